@@ -1,0 +1,78 @@
+// Journeys run the built app from a sandbox of their own in the system Chromium.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type SandboxProcess, startSandboxProcess } from '../../src/test_support/sandbox_process';
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian package "chromium" or set CHROME_PATH');
+}
+
+export interface AppHarness {
+  sandbox: SandboxProcess;
+  browser: Browser;
+  close(): Promise<void>;
+  /** A fresh phone-sized context (360 × 690, touch) with the app open; console errors are collected. */
+  open(options?: { width?: number; height?: number; path?: string; offline?: boolean }): Promise<OpenedApp>;
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  consoleErrors: string[];
+}
+
+export async function startHarness(env: Record<string, string> = {}): Promise<AppHarness> {
+  const sandbox = await startSandboxProcess({ SANDBOX_APP_DIR: 'dist', ...env });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    sandbox,
+    browser,
+    async open(options = {}) {
+      const context = await browser.newContext({
+        viewport: { width: options.width ?? 360, height: options.height ?? 690 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+        locale: 'ru-RU',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      const consoleErrors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') consoleErrors.push(msg.text());
+      });
+      page.on('pageerror', (err) => consoleErrors.push(String(err)));
+      if (options.offline) await context.setOffline(true);
+      await page.goto(`${sandbox.origin}${options.path ?? '/app/'}`);
+      return { page, context, consoleErrors };
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close();
+      await sandbox.stop();
+    },
+  };
+}

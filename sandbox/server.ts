@@ -1,0 +1,118 @@
+// One Hono app: every stand-in service under its prefix, the control API, the demo page and the built app.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { SandboxContext, type SandboxOptions } from './core/context';
+import { parseFault } from './core/faults';
+import { serviceFactories } from './services/index';
+
+export interface SandboxServerOptions extends SandboxOptions {
+  /** Folder of the built app, served under /app/. */
+  appDir?: string;
+}
+
+interface NodeBindings {
+  incoming?: { socket?: { destroy(): void } };
+}
+
+export function createSandbox(options: SandboxServerOptions = {}) {
+  const ctx = new SandboxContext(options);
+  const app = new Hono<{ Bindings: NodeBindings }>();
+  app.use('*', cors({ origin: '*', allowHeaders: [], exposeHeaders: [], maxAge: 600 }));
+
+  const control = new Hono();
+  control.post('/reset', (c) => {
+    ctx.reset();
+    return c.json({ ok: true });
+  });
+  control.get('/requests', (c) =>
+    c.json(ctx.log.list({ service: c.req.query('service'), path: c.req.query('path') })),
+  );
+  control.delete('/requests', (c) => {
+    ctx.log.clear();
+    return c.json({ ok: true });
+  });
+  control.post('/faults', async (c) => {
+    try {
+      ctx.faults.add(parseFault(await c.req.json()));
+      return c.json({ ok: true });
+    } catch (error) {
+      return c.json({ error: String(error) }, 400);
+    }
+  });
+  control.delete('/faults', (c) => {
+    ctx.faults.clear();
+    return c.json({ ok: true });
+  });
+  control.post('/clock', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { advanceMs?: unknown } | null;
+    if (typeof body?.advanceMs !== 'number' || body.advanceMs < 0) {
+      return c.json({ error: '"advanceMs" must be a non-negative number' }, 400);
+    }
+    ctx.clock.advance(body.advanceMs);
+    return c.json({ now: ctx.clock.now() });
+  });
+  control.get('/clock', (c) => c.json({ now: ctx.clock.now() }));
+
+  for (const make of serviceFactories) {
+    const service = make(ctx);
+    const prefix = service.prefix;
+    app.use(`${prefix}/*`, async (c, next) => {
+      const url = new URL(c.req.url);
+      const path = url.pathname.slice(prefix.length) || '/';
+      const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();
+      const headers: Record<string, string> = {};
+      c.req.raw.headers.forEach((value, key) => {
+        headers[key.toLowerCase()] = value;
+      });
+      const entry = {
+        service: service.name,
+        method: c.req.method,
+        path,
+        query: Object.fromEntries(url.searchParams),
+        queryKeys: [...url.searchParams.keys()],
+        headers,
+        body,
+        status: 0,
+        at: ctx.clock.now(),
+      };
+      if (c.req.method !== 'OPTIONS') ctx.log.add(entry);
+      const fault =
+        c.req.method === 'OPTIONS' ? undefined : ctx.faults.take(service.name, path, c.req.method);
+      if (fault) {
+        if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+        if (fault.drop) {
+          c.env?.incoming?.socket?.destroy();
+          entry.status = -1;
+          return new Response(null, { status: 500 });
+        }
+        if (fault.status !== undefined || fault.body !== undefined) {
+          entry.status = fault.status ?? 500;
+          return new Response(fault.body ?? '', {
+            status: entry.status,
+            headers: { 'content-type': 'application/json' },
+          });
+        }
+      }
+      await next();
+      entry.status = c.res.status;
+    });
+    app.route(prefix, service.routes);
+    if (service.control) control.route('/', service.control);
+  }
+
+  app.route('/__sandbox', control);
+
+  if (options.appDir && existsSync(options.appDir)) {
+    const appDir = options.appDir;
+    const index = readFileSync(resolve(appDir, 'index.html'), 'utf8');
+    app.get('/app', (c) => c.redirect('/app/'));
+    app.use('/app/*', serveStatic({ root: appDir, rewriteRequestPath: (p) => p.replace(/^\/app/, '') }));
+    // Unknown paths under /app/ are pages of the app itself.
+    app.get('/app/*', (c) => c.html(index));
+  }
+
+  return { app, ctx };
+}

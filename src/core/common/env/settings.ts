@@ -1,0 +1,95 @@
+// Typed access to the build-time settings of the current mode.
+import { maskedSettings, plainSettings, sandboxMode } from 'virtual:app-settings';
+
+export type BaseAddressKey =
+  | 'iikoBaseAddress'
+  | 'catalogueBaseAddress'
+  | 'orderBackendBaseAddress'
+  | 'restaurantServerAddress'
+  | 'forwardingProxyAddress'
+  | 'smsGatewayBaseAddress'
+  | 'multicardBaseAddress'
+  | 'distanceMatrixBaseAddress'
+  | 'nominatimBaseAddress'
+  | 'fcmBaseAddress'
+  | 'mapTileUrlTemplate'
+  | 'crashReportAddress';
+
+export type PlainSettingKey =
+  | 'catalogueMenuId'
+  | 'loyaltyOrganizationId'
+  | 'loyaltyTerminalGroupId'
+  | 'cashPaymentTypeId'
+  | 'cardPaymentTypeId'
+  | 'multicardApplicationId'
+  | 'smsGatewayEmail'
+  | 'reviewPhoneNumber'
+  | 'restaurantServerLogin'
+  | 'callCentrePhoneNumber'
+  | 'storePageAddress'
+  | 'firebaseAppId'
+  | 'firebaseMessagingSenderId'
+  | 'firebaseProjectId'
+  | 'firebaseStorageBucket';
+
+export type SecretSettingKey =
+  | 'apiKeyApp'
+  | 'apiKey'
+  | 'catalogueAccessToken'
+  | 'distanceMatrixApiKey'
+  | 'fcmServerKey'
+  | 'multicardSecret'
+  | 'smsGatewayPassword'
+  | 'reviewSmsCode'
+  | 'restaurantServerPasswordHash'
+  | 'firebaseApiKey';
+
+export const isSandboxMode: boolean = sandboxMode;
+
+let originOverride: string | undefined;
+
+/** Points the relative (sandbox) base addresses at another origin; used by tests that run a sandbox. */
+export function setSettingsOrigin(origin: string | undefined): void {
+  originOverride = origin;
+}
+
+export function settingsOrigin(): string {
+  if (originOverride) return originOverride;
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  if (loc?.origin && loc.origin !== 'null') return loc.origin;
+  throw new Error('No origin to resolve sandbox addresses against');
+}
+
+/** A base address without a trailing slash; a value starting with "/" is relative to the page's origin. */
+export function baseAddress(key: BaseAddressKey): string {
+  const raw = plainSettings[key];
+  if (typeof raw !== 'string') throw new Error(`Setting ${key} is missing`);
+  if (raw === '') return '';
+  const absolute = raw.startsWith('/') ? settingsOrigin() + raw : raw;
+  return absolute.endsWith('/') ? absolute.slice(0, -1) : absolute;
+}
+
+export function setting(key: PlainSettingKey): string {
+  const raw = plainSettings[key];
+  if (typeof raw !== 'string') throw new Error(`Setting ${key} is missing`);
+  return raw;
+}
+
+export function flagSetting(key: 'firestoreEmulator'): boolean {
+  return plainSettings[key] === true;
+}
+
+const unmasked = new Map<SecretSettingKey, string>();
+
+/** Builds a secret from its two integer lists on first use and keeps it for the process. */
+export function secretSetting(key: SecretSettingKey): string {
+  let value = unmasked.get(key);
+  if (value === undefined) {
+    const lists = maskedSettings[key];
+    if (!lists) throw new Error(`Setting ${key} is missing`);
+    const [a, b] = lists;
+    value = String.fromCharCode(...a.map((n, i) => n ^ b[i]));
+    unmasked.set(key, value);
+  }
+  return value;
+}

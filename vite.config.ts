@@ -1,0 +1,16 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+import { appSettingsPlugin } from './settings_plugin';
+
+export default defineConfig({
+  base: '/app/',
+  plugins: [react(), appSettingsPlugin(import.meta.dirname)],
+  worker: { format: 'es' },
+  build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    pool: 'threads',
+  },
+});

@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { appSettingsPlugin } from './settings_plugin';
+import { appSettingsPlugin } from './settings_plugin.ts';
 
 export default defineConfig({
   base: '/app/',

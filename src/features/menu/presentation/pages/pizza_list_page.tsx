@@ -1,0 +1,4 @@
+// Temporary home page until the menu screen lands.
+export function PizzaListPage() {
+  return <main>Pelmora</main>;
+}

@@ -22,7 +22,9 @@ function startSandbox(sandboxPort, appDir) {
 }
 
 if (!dev) {
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
   startSandbox(port, 'dist');
 } else {

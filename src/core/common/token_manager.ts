@@ -1,0 +1,117 @@
+// The iiko access token: the stored token, its refresh, and the authorized request that refreshes
+// once on 401. BasketRepo, MenuRepo and OrderHistoryRepo derive from TokenManager.
+
+import { ApiToken } from '../../features/menu/entity/api_token';
+import { LocalStorage } from '../local_storage/local_storage';
+import type { HttpResponse } from '../platform/ports';
+import { Env } from './env/env';
+import { decodeJson } from './error_convention';
+import { HttpException, PlainException } from './exceptions';
+import { httpPost, TIMEOUT_MS } from './http';
+import { IIKO_ACCESS_TOKEN, iikoUrl } from './iiko_paths';
+import { locator } from './locator';
+
+/** The part of LocalStorage the token keeper needs. */
+export interface TokenStore {
+  getManagerToken(): Promise<string>;
+  setManagerToken(managerToken: string): Promise<void>;
+}
+
+/** How a retried request that still fails is reported. */
+export type RetriedFailure = 'errorDescription' | 'serverProblems';
+
+export interface AuthorizedRequest<T> {
+  /** The repository's own authorized POST. */
+  post(token: string, body: unknown): Promise<HttpResponse>;
+  /** Builds the body; `retried` is true for the request sent after the refresh. */
+  buildBody(retried: boolean): unknown;
+  /** Reads a 200 answer's decoded JSON into the caller's record. */
+  decode(json: unknown): T;
+  /** Default: the service's "errorDescription", or "Ошибка сервера". */
+  retriedFailure?: RetriedFailure;
+}
+
+export const NO_INFORMATION = 'Не удалось получить информацию';
+export const TOKEN_REFRESH_FAILED = 'Не удалось обновить токен';
+export const SERVER_ERROR = 'Ошибка сервера';
+const SERVER_PROBLEMS_RETRIED = 'Проблемы с сервером';
+
+function jsonHeaders(): Record<string, string> {
+  return { 'Content-Type': 'application/json' };
+}
+
+function bearerHeaders(token: string): Record<string, string> {
+  return { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+}
+
+/** The "errorDescription" of an iiko error body; null when it is absent or the body is not an object. */
+export function errorDescriptionOf(body: string): string | null {
+  try {
+    const json = JSON.parse(body) as unknown;
+    if (typeof json !== 'object' || json === null) return null;
+    const description = (json as Record<string, unknown>).errorDescription;
+    return typeof description === 'string' ? description : null;
+  } catch {
+    return null;
+  }
+}
+
+export class TokenManager {
+  private readonly tokenStore: TokenStore | undefined;
+
+  /** Without a store, the registry's LocalStorage is used, looked up on every call. */
+  constructor(tokenStore?: TokenStore) {
+    this.tokenStore = tokenStore;
+  }
+
+  private store(): TokenStore {
+    return this.tokenStore ?? locator.get(LocalStorage);
+  }
+
+  getToken(): Promise<string> {
+    return this.store().getManagerToken();
+  }
+
+  async refreshToken(): Promise<string> {
+    try {
+      const response = await httpPost(iikoUrl(IIKO_ACCESS_TOKEN), {
+        headers: jsonHeaders(),
+        json: { apiLogin: Env.apiKeyApp },
+      });
+      if (response.status !== 200) throw new PlainException(TOKEN_REFRESH_FAILED);
+      const { token } = ApiToken.fromJson(decodeJson(response.body));
+      await this.store().setManagerToken(token);
+      return token;
+    } catch (error) {
+      throw new PlainException(String(error));
+    }
+  }
+
+  /** An authorized POST to an iiko path, without a time limit. */
+  protected postWithToken(path: string, token: string, body: unknown): Promise<HttpResponse> {
+    return httpPost(iikoUrl(path), { headers: bearerHeaders(token), json: body });
+  }
+
+  /** Sends the request with the stored token; on 401 refreshes once and sends it again. */
+  protected async requestWithToken<T>(request: AuthorizedRequest<T>): Promise<T> {
+    const first = await request.post(await this.getToken(), request.buildBody(false));
+    if (first.status === 200) return request.decode(decodeJson(first.body));
+    if (first.status !== 401) throw new PlainException(NO_INFORMATION);
+
+    const token = await this.refreshToken();
+    const retried = await request.post(token, request.buildBody(true));
+    if (retried.status === 200) return request.decode(decodeJson(retried.body));
+    if (request.retriedFailure === 'serverProblems') throw new HttpException(SERVER_PROBLEMS_RETRIED);
+    throw new HttpException(errorDescriptionOf(retried.body) ?? SERVER_ERROR);
+  }
+}
+
+/** A fresh token for one following request (order status, customer registration); not stored. */
+export async function fetchSelfContainedToken(apiLogin: string): Promise<string> {
+  const response = await httpPost(iikoUrl(IIKO_ACCESS_TOKEN), {
+    headers: jsonHeaders(),
+    json: { apiLogin },
+    timeoutMs: TIMEOUT_MS,
+  });
+  return ApiToken.fromJson(decodeJson(response.body)).token;
+}

@@ -18,6 +18,4 @@ export function parseLocale(tag: string): Locale {
   return locale;
 }
 
-export class L10n {
-  static readonly all: readonly string[] = ['ru', 'uz'];
-}
+export const L10n: { readonly all: readonly string[] } = { all: ['ru', 'uz'] };

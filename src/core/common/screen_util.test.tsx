@@ -14,7 +14,7 @@ afterEach(cleanup);
 
 describe('ScreenUtilInit', () => {
   it('scales from the 360 × 690 frame and follows resizes', async () => {
-    (window as HappyWindow).happyDOM.setViewport({ width: 360, height: 690 });
+    (window as unknown as HappyWindow).happyDOM.setViewport({ width: 360, height: 690 });
     const view = render(
       <ScreenUtilInit>
         <Probe />
@@ -25,7 +25,7 @@ describe('ScreenUtilInit', () => {
     expect(root.style.getPropertyValue('--h')).toBe('1px');
 
     await act(async () => {
-      (window as HappyWindow).happyDOM.setViewport({ width: 540, height: 1380 });
+      (window as unknown as HappyWindow).happyDOM.setViewport({ width: 540, height: 1380 });
       window.dispatchEvent(new Event('resize'));
       await new Promise((r) => setTimeout(r, 50));
     });

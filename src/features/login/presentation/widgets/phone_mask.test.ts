@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { editPhone, maskPhone } from './phone_mask';
+
+describe('phone mask', () => {
+  it.each([
+    ['', ''],
+    ['9', '(9'],
+    ['90', '(90'],
+    ['901', '(90) 1'],
+    ['90123', '(90) 123'],
+    ['901234', '(90) 123 4'],
+    ['901234567', '(90) 123 45 67'],
+    ['9012345678', '(90) 123 45 67'],
+    ['(90) 123 45 67', '(90) 123 45 67'],
+    ['9a0-1', '(90) 1'],
+    ['+998 90 123 45 67', '(90) 123 45 67'],
+  ])('masks %j as %j', (typed, masked) => {
+    expect(maskPhone(typed)).toBe(masked);
+  });
+
+  it('deletes the digit before a mask literal when only the literal was erased', () => {
+    expect(editPhone('(90) 1', '(90)1')).toBe('(90');
+    expect(editPhone('(90) 123 4', '(90) 123 ')).toBe('(90) 123');
+    expect(editPhone('(90) 123', '(90) 12')).toBe('(90) 12');
+    expect(editPhone('(90) 12', '(90) 123')).toBe('(90) 123');
+  });
+});

@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { initPlatform } from '../platform/platform';
 import { NetworkError, RequestTimeoutError } from '../platform/ports';
 import {
+  checkStatus,
   convertRepoError,
   decodeJson,
   type GuardVariant,
   guardRepo,
+  iikoServerMessage,
   isSocketError,
 } from './error_convention';
 import { HttpException, PlainException, SocketException } from './exceptions';
@@ -171,5 +173,39 @@ describe('decodeJson', () => {
       })(),
     );
     expect((thrown as Error).message).toBe('Неизвестаня ошибка');
+  });
+});
+
+describe('checkStatus', () => {
+  const response = (status: number, body = '') => ({ status, body, headers: {} });
+
+  it.each([
+    [400, HttpException, 'Order not found'],
+    [401, HttpException, 'Order not found'],
+    [408, HttpException, 'Order not found'],
+    [500, HttpException, 'Order not found'],
+    [404, SocketException, 'Нет интернета'],
+    [502, SocketException, 'Нет интернета'],
+    [201, SocketException, 'Нет интернета'],
+  ])('%i → %o', (status, kind, message) => {
+    const answer = response(status, JSON.stringify({ errorDescription: 'Order not found' }));
+    expect(() => checkStatus(answer, iikoServerMessage)).toThrow(kind);
+    expect(() => checkStatus(answer, iikoServerMessage)).toThrow(message);
+  });
+
+  it('passes 200 and defaults to the server-problem text', () => {
+    expect(() => checkStatus(response(200))).not.toThrow();
+    expect(() => checkStatus(response(500, '{"errorDescription":"x"}'))).toThrow('Проблемы с сервером');
+  });
+
+  it.each([
+    ['{"errorDescription":null}'],
+    ['{"error":"x"}'],
+    ['{"errorDescription":42}'],
+    ['["errorDescription"]'],
+    ['<html>'],
+    [''],
+  ])('an iiko error body %s without a usable description reads as "Ошибка сервера"', (body) => {
+    expect(iikoServerMessage(body)).toBe('Ошибка сервера');
   });
 });

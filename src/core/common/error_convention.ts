@@ -1,6 +1,6 @@
 // How every repository turns a failure into one of the three error kinds its state-holder shows.
 import { platform } from '../platform/platform';
-import { NetworkError } from '../platform/ports';
+import { type HttpResponse, NetworkError } from '../platform/ports';
 import {
   HttpException,
   NO_INTERNET,
@@ -76,4 +76,42 @@ export function decodeJson(text: string): unknown {
   } catch (error) {
     throw new FormatException(`Body is not JSON: ${error instanceof Error ? error.message : String(error)}`);
   }
+}
+
+/** The statuses at which a service is taken to have answered with an error of its own. */
+export const SERVER_PROBLEM_STATUSES: readonly number[] = [400, 401, 408, 500];
+
+/** The "errorDescription" of an error body; null when absent, null, or the body is not a JSON object. */
+export function errorDescriptionOf(body: string): string | null {
+  try {
+    const json = JSON.parse(body) as unknown;
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    const description = (json as Record<string, unknown>).errorDescription;
+    return typeof description === 'string' ? description : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The status rule of the plain (not token-refreshing) requests: 200 passes; 400, 401, 408 and 500 are a
+ * server problem (HttpException with `serverMessage` of the body); any other status counts as a
+ * service that did not answer as expected (SocketException).
+ */
+export function checkStatus(
+  response: HttpResponse,
+  serverMessage: (body: string) => string = () => SERVER_PROBLEMS,
+): void {
+  if (response.status === 200) return;
+  if (SERVER_PROBLEM_STATUSES.includes(response.status))
+    throw new HttpException(serverMessage(response.body));
+  throw new SocketException(NO_INTERNET);
+}
+
+/** What an iiko error body without a description is reported as. */
+export const SERVER_ERROR = 'Ошибка сервера';
+
+/** The server-problem message of an iiko error body. */
+export function iikoServerMessage(body: string): string {
+  return errorDescriptionOf(body) ?? SERVER_ERROR;
 }

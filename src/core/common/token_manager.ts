@@ -5,7 +5,10 @@ import { ApiToken } from '../../features/menu/entity/api_token';
 import { LocalStorage } from '../local_storage/local_storage';
 import type { HttpResponse } from '../platform/ports';
 import { Env } from './env/env';
-import { decodeJson } from './error_convention';
+import { decodeJson, iikoServerMessage } from './error_convention';
+
+export { errorDescriptionOf, SERVER_ERROR } from './error_convention';
+
 import { HttpException, PlainException } from './exceptions';
 import { httpPost, TIMEOUT_MS } from './http';
 import { IIKO_ACCESS_TOKEN, iikoUrl } from './iiko_paths';
@@ -33,7 +36,6 @@ export interface AuthorizedRequest<T> {
 
 export const NO_INFORMATION = 'Не удалось получить информацию';
 export const TOKEN_REFRESH_FAILED = 'Не удалось обновить токен';
-export const SERVER_ERROR = 'Ошибка сервера';
 const SERVER_PROBLEMS_RETRIED = 'Проблемы с сервером';
 
 function jsonHeaders(): Record<string, string> {
@@ -42,18 +44,6 @@ function jsonHeaders(): Record<string, string> {
 
 function bearerHeaders(token: string): Record<string, string> {
   return { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
-}
-
-/** The "errorDescription" of an iiko error body; null when it is absent or the body is not an object. */
-export function errorDescriptionOf(body: string): string | null {
-  try {
-    const json = JSON.parse(body) as unknown;
-    if (typeof json !== 'object' || json === null) return null;
-    const description = (json as Record<string, unknown>).errorDescription;
-    return typeof description === 'string' ? description : null;
-  } catch {
-    return null;
-  }
 }
 
 export class TokenManager {
@@ -102,7 +92,7 @@ export class TokenManager {
     const retried = await request.post(token, request.buildBody(true));
     if (retried.status === 200) return request.decode(decodeJson(retried.body));
     if (request.retriedFailure === 'serverProblems') throw new HttpException(SERVER_PROBLEMS_RETRIED);
-    throw new HttpException(errorDescriptionOf(retried.body) ?? SERVER_ERROR);
+    throw new HttpException(iikoServerMessage(retried.body));
   }
 }
 

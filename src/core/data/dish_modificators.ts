@@ -1,0 +1,68 @@
+// One modifier of a basket item: size box, dough, extra ingredient, pizza half or promotion component.
+import { type JsonMap, optInt, optText, reqInt } from './json_fields';
+
+export interface DishModificatorsFields {
+  productId: string | null;
+  amount: number;
+  productGroupId: string | null;
+  /** Whole so'm; null for parts that carry no price of their own. */
+  price: number | null;
+  /** Display name in the language current when it was chosen. */
+  name: string | null;
+}
+
+export class DishModificators implements DishModificatorsFields {
+  productId: string | null;
+  amount: number;
+  productGroupId: string | null;
+  price: number | null;
+  name: string | null;
+
+  constructor(init: DishModificatorsFields) {
+    this.productId = init.productId;
+    this.amount = init.amount;
+    this.productGroupId = init.productGroupId;
+    this.price = init.price;
+    this.name = init.name;
+  }
+
+  static fromJson(json: JsonMap): DishModificators {
+    return new DishModificators({
+      productId: optText(json, 'productId') ?? null,
+      amount: reqInt(json, 'amount'),
+      productGroupId: optText(json, 'productGroupId') ?? null,
+      price: optInt(json, 'price') ?? null,
+      name: optText(json, 'name') ?? null,
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      productId: this.productId,
+      amount: this.amount,
+      productGroupId: this.productGroupId,
+      price: this.price,
+      name: this.name,
+    };
+  }
+
+  copy(): DishModificators {
+    return new DishModificators(this);
+  }
+
+  /** Same modifier product in the same group; amount, price and name do not count. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DishModificators &&
+      other.productId === this.productId &&
+      other.productGroupId === this.productGroupId
+    );
+  }
+}
+
+/** Element-wise, in order. */
+export function sameModifiers(a: readonly DishModificators[], b: readonly DishModificators[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!a[i].equals(b[i])) return false;
+  return true;
+}

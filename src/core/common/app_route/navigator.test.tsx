@@ -1,0 +1,202 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BackButton } from '../../platform/ports';
+import { AppNavigator, appNavigator, type NavigatorApi, useClosePage } from './navigator';
+import type { AppRoute, RouteSettings } from './route';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {`${label} ${n}`}
+    </button>
+  );
+}
+
+function Closer() {
+  const close = useClosePage();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        close('closed');
+        close('again');
+      }}
+    >
+      close
+    </button>
+  );
+}
+
+const pages: Record<string, () => React.ReactNode> = {
+  '/a': () => <Counter label="A" />,
+  '/b': () => <Closer />,
+  '/c': () => <p>C</p>,
+};
+
+function generate(settings: RouteSettings): AppRoute | null {
+  const build = pages[settings.name];
+  return build ? { settings, build } : null;
+}
+
+class FakeBackButton implements BackButton {
+  private listeners: Array<() => void> = [];
+  onBack(listener: () => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+  press(): void {
+    act(() => {
+      for (const l of this.listeners) l();
+    });
+  }
+}
+
+function mount() {
+  const back = new FakeBackButton();
+  const view = render(
+    <AppNavigator home={<Counter label="Home" />} onGenerateRoute={generate} backButton={back} />,
+  );
+  const run = <T,>(fn: (n: NavigatorApi) => T): T => {
+    let out!: T;
+    act(() => {
+      out = fn(appNavigator());
+    });
+    return out;
+  };
+  const routes = () =>
+    [...view.container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+  const frame = (name: string) => view.container.querySelector(`[data-route="${name}"]`) as HTMLElement;
+  return { back, run, routes, frame, view };
+}
+
+afterEach(cleanup);
+
+describe('AppNavigator', () => {
+  it('pushes and pops with a result, keeping the covered page and its state', async () => {
+    const { run, routes, frame } = mount();
+    fireEvent.click(screen.getByText('Home 0'));
+    const result = run((n) => n.pushNamed<string>('/a', 'ignored'));
+    expect(routes()).toEqual(['/', '/a']);
+    expect(frame('/').hasAttribute('inert')).toBe(true);
+    expect(frame('/').getAttribute('aria-hidden')).toBe('true');
+    expect(frame('/a').hasAttribute('inert')).toBe(false);
+
+    run((n) => n.pop('done'));
+    await expect(result).resolves.toBe('done');
+    expect(routes()).toEqual(['/']);
+    expect(screen.getByText('Home 1')).toBeTruthy();
+    expect(frame('/').hasAttribute('inert')).toBe(false);
+  });
+
+  it('replaces and removes pages, resolving the removed ones', async () => {
+    const { run, routes } = mount();
+    const a = run((n) => n.pushNamed('/a'));
+    const b = run((n) => n.pushNamed('/b'));
+    const c = run((n) => n.pushReplacementNamed('/c', undefined, 'replaced'));
+    await expect(b).resolves.toBe('replaced');
+    expect(routes()).toEqual(['/', '/a', '/c']);
+
+    run((n) => n.pushNamedAndRemoveUntil('/b', (r) => r.name === '/'));
+    await expect(a).resolves.toBeUndefined();
+    await expect(c).resolves.toBeUndefined();
+    expect(routes()).toEqual(['/', '/b']);
+
+    // Nothing kept: the new page becomes the root, and the back button has nothing to close.
+    run((n) => n.pushNamedAndRemoveUntil('/c', () => false));
+    expect(routes()).toEqual(['/c']);
+    expect(run((n) => n.maybePop())).toBe(false);
+  });
+
+  it('pops until a kept page and never past the root', () => {
+    const { run, routes } = mount();
+    run((n) => n.pushNamed('/a'));
+    run((n) => n.pushNamed('/b'));
+    run((n) => n.pushNamed('/c'));
+    run((n) => n.popUntil((r) => r.name === '/a'));
+    expect(routes()).toEqual(['/', '/a']);
+    run((n) => n.popUntil(() => false));
+    expect(routes()).toEqual(['/']);
+    run((n) => n.pop());
+    expect(routes()).toEqual(['/']);
+  });
+
+  it('back button closes the top dialog before the page and does nothing at the root', async () => {
+    const { back, run, routes } = mount();
+    run((n) => n.pushNamed('/a'));
+    const first = run((n) => n.showDialog(() => <p>first</p>));
+    const locked = run((n) => n.showDialog(() => <p>locked</p>, { dismissible: false }));
+    back.press();
+    expect(screen.getByText('locked')).toBeTruthy();
+
+    run((n) => n.pop('unlocked'));
+    await expect(locked).resolves.toBe('unlocked');
+    expect(screen.queryByText('locked')).toBeNull();
+
+    back.press();
+    await expect(first).resolves.toBeUndefined();
+    expect(routes()).toEqual(['/', '/a']);
+
+    back.press();
+    expect(routes()).toEqual(['/']);
+    back.press();
+    expect(routes()).toEqual(['/']);
+    expect(screen.getByText('Home 0')).toBeTruthy();
+  });
+
+  it('keeps a dialog with its page: hidden while covered, gone when the page closes', async () => {
+    const { run } = mount();
+    run((n) => n.pushNamed('/a'));
+    const dialog = run((n) => n.showDialog(() => <p>over A</p>));
+    const barrier = () => screen.getByText('over A').closest('[data-overlay]') as HTMLElement;
+    expect(barrier().hasAttribute('inert')).toBe(false);
+
+    run((n) => n.pushNamed('/c'));
+    expect(barrier().hasAttribute('inert')).toBe(true);
+    run((n) => n.pop());
+    expect(barrier().hasAttribute('inert')).toBe(false);
+
+    run((n) => n.pushReplacementNamed('/c'));
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.queryByText('over A')).toBeNull();
+  });
+
+  it('closes a dismissible dialog on a tap outside only', async () => {
+    const { run } = mount();
+    const open = run((n) =>
+      n.showDialog((close) => (
+        <button type="button" onClick={() => close(7)}>
+          seven
+        </button>
+      )),
+    );
+    fireEvent.click(screen.getByRole('dialog'));
+    expect(screen.getByText('seven')).toBeTruthy();
+    fireEvent.click(screen.getByText('seven').closest('[data-overlay]') as HTMLElement);
+    await expect(open).resolves.toBeUndefined();
+
+    run((n) => n.showDialog(() => <p>stays</p>, { dismissible: false }));
+    fireEvent.click(screen.getByText('stays').closest('[data-overlay]') as HTMLElement);
+    expect(screen.getByText('stays')).toBeTruthy();
+  });
+
+  it('closes only its own page from a page-scoped close', async () => {
+    const { run, routes } = mount();
+    run((n) => n.pushNamed('/a'));
+    const b = run((n) => n.pushNamed('/b'));
+    fireEvent.click(screen.getByText('close'));
+    await expect(b).resolves.toBe('closed');
+    expect(routes()).toEqual(['/', '/a']);
+  });
+
+  it('fails loudly on a name without a route', () => {
+    const { run, routes } = mount();
+    expect(() => run((n) => n.pushNamed('/nowhere'))).toThrow('No route is defined for the name "/nowhere"');
+    expect(() => run((n) => n.pushNamedAndRemoveUntil('/nowhere', () => false))).toThrow();
+    expect(routes()).toEqual(['/']);
+  });
+});

@@ -1,0 +1,245 @@
+// A stack of named pages with one overlay host above it for dialogs, bottom sheets and flash notices.
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { platform } from '../../platform/platform';
+import type { BackButton } from '../../platform/ports';
+import styles from './navigator.module.css';
+import {
+  type NavigatorApi,
+  type NavigatorSnapshot,
+  NavigatorStore,
+  type OverlayEntry,
+} from './navigator_store';
+import type { RouteFactory } from './route';
+
+export type { FlashHandle, Keep, NavigatorApi, ShowOptions } from './navigator_store';
+export type { AppRoute, RouteFactory, RouteSettings } from './route';
+
+const StoreContext = createContext<NavigatorStore | null>(null);
+/** The page or overlay entry an element lives in. */
+const EntryContext = createContext<number | null>(null);
+
+let live: NavigatorStore | null = null;
+
+/** The navigator of the running app, for callers outside the screen tree (push-message taps). */
+export function appNavigator(): NavigatorApi {
+  if (!live) throw new Error('The app navigator is not mounted');
+  return live;
+}
+
+function defaultBackButton(): BackButton | undefined {
+  try {
+    return platform().backButton;
+  } catch {
+    // Platform adapters not installed (isolated component tests): no back button to listen to.
+    return undefined;
+  }
+}
+
+interface AppNavigatorProps {
+  home: ReactNode;
+  onGenerateRoute: RouteFactory;
+  /** Defaults to the platform's back button. */
+  backButton?: BackButton;
+}
+
+export function AppNavigator({ home, onGenerateRoute, backButton }: AppNavigatorProps) {
+  const generate = useRef(onGenerateRoute);
+  generate.current = onGenerateRoute;
+  const [store] = useState(() => {
+    const made = new NavigatorStore(home, (settings) => generate.current(settings));
+    live = made;
+    return made;
+  });
+
+  useEffect(() => {
+    live = store;
+    return () => {
+      if (live === store) live = null;
+    };
+  }, [store]);
+
+  useEffect(() => {
+    const button = backButton ?? defaultBackButton();
+    return button?.onBack(() => {
+      store.maybePop();
+    });
+  }, [store, backButton]);
+
+  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  return (
+    <StoreContext.Provider value={store}>
+      <Pages snapshot={snapshot} />
+      <OverlayHost snapshot={snapshot} store={store} />
+    </StoreContext.Provider>
+  );
+}
+
+function Pages({ snapshot }: { snapshot: NavigatorSnapshot }) {
+  const { pages, overlays } = snapshot;
+  const top = pages[pages.length - 1]?.key;
+  const modalOnTop = overlays.some((o) => o.kind !== 'flash' && o.owner === top);
+  return (
+    <div className={styles.stack}>
+      {pages.map((page, i) => (
+        <PageFrame
+          key={page.key}
+          entry={page.key}
+          covered={page.key !== top}
+          inert={page.key !== top || modalOnTop}
+          animate={i > 0}
+          name={page.settings.name}
+        >
+          {page.element}
+        </PageFrame>
+      ))}
+    </div>
+  );
+}
+
+interface PageFrameProps {
+  entry: number;
+  covered: boolean;
+  inert: boolean;
+  animate: boolean;
+  name: string;
+  children: ReactNode;
+}
+
+// Memoised: a navigation redraws only the frames whose visibility changed, not the pages inside.
+const PageFrame = memo(function PageFrame({
+  entry,
+  covered,
+  inert,
+  animate,
+  name,
+  children,
+}: PageFrameProps) {
+  const className = [styles.page, animate ? styles.entering : '', covered ? styles.covered : '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={className} data-route={name} inert={inert} aria-hidden={covered || undefined}>
+      <EntryContext.Provider value={entry}>{children}</EntryContext.Provider>
+    </div>
+  );
+});
+
+function OverlayHost({ snapshot, store }: { snapshot: NavigatorSnapshot; store: NavigatorStore }) {
+  const { pages, overlays } = snapshot;
+  const top = pages[pages.length - 1]?.key;
+  const topModal = overlays.findLast((o) => o.kind !== 'flash' && o.owner === top);
+  return (
+    <div className={styles.overlayHost}>
+      {overlays.map((o) => (
+        <OverlayFrame
+          key={o.key}
+          entry={o}
+          shown={o.owner === null || o.owner === top}
+          inert={o.kind !== 'flash' && o !== topModal}
+          store={store}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface OverlayFrameProps {
+  entry: OverlayEntry;
+  shown: boolean;
+  inert: boolean;
+  store: NavigatorStore;
+}
+
+const OverlayFrame = memo(function OverlayFrame({ entry, shown, inert, store }: OverlayFrameProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (entry.kind !== 'flash') box.current?.focus({ preventScroll: true });
+  }, [entry.kind]);
+  const content = <EntryContext.Provider value={entry.key}>{entry.element}</EntryContext.Provider>;
+  if (entry.kind === 'flash') {
+    return (
+      <div className={shown ? styles.flash : styles.hiddenOverlay} data-overlay="flash">
+        {content}
+      </div>
+    );
+  }
+  const onBarrier = (event: React.MouseEvent) => {
+    if (event.target === event.currentTarget && entry.dismissible) store.close(entry.key);
+  };
+  const sheet = entry.kind === 'sheet';
+  return (
+    // The barrier is not a control of its own: the back button closes dismissible dialogs too.
+    // biome-ignore lint/a11y/noStaticElementInteractions: tap outside the dialog
+    // biome-ignore lint/a11y/useKeyWithClickEvents: same
+    <div
+      className={[styles.barrier, sheet ? styles.sheetBarrier : '', shown ? '' : styles.hiddenOverlay]
+        .filter(Boolean)
+        .join(' ')}
+      data-overlay={entry.kind}
+      inert={inert || !shown}
+      onClick={onBarrier}
+    >
+      <div
+        ref={box}
+        className={sheet ? styles.sheet : styles.dialog}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+      >
+        {content}
+      </div>
+    </div>
+  );
+});
+
+function useStore(): NavigatorStore {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('useNavigator outside AppNavigator');
+  return store;
+}
+
+export function useNavigator(): NavigatorApi {
+  return useStore();
+}
+
+/** A getter telling whether the page (or dialog) this element lives in is still open. */
+export function usePageActive(): () => boolean {
+  const store = useContext(StoreContext);
+  const entry = useContext(EntryContext);
+  return useCallback(() => store === null || entry === null || store.isAlive(entry), [store, entry]);
+}
+
+/** Whether this element's page is the one on top; redraws when that changes. */
+export function useIsCurrentPage(): boolean {
+  const store = useContext(StoreContext);
+  const entry = useContext(EntryContext);
+  const subscribe = useMemo(() => store?.subscribe ?? (() => () => {}), [store]);
+  return useSyncExternalStore(
+    subscribe,
+    () => store === null || entry === null || store.isCurrentPage(entry),
+    () => true,
+  );
+}
+
+/** Closes the page (or dialog) this element lives in and only that one; nothing once it is closed. */
+export function useClosePage(): (result?: unknown) => void {
+  const store = useContext(StoreContext);
+  const entry = useContext(EntryContext);
+  return useCallback(
+    (result?: unknown) => {
+      if (store && entry !== null) store.close(entry, result);
+    },
+    [store, entry],
+  );
+}

@@ -1,0 +1,34 @@
+// The default Firebase app and its Firestore document store, the same on the web and on the phone.
+// Firebase is bundled with the app (nothing is fetched from a network) and loaded in a chunk of its own.
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
+import { secretSetting, setting, settingsOrigin } from '../../common/env/settings';
+
+export function firebaseOptions(): FirebaseOptions {
+  return {
+    apiKey: secretSetting('firebaseApiKey'),
+    appId: setting('firebaseAppId'),
+    messagingSenderId: setting('firebaseMessagingSenderId'),
+    projectId: setting('firebaseProjectId'),
+    storageBucket: setting('firebaseStorageBucket'),
+  };
+}
+
+let app: Promise<FirebaseApp> | undefined;
+
+/** Initialises the default Firebase app once; later calls give the same app. */
+export function initFirebase(): Promise<FirebaseApp> {
+  app ??= import('firebase/app')
+    .then(({ getApps, initializeApp }) => getApps()[0] ?? initializeApp(firebaseOptions()))
+    .catch((error: unknown) => {
+      app = undefined;
+      throw error;
+    });
+  return app;
+}
+
+/** Where the sandbox's Firestore stands in: the origin the sandbox addresses resolve against. */
+export function emulatorHost(): { host: string; port: number } {
+  const origin = new URL(settingsOrigin());
+  const port = origin.port === '' ? (origin.protocol === 'https:' ? 443 : 80) : Number(origin.port);
+  return { host: origin.hostname, port };
+}

@@ -1,0 +1,49 @@
+// The browser's preference store: window.localStorage behind an in-memory copy, so reads return at once.
+import type { PreferenceStore } from '../ports';
+
+/** Every app key is stored under this prefix, apart from whatever else shares the origin. */
+export const WEB_PREFERENCE_PREFIX = 'pelmora.';
+
+export function webPreferenceKey(key: string): string {
+  return WEB_PREFERENCE_PREFIX + key;
+}
+
+export class WebPreferenceStore implements PreferenceStore {
+  private copy = new Map<string, string>();
+
+  constructor(private readonly storage: Storage) {}
+
+  getString(key: string): string | null {
+    return this.copy.get(key) ?? null;
+  }
+
+  // The copy changes first so that a read right after an unawaited write already sees it.
+  async setString(key: string, value: string): Promise<void> {
+    this.copy.set(key, value);
+    this.storage.setItem(webPreferenceKey(key), value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.copy.delete(key);
+    this.storage.removeItem(webPreferenceKey(key));
+  }
+
+  async reload(): Promise<void> {
+    const next = new Map<string, string>();
+    for (let i = 0; i < this.storage.length; i += 1) {
+      const stored = this.storage.key(i);
+      if (stored === null || !stored.startsWith(WEB_PREFERENCE_PREFIX)) continue;
+      const value = this.storage.getItem(stored);
+      if (value !== null) next.set(stored.slice(WEB_PREFERENCE_PREFIX.length), value);
+    }
+    this.copy = next;
+  }
+}
+
+export async function createWebPreferenceStore(
+  storage: Storage = window.localStorage,
+): Promise<WebPreferenceStore> {
+  const store = new WebPreferenceStore(storage);
+  await store.reload();
+  return store;
+}

@@ -1,0 +1,64 @@
+// Device location in the browser. Permission answers follow the app's model: "denied" can still be
+// asked, "deniedForever" cannot (the browser blocked the site).
+import type { DeviceLocation, Position } from '../ports';
+
+type Answer = 'granted' | 'denied' | 'deniedForever' | 'prompt';
+
+const POSITION_LIMIT_MS = 20000;
+
+export class WebDeviceLocation implements DeviceLocation {
+  constructor(private readonly nav: Navigator = navigator) {}
+
+  async isServiceEnabled(): Promise<boolean> {
+    return 'geolocation' in this.nav;
+  }
+
+  async checkPermission(): Promise<Answer> {
+    try {
+      const status = await this.nav.permissions.query({ name: 'geolocation' });
+      if (status.state === 'granted') return 'granted';
+      return status.state === 'denied' ? 'deniedForever' : 'denied';
+    } catch {
+      return 'denied';
+    }
+  }
+
+  // Browsers ask for the permission when a position is wanted, so asking means trying once.
+  async requestPermission(): Promise<Answer> {
+    try {
+      await this.currentPosition();
+      return 'granted';
+    } catch (error) {
+      if (error instanceof LocationError && error.code === 1) return 'denied';
+      return this.checkPermission();
+    }
+  }
+
+  currentPosition(): Promise<Position> {
+    return new Promise((resolve, reject) => {
+      if (!('geolocation' in this.nav)) {
+        reject(new LocationError(2, 'Location services are disabled.'));
+        return;
+      }
+      this.nav.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (e) => reject(new LocationError(e.code, e.message)),
+        { enableHighAccuracy: true, timeout: POSITION_LIMIT_MS },
+      );
+    });
+  }
+
+  /** A browser has no location settings page to open. */
+  async openLocationSettings(): Promise<void> {}
+}
+
+export class LocationError extends Error {
+  override name = 'LocationError';
+  constructor(
+    /** The GeolocationPositionError code: 1 denied, 2 unavailable, 3 time-out. */
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}

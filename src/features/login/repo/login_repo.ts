@@ -1,23 +1,15 @@
 // Sign-in requests: the code SMS through the gateway, and the loyalty customer in iiko.
 import { Env } from '../../../core/common/env/env';
 import { baseAddress, secretSetting, setting } from '../../../core/common/env/settings';
-import { decodeJson, guardRepo } from '../../../core/common/error_convention';
-import { HttpException, NO_INTERNET, SocketException } from '../../../core/common/exceptions';
+import { checkStatus, decodeJson, guardRepo, iikoServerMessage } from '../../../core/common/error_convention';
 import { httpPost, TIMEOUT_MS } from '../../../core/common/http';
 import { IIKO_CUSTOMER_CREATE_OR_UPDATE, iikoUrl } from '../../../core/common/iiko_paths';
-import {
-  errorDescriptionOf,
-  fetchSelfContainedToken,
-  SERVER_ERROR,
-} from '../../../core/common/token_manager';
+import { fetchSelfContainedToken } from '../../../core/common/token_manager';
 import { ApiTokenForSms } from '../entity/api_token_for_sms';
 
 const SMS_LOGIN = '/api/auth/login';
 const SMS_SEND = '/api/message/sms/send';
 const SMS_TEXT = 'Код для входа в приложение Pelmora Pizza ';
-
-/** Statuses by which a service says it failed; any other non-200 status means it was not reached properly. */
-const SERVER_PROBLEM_STATUSES = new Set([400, 401, 408, 500]);
 
 export class LoginRepo {
   /** Sends the code to the nine-digit national number; "pass" when the gateway took it. */
@@ -36,10 +28,8 @@ export class LoginRepo {
         json: { mobile_phone: phone, message: SMS_TEXT + String(code) },
         timeoutMs: TIMEOUT_MS,
       });
-      if (sent.status === 200) return 'pass';
-      if (SERVER_PROBLEM_STATUSES.has(sent.status))
-        throw new HttpException(`SMS gateway answered ${sent.status}`);
-      throw new SocketException(NO_INTERNET);
+      checkStatus(sent, () => `SMS gateway answered ${sent.status}`);
+      return 'pass';
     });
   }
 
@@ -52,11 +42,8 @@ export class LoginRepo {
         json: customerBody(phone, name),
         timeoutMs: TIMEOUT_MS,
       });
-      if (answer.status === 200) return;
-      if (SERVER_PROBLEM_STATUSES.has(answer.status)) {
-        throw new HttpException(errorDescriptionOf(answer.body) ?? SERVER_ERROR);
-      }
-      throw new SocketException(NO_INTERNET);
+      // A failing status is a server problem whatever its body; the body only names it for the crash report.
+      checkStatus(answer, iikoServerMessage);
     });
   }
 }

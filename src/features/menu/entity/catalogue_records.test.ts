@@ -51,7 +51,7 @@ describe('catalogue readers', () => {
     ['an unkept key of the wrong type', menu({ sId: 7 })],
     ['an unkept list element of the wrong type', menu({}, [dish({ modificators: [{ name: 1 }] })])],
     ['a category list that is an object', { data: { order: 1 } }],
-    ['a dish that is a text', menu({}, ['Маргарита'])],
+    ['a dish that is a text', menu({}, ['Маргарита'] as unknown as Json[])],
   ])('fail the whole menu on %s', (_case, doc) => {
     expect(() => Categories.fromJson(doc)).toThrow();
   });

@@ -30,7 +30,7 @@ function Closer() {
   );
 }
 
-const pages: Record<string, () => React.ReactNode> = {
+const pages: Partial<Record<string, () => React.ReactNode>> = {
   '/a': () => <Counter label="A" />,
   '/b': () => <Closer />,
   '/c': () => <p>C</p>,

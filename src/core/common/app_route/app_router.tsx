@@ -1,0 +1,69 @@
+// Turns a route name and argument into a page. Names are tested in table order, by exact text.
+//
+// A page with fields exports a class `XxxArgs` holding them in order; the caller passes an instance
+// as the navigation argument and the page is built from a copy of its fields. A page without fields
+// ignores the argument.
+import type { ReactNode } from 'react';
+import { PizzaListPage } from '../../../features/menu/presentation/pages/pizza_list_page';
+import type { AppRoute, RouteSettings } from './route';
+
+type ArgsClass<A> = abstract new (...args: never[]) => A;
+
+export interface RouteEntry {
+  readonly name: string;
+  /** Checks the argument and makes the page; throws TypeError on a wrong argument. */
+  readonly page: (args: unknown) => ReactNode;
+}
+
+export function plainRoute(name: string, page: () => ReactNode): RouteEntry {
+  return { name, page: () => page() };
+}
+
+export function argsRoute<A extends object>(
+  name: string,
+  kind: ArgsClass<A>,
+  page: (args: Readonly<A>) => ReactNode,
+): RouteEntry {
+  return {
+    name,
+    page: (args) => {
+      if (!(args instanceof kind)) {
+        throw new TypeError(`Route "${name}" needs a ${kind.name} argument, got ${describe(args)}`);
+      }
+      return page(Object.freeze({ ...args }));
+    },
+  };
+}
+
+function describe(value: unknown): string {
+  if (value === null || value === undefined) return String(value);
+  if (typeof value === 'object') return value.constructor?.name ?? 'object';
+  return typeof value;
+}
+
+function menuPage(): ReactNode {
+  return <PizzaListPage />;
+}
+
+/**
+ * The app's routes, in the order they are tested. Still to come, in this order after "/basket":
+ * "/support", "/chooseTypeOfOrderPage", "/createOrder", "/locationSelection", "/profile", "/login",
+ * "/actiyaListPizza", "/actiyaPage", "/dish", "/dishPizzaConstuctor", "/orderHistory", "/lotteryScreen",
+ * "/pizzaConstructor", "/allRestaraunts", "/statusOrder", "/profileFill"; "/" stays last.
+ */
+export const appRoutes: readonly RouteEntry[] = [plainRoute('/', menuPage)];
+
+export class AppRouter {
+  constructor(private readonly routes: readonly RouteEntry[] = appRoutes) {}
+
+  onGenerateRoute = (settings: RouteSettings): AppRoute | null => {
+    const entry = this.routes.find((r) => r.name === settings.name);
+    if (entry) return this._getRoute(entry.page(settings.arguments), settings);
+    if (settings.name === '/') return this._getRoute(menuPage(), settings);
+    return null;
+  };
+
+  _getRoute(page: ReactNode, settings: RouteSettings): AppRoute {
+    return { settings, build: () => page };
+  }
+}

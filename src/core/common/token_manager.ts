@@ -6,13 +6,12 @@ import { LocalStorage } from '../local_storage/local_storage';
 import type { HttpResponse } from '../platform/ports';
 import { Env } from './env/env';
 import { decodeJson, iikoServerMessage } from './error_convention';
-
-export { errorDescriptionOf, SERVER_ERROR } from './error_convention';
-
-import { HttpException, PlainException } from './exceptions';
+import { HttpException, PlainException, SERVER_PROBLEMS } from './exceptions';
 import { httpPost, TIMEOUT_MS } from './http';
 import { IIKO_ACCESS_TOKEN, iikoUrl } from './iiko_paths';
 import { locator } from './locator';
+
+export { errorDescriptionOf, SERVER_ERROR } from './error_convention';
 
 /** The part of LocalStorage the token keeper needs. */
 export interface TokenStore {
@@ -36,7 +35,6 @@ export interface AuthorizedRequest<T> {
 
 export const NO_INFORMATION = 'Не удалось получить информацию';
 export const TOKEN_REFRESH_FAILED = 'Не удалось обновить токен';
-const SERVER_PROBLEMS_RETRIED = 'Проблемы с сервером';
 
 function jsonHeaders(): Record<string, string> {
   return { 'Content-Type': 'application/json' };
@@ -91,7 +89,7 @@ export class TokenManager {
     const token = await this.refreshToken();
     const retried = await request.post(token, request.buildBody(true));
     if (retried.status === 200) return request.decode(decodeJson(retried.body));
-    if (request.retriedFailure === 'serverProblems') throw new HttpException(SERVER_PROBLEMS_RETRIED);
+    if (request.retriedFailure === 'serverProblems') throw new HttpException(SERVER_PROBLEMS);
     throw new HttpException(iikoServerMessage(retried.body));
   }
 }

@@ -1,0 +1,79 @@
+// The sign-in requests against the sandbox's gateway and iiko stand-ins, over real HTTP.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setSettingsOrigin } from '../../../core/common/env/settings';
+import { HttpException, PlainException, SocketException } from '../../../core/common/exceptions';
+import { partialPlatform, RecordingCrashReporter } from '../../../core/common/testing/fake_platform';
+import { initPlatform } from '../../../core/platform/platform';
+import { FetchHttpClient } from '../../../core/platform/web/fetch_http_client';
+import { type SandboxProcess, startSandboxProcess } from '../../../test_support/sandbox_process';
+import { LoginRepo } from './login_repo';
+
+interface InboxMessage {
+  to: string;
+  national: string;
+  text: string;
+}
+
+let sb: SandboxProcess;
+let crashes: RecordingCrashReporter;
+
+beforeAll(async () => {
+  sb = await startSandboxProcess();
+  setSettingsOrigin(sb.origin);
+});
+afterAll(() => sb.stop());
+beforeEach(async () => {
+  await sb.control('POST', '/reset');
+  await sb.control('DELETE', '/faults');
+  crashes = new RecordingCrashReporter();
+  initPlatform(partialPlatform({ http: new FetchHttpClient(), crashReports: crashes }));
+});
+
+async function failure(run: () => Promise<unknown>): Promise<Error> {
+  try {
+    await run();
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('LoginRepo.sendOTP against the gateway', () => {
+  it('delivers the code to the nine-digit number', async () => {
+    await expect(new LoginRepo().sendOTP(385120, '935551234')).resolves.toBe('pass');
+    const inbox = await sb.control<InboxMessage[]>('GET', '/sms');
+    expect(inbox).toHaveLength(1);
+    expect(inbox[0]).toMatchObject({
+      to: '935551234',
+      national: '935551234',
+      text: 'Код для входа в приложение Pelmora Pizza 385120',
+    });
+  });
+
+  it.each([
+    [500, HttpException, 'Проблемы с сервером'],
+    [408, HttpException, 'Проблемы с сервером'],
+    [404, SocketException, 'Нет интернета'],
+  ])('turns a send answered %i into "%s" and delivers nothing', async (status, kind, message) => {
+    await sb.control('POST', '/faults', { service: 'sms', path: '/api/message/sms/send', status });
+    const error = await failure(() => new LoginRepo().sendOTP(385120, '935551234'));
+    expect(error).toBeInstanceOf(kind);
+    expect(error.message).toBe(message);
+    expect(await sb.control<InboxMessage[]>('GET', '/sms')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a login answer that is not JSON',
+      { status: 200, body: '<html>maintenance</html>' },
+      PlainException,
+      'Неизвестаня ошибка',
+    ],
+    ['a dropped connection', { drop: true }, SocketException, 'Нет интернета'],
+  ])('handles %s', async (_, fault, kind, message) => {
+    await sb.control('POST', '/faults', { service: 'sms', path: '/api/auth/login', ...fault });
+    const error = await failure(() => new LoginRepo().sendOTP(385120, '935551234'));
+    expect(error).toBeInstanceOf(kind);
+    expect(error.message).toBe(message);
+  });
+});

@@ -1,0 +1,35 @@
+// The dish and banner pictures the catalogue points at.
+import { createHash } from 'node:crypto';
+import { Hono } from 'hono';
+import type { SandboxService, ServiceFactory } from '../../core/context';
+import { type PictureKind, pictureKinds, pictureSeedPattern } from '../../data/catalogue/pictures';
+import { renderPicture } from './picture_art';
+
+const cacheLimit = 2000;
+
+export const imagesService: ServiceFactory = (): SandboxService => {
+  const cache = new Map<string, { body: string; etag: string }>();
+  const routes = new Hono();
+
+  routes.get('/:kind/:file', (c) => {
+    const kind = c.req.param('kind') as PictureKind;
+    const file = c.req.param('file');
+    const seed = file.endsWith('.svg') ? file.slice(0, -4) : '';
+    if (!pictureKinds.includes(kind) || !pictureSeedPattern.test(seed)) return c.text('Not found', 404);
+    const key = `${kind}/${seed}`;
+    let picture = cache.get(key);
+    if (!picture) {
+      const body = renderPicture(kind, seed);
+      if (cache.size >= cacheLimit) cache.clear();
+      picture = { body, etag: `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"` };
+      cache.set(key, picture);
+    }
+    const headers = { etag: picture.etag, 'cache-control': 'public, max-age=86400' };
+    const seen = c.req.header('if-none-match');
+    if (seen?.split(/\s*,\s*/).includes(picture.etag)) return c.body(null, 304, headers);
+    return c.body(picture.body, 200, { ...headers, 'content-type': 'image/svg+xml' });
+  });
+  routes.all('*', (c) => c.text('Not found', 404));
+
+  return { name: 'images', prefix: '/images', routes };
+};

@@ -1,3 +1,25 @@
-import { createRoot } from 'react-dom/client';
+// Entry point: runs the start-up sequence with the real platform and renderer.
+import { createRoot, type Root } from 'react-dom/client';
+import { setupLocator } from './core/common/setup_locator';
+import { initPlatform, platform } from './core/platform/platform';
+import { initFirebase, selectPlatform } from './core/platform/select_platform';
+import { main } from './start_up';
 
-createRoot(document.getElementById('root') as HTMLElement).render(<div>Pelmora</div>);
+let root: Root | undefined;
+
+void main({
+  ensureBindings: async () => initPlatform(await selectPlatform()),
+  initFirebase,
+  setupLocator: () => setupLocator(),
+  platform,
+  errorEvents: window,
+  render(element, options) {
+    root ??= createRoot(document.getElementById('root') as HTMLElement, options);
+    root.render(element);
+  },
+}).catch((error: unknown) => {
+  // Start-up itself failed: say so on the page rather than leave it blank.
+  console.error('Start-up failed', error);
+  const el = document.getElementById('root');
+  if (el) el.textContent = 'Не удалось запустить приложение / Ilovani ishga tushirib bo‘lmadi';
+});

@@ -1,0 +1,36 @@
+// Catches a render error anywhere in the app (the root's callbacks record it) and offers a restart
+// instead of leaving a blank page.
+import { Component, type ReactNode } from 'react';
+import styles from './plain_screen.module.css';
+
+interface Props {
+  children: ReactNode;
+}
+
+export class CrashBoundary extends Component<Props, { failed: boolean; generation: number }> {
+  override state = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<{ failed: boolean }> {
+    return { failed: true };
+  }
+
+  private readonly restart = () => this.setState((s) => ({ failed: false, generation: s.generation + 1 }));
+
+  override render() {
+    if (!this.state.failed)
+      return <Restartable key={this.state.generation}>{this.props.children}</Restartable>;
+    return (
+      <main className={styles.screen}>
+        <p className={styles.text}>Что-то пошло не так</p>
+        <p className={styles.text}>Nimadir xato ketdi</p>
+        <button type="button" className={styles.button} onClick={this.restart}>
+          Перезапустить
+        </button>
+      </main>
+    );
+  }
+}
+
+function Restartable({ children }: { children: ReactNode }) {
+  return children;
+}

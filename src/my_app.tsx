@@ -1,0 +1,61 @@
+// The root of the screen tree: refuses wide screens, provides the app-wide state-holders and rebuilds
+// the app frame on every language change.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { BlocProvider, HolderRegistry, useBloc, useBlocState } from './core/bloc/bloc_provider';
+import { AppRouter } from './core/common/app_route/app_router';
+import { AppNavigator } from './core/common/app_route/navigator';
+import { locator } from './core/common/locator';
+import { ScreenUtilInit } from './core/common/screen_util';
+import { SProvider } from './core/generated/s_provider';
+import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
+import { PizzaListPage } from './features/menu/presentation/pages/pizza_list_page';
+import styles from './plain_screen.module.css';
+import { rootHolderFactories } from './root_holders';
+import './core/common/theme.css';
+
+/** Screens this wide or wider are not phones. */
+export const MAX_PHONE_WIDTH = 600;
+
+function subscribeToWidth(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+const readWidth = () => window.innerWidth;
+
+export function MyApp() {
+  const width = useSyncExternalStore(subscribeToWidth, readWidth, readWidth);
+  // Made once: the state-holders live as long as the root, across width changes too.
+  const [registry] = useState(() => new HolderRegistry(rootHolderFactories()));
+  if (width >= MAX_PHONE_WIDTH) {
+    return (
+      <main className={styles.screen}>
+        <p className={styles.text}>Only for phones</p>
+      </main>
+    );
+  }
+  return (
+    <ScreenUtilInit>
+      <BlocProvider registry={registry}>
+        <AppFrame />
+      </BlocProvider>
+    </ScreenUtilInit>
+  );
+}
+
+function AppFrame() {
+  const languageCode = useBlocState(useBloc(LanguageCubit));
+  useEffect(() => {
+    document.documentElement.lang = languageCode;
+    document.title = 'Pelmora';
+  }, [languageCode]);
+  // The key rebuilds the whole frame, so every page re-creates its texts in the new language.
+  return (
+    <SProvider key={languageCode} languageCode={languageCode}>
+      <AppNavigator
+        home={<PizzaListPage />}
+        onGenerateRoute={(settings) => locator.get(AppRouter).onGenerateRoute(settings)}
+      />
+    </SProvider>
+  );
+}

@@ -1,0 +1,12 @@
+// The app-wide state-holders, each made on its first lookup by a page. The order follows the root
+// table of the app shell; the others join as their features land.
+import { type HolderFactory, provide } from './core/bloc/bloc_provider';
+import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
+import { LoadingAlertDialogCubit } from './features/menu/bloc/loading_cubit/cubit/loading_alert_dialog_cubit';
+
+export function rootHolderFactories(): HolderFactory[] {
+  return [
+    provide(LanguageCubit, () => new LanguageCubit()),
+    provide(LoadingAlertDialogCubit, () => new LoadingAlertDialogCubit()),
+  ];
+}

@@ -1,6 +1,23 @@
 import type { ServiceFactory } from '../core/context';
 import { catalogueService } from './catalogue/catalogue_service';
+import { crashesService } from './crashes/crashes_service';
+import { fcmService } from './fcm/fcm_service';
+import { firestoreService } from './firestore/firestore_service';
+import { googleService } from './google/google_service';
 import { imagesService } from './images/images_service';
+import { nominatimService } from './nominatim/nominatim_service';
+import { smsService } from './sms/sms_service';
+import { tilesService } from './tiles/tiles_service';
 
 /** Every remote service the sandbox stands in for, in mounting order. */
-export const serviceFactories: ServiceFactory[] = [catalogueService, imagesService];
+export const serviceFactories: ServiceFactory[] = [
+  catalogueService,
+  imagesService,
+  smsService,
+  firestoreService,
+  fcmService,
+  crashesService,
+  googleService,
+  nominatimService,
+  tilesService,
+];

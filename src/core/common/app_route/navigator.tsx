@@ -71,9 +71,8 @@ export function AppNavigator({ home, onGenerateRoute, backButton }: AppNavigator
 
   useEffect(() => {
     const button = backButton ?? defaultBackButton();
-    return button?.onBack(() => {
-      store.maybePop();
-    });
+    // At the root nothing is closed; false lets the platform do its own default (leave the app).
+    return button?.onBack(() => store.maybePop());
   }, [store, backButton]);
 
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);

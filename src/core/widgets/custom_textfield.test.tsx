@@ -21,6 +21,16 @@ function Harness(props: Omit<CustomTextFieldProps, 'value' | 'onChanged'> & { in
 }
 
 const nineDigits = (v: string) => (/^\d{9}$/.test(v) ? null : 'Введите номер телефона');
+function TwoFields() {
+  form = useForm();
+  return (
+    <Form state={form}>
+      <CustomTextField value="" aria-label="Имя" validator={(v) => (v ? null : 'Введите имя')} />
+      <CustomTextField value="" aria-label="Телефон" validator={nineDigits} />
+    </Form>
+  );
+}
+
 const type = (text: string) => fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
 const kept = () => screen.getByRole('status').textContent;
 
@@ -71,16 +81,7 @@ describe('CustomTextField', () => {
   });
 
   it('validates every field of the form, not only the first failing one', () => {
-    function Two() {
-      form = useForm();
-      return (
-        <Form state={form}>
-          <CustomTextField value="" aria-label="Имя" validator={(v) => (v ? null : 'Введите имя')} />
-          <CustomTextField value="" aria-label="Телефон" validator={nineDigits} />
-        </Form>
-      );
-    }
-    render(<Two />);
+    render(<TwoFields />);
     let ok = true;
     act(() => {
       ok = form.validate();

@@ -15,10 +15,25 @@ function random(seed: string): () => number {
 const pick = <T>(r: () => number, list: readonly T[]): T => list[Math.floor(r() * list.length)];
 const n = (v: number) => Math.round(v * 10) / 10;
 
-const sauces = ['#d9442b', '#c73a22', '#f2e2b3', '#8b3a1e', '#e86a2e'];
+const sauces = ['#d9442b', '#c73a22', '#e0522f', '#e86a2e'];
 const toppings = ['#a3201a', '#2f7d32', '#5b3a29', '#f4c430', '#111111', '#e94f64', '#7b4f2c', '#f08a24'];
 const drinks = ['#3b1f12', '#f28c28', '#9ad14b', '#e8c547', '#c2185b', '#4fc3f7'];
 const creams = ['#f7e7c4', '#6b3e26', '#f3b6c4', '#fff4d6', '#c98b4a'];
+
+// Names that call for a known colour; everything else takes one from the seed.
+const sauceHints: Array<[RegExp, string]> = [
+  [/bbq|barbecue/, '#8b3a1e'],
+  [/cheese|mushroom|ranch|carbonara/, '#f2e2b3'],
+];
+const drinkHints: Array<[RegExp, string]> = [
+  [/cola/, '#3b1f12'],
+  [/fanta|orange/, '#f28c28'],
+  [/sprite/, '#c8e6a0'],
+  [/tea/, '#c27c2c'],
+  [/water/, '#d6f0fb'],
+];
+const hinted = (seed: string, hints: Array<[RegExp, string]>, fallback: string) =>
+  hints.find(([pattern]) => pattern.test(seed))?.[1] ?? fallback;
 
 /** Dots spread evenly-ish over a disc, kept off its rim. */
 function dots(
@@ -39,18 +54,18 @@ function dots(
   return out;
 }
 
-function pizzaArt(r: () => number, cx = 100, cy = 100, scale = 1): string {
+function pizzaArt(r: () => number, seed: string, cx = 100, cy = 100, scale = 1): string {
   const colours = [pick(r, toppings), pick(r, toppings), pick(r, toppings)];
   return (
     `<circle cx="${cx}" cy="${cy}" r="${90 * scale}" fill="#e3a857" stroke="#b9772f" stroke-width="${4 * scale}"/>` +
-    `<circle cx="${cx}" cy="${cy}" r="${76 * scale}" fill="${pick(r, sauces)}"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="${76 * scale}" fill="${hinted(seed, sauceHints, pick(r, sauces))}"/>` +
     dots(r, cx, cy, 62 * scale, 7, ['#fbe7a1', '#fff3c4'], 13 * scale) +
     dots(r, cx, cy, 62 * scale, 11 + Math.floor(r() * 5), colours, 6 * scale)
   );
 }
 
-function glassArt(r: () => number, x = 0, scale = 1): string {
-  const liquid = pick(r, drinks);
+function glassArt(r: () => number, seed: string, x = 0, scale = 1): string {
+  const liquid = hinted(seed, drinkHints, pick(r, drinks));
   const s = (v: number) => n(v * scale);
   return (
     `<g transform="translate(${x} ${s(0)})">` +
@@ -100,7 +115,7 @@ function cakeArt(r: () => number): string {
   );
 }
 
-function bannerArt(r: () => number): string {
+function bannerArt(r: () => number, seed: string): string {
   const [a, b] = [
     pick(r, ['#f7bb25', '#ff8f00', '#e53935', '#2e7d32']),
     pick(r, ['#fff3c4', '#ffe082', '#ffccbc']),
@@ -112,7 +127,7 @@ function bannerArt(r: () => number): string {
   return (
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
     `<rect width="720" height="300" fill="url(#g)"/>${shapes}` +
-    `<g transform="translate(440 10) scale(1.4)">${pizzaArt(r)}</g>` +
+    `<g transform="translate(440 10) scale(1.4)">${pizzaArt(r, seed)}</g>` +
     '<rect x="40" y="90" width="300" height="26" rx="13" fill="#ffffff" opacity=".85"/>' +
     '<rect x="40" y="136" width="220" height="18" rx="9" fill="#ffffff" opacity=".6"/>'
   );
@@ -127,9 +142,9 @@ export function renderPicture(kind: PictureKind, seed: string): string {
   const plate = '<rect width="200" height="200" fill="#fff8e7"/>';
   switch (kind) {
     case 'pizza':
-      return svg(200, 200, plate + pizzaArt(r));
+      return svg(200, 200, plate + pizzaArt(r, seed));
     case 'drink':
-      return svg(200, 200, plate + glassArt(r));
+      return svg(200, 200, plate + glassArt(r, seed));
     case 'salad':
       return svg(200, 200, plate + bowlArt(r));
     case 'sauce':
@@ -142,9 +157,9 @@ export function renderPicture(kind: PictureKind, seed: string): string {
       return svg(
         200,
         200,
-        `${plate}<g transform="translate(-10 20) scale(.8)">${pizzaArt(r)}</g>${glassArt(r, 95, 0.55)}`,
+        `${plate}<g transform="translate(-10 20) scale(.8)">${pizzaArt(r, seed)}</g>${glassArt(r, seed, 95, 0.55)}`,
       );
     case 'banner':
-      return svg(720, 300, bannerArt(r));
+      return svg(720, 300, bannerArt(r, seed));
   }
 }

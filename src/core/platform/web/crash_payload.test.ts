@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { type SandboxProcess, startSandboxProcess } from '../../../test_support/sandbox_process';
+import { baseAddress, secretSetting, setSettingsOrigin } from '../../common/env/settings';
+import { crashPayload, parseStack, REDACTED } from './crash_payload';
+import { WebCrashReporter } from './web_crash_reporter';
+
+describe('crashPayload', () => {
+  it('removes every secret setting from message, reason and stack', () => {
+    // The messaging key contains the Multicard secret: the longer one must go whole.
+    const fcm = secretSetting('fcmServerKey');
+    const error = new Error(`POST failed, Authorization: key=${fcm}`);
+    error.stack = `Error: x\n    at send (https://app/${secretSetting('distanceMatrixApiKey')}.js:1:2)`;
+    const payload = crashPayload({ error, reason: `login ${secretSetting('apiKeyApp')}`, fatal: true });
+    const text = JSON.stringify(payload);
+    for (const secret of [fcm, secretSetting('multicardSecret'), secretSetting('apiKeyApp'), 'AAAAsandbox']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(payload).toEqual({
+      fatal: true,
+      reason: `login ${REDACTED}`,
+      message: `Error: POST failed, Authorization: key=${REDACTED}`,
+      stack: `Error: x\n    at send (https://app/${REDACTED}.js:1:2)`,
+    });
+  });
+
+  it('describes errors that are not Error objects', () => {
+    expect(crashPayload({ error: { code: 7 }, fatal: false })).toEqual({
+      fatal: false,
+      reason: null,
+      message: '{"code":7}',
+      stack: null,
+    });
+  });
+});
+
+describe('parseStack', () => {
+  it('reads V8 and Gecko frames and skips the message line', () => {
+    const stack = [
+      'TypeError: x is undefined',
+      '    at load (https://app/assets/index.js:10:5)',
+      '    at https://app/assets/index.js:20:7',
+      'render@https://app/assets/web.js:3:9',
+    ].join('\n');
+    expect(parseStack(stack)).toEqual([
+      { functionName: 'load', fileName: 'https://app/assets/index.js', lineNumber: 10 },
+      { functionName: '<anonymous>', fileName: 'https://app/assets/index.js', lineNumber: 20 },
+      { functionName: 'render', fileName: 'https://app/assets/web.js', lineNumber: 3 },
+    ]);
+  });
+});
+
+describe('WebCrashReporter', () => {
+  let sb: SandboxProcess;
+  beforeAll(async () => {
+    sb = await startSandboxProcess();
+    setSettingsOrigin(sb.origin);
+  });
+  afterAll(async () => {
+    setSettingsOrigin(undefined);
+    await sb?.stop();
+  });
+
+  it('delivers a scrubbed report to the crash inbox', async () => {
+    await sb.control('POST', '/reset');
+    const reporter = new WebCrashReporter(() => baseAddress('crashReportAddress'));
+    await reporter.record({
+      error: new Error(`bad ${secretSetting('smsGatewayPassword')}`),
+      reason: 'r',
+      fatal: false,
+    });
+    const reports = await sb.control<{ fatal: boolean; reason: string; message: string; stack: string }[]>(
+      'GET',
+      '/crashes',
+    );
+    expect(reports).toMatchObject([{ fatal: false, reason: 'r', message: `Error: bad ${REDACTED}` }]);
+    expect(reports[0].stack).toContain('crash_payload.test.ts');
+  });
+
+  it('sends nothing without an address and never fails its caller', async () => {
+    const fetch = vi.fn(async () => new Response());
+    await new WebCrashReporter(() => '', fetch).record({ error: 'x', fatal: true });
+    expect(fetch).not.toHaveBeenCalled();
+    const failing = new WebCrashReporter(
+      () => 'http://127.0.0.1:9/crashes',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    );
+    await expect(failing.record({ error: 'x', fatal: true })).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,95 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
+import { MyApp } from './my_app';
+
+const made = vi.hoisted(() => ({ holders: [] as unknown[], homeMounts: 0 }));
+
+vi.mock('./root_holders', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./root_holders')>();
+  return {
+    rootHolderFactories: () =>
+      real.rootHolderFactories().map((f) => ({
+        kind: f.kind,
+        create: () => {
+          const holder = f.create();
+          made.holders.push(holder);
+          return holder;
+        },
+      })),
+  };
+});
+
+vi.mock('./features/menu/presentation/pages/pizza_list_page', () => ({
+  PizzaListPage: () => {
+    useEffect(() => {
+      made.homeMounts += 1;
+    }, []);
+    return <main>home page</main>;
+  },
+}));
+
+type HappyWindow = Window & { happyDOM: { setViewport(v: { width: number; height: number }): void } };
+
+function viewport(width: number) {
+  (window as unknown as HappyWindow).happyDOM.setViewport({ width, height: 690 });
+}
+
+beforeEach(() => {
+  made.holders = [];
+  made.homeMounts = 0;
+});
+afterEach(cleanup);
+
+describe('MyApp', () => {
+  it.each([
+    { width: 600, refused: true },
+    { width: 800, refused: true },
+    { width: 599, refused: false },
+    { width: 360, refused: false },
+  ])('at $width px wide refuses the screen: $refused', ({ width, refused }) => {
+    viewport(width);
+    const view = render(<MyApp />);
+    if (refused) {
+      expect(view.container.textContent).toBe('Only for phones');
+    } else {
+      expect(screen.getByText('home page')).toBeTruthy();
+      expect(view.container.textContent).not.toContain('Only for phones');
+    }
+  });
+
+  it('follows the width as the window is resized', async () => {
+    viewport(360);
+    const view = render(<MyApp />);
+    await act(async () => {
+      viewport(700);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(view.container.textContent).toBe('Only for phones');
+    await act(async () => {
+      viewport(360);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByText('home page')).toBeTruthy();
+  });
+
+  it('makes no state-holder except the language one until a page looks it up', () => {
+    viewport(360);
+    render(<MyApp />);
+    expect(made.holders.map((h) => h?.constructor.name)).toEqual(['LanguageCubit']);
+  });
+
+  it('rebuilds the frame in the new language on every language change', async () => {
+    viewport(360);
+    render(<MyApp />);
+    expect(document.documentElement.lang).toBe('ru');
+    expect(document.title).toBe('Pelmora');
+    const language = made.holders[0] as LanguageCubit;
+    expect(language).toBeInstanceOf(LanguageCubit);
+    await act(async () => language.changeLanguage(1));
+    expect(document.documentElement.lang).toBe('uz');
+    expect(made.homeMounts).toBe(2);
+  });
+});

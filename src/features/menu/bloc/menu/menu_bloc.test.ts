@@ -1,0 +1,151 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SocketException } from '../../../../core/common/exceptions';
+import { partialPlatform } from '../../../../core/common/testing/fake_platform';
+import { initPlatform } from '../../../../core/platform/platform';
+import { Categories } from '../../entity/categories';
+import { Filial } from '../../entity/filial';
+import { CommonMetaData } from '../../entity/pizza_modif_const';
+import { type CatalogueSource, MenuBloc } from './menu_bloc';
+import { GetMenuEvent } from './menu_event';
+import { type ErrorMenu, GotMenu, LoadingMenu, type MenuState } from './menu_state';
+
+const menuDoc = {
+  status: 'Success',
+  data: [
+    { name: 'Напитки', metadata: { order: 2 }, menuItems: [{ name: 'Кола', metadata: { isActive: true } }] },
+    {
+      name: 'Пицца',
+      metadata: { order: 1 },
+      menuItems: [
+        { name: 'Маргарита', metadata: { isActive: true } },
+        { name: 'Пепперони', metadata: { isActive: false } },
+      ],
+    },
+  ],
+};
+const branch = { location: 'l', phoneNumber: 'p', startWokrTime: '10:00', endWorkTime: '23:00' };
+const filialDoc = {
+  status: 'Success',
+  data: [{ name: 'b', metadata: { ...branch, appVersion: '1.1.0', forceUpdate: true } }],
+};
+const commonDoc = {
+  status: 'Success',
+  data: {
+    metadata: {
+      pizzaModificatorConstructor: [{ modificatorId: 'a' }, { modificatorId: 'b', isActive: false }],
+    },
+  },
+};
+
+/** Answers from documents and records the order of the calls, each finishing only after a pause. */
+class FakeCatalogue implements CatalogueSource {
+  readonly calls: string[] = [];
+  failWith: Partial<Record<'categories' | 'filial' | 'common', Error>> = {};
+  docs = { categories: menuDoc as object, filial: filialDoc as object, common: commonDoc as object };
+
+  private async answer<T>(
+    name: 'categories' | 'filial' | 'common',
+    read: (json: Record<string, unknown>) => T,
+  ) {
+    this.calls.push(`${name} start`);
+    await new Promise((r) => setTimeout(r, 2));
+    this.calls.push(`${name} end`);
+    const failure = this.failWith[name];
+    if (failure) throw failure;
+    return read(structuredClone(this.docs[name]) as Record<string, unknown>);
+  }
+  getCategories = () => this.answer('categories', Categories.fromJson);
+  getFilial = () => this.answer('filial', Filial.fromJson);
+  getCommonMetaData = () => this.answer('common', CommonMetaData.fromJson);
+}
+
+let installed: string;
+let source: FakeCatalogue;
+let bloc: MenuBloc;
+let states: MenuState[];
+
+beforeEach(() => {
+  installed = '1.0.0';
+  initPlatform(partialPlatform({ packageInfo: { version: async () => installed } }));
+  source = new FakeCatalogue();
+  bloc = new MenuBloc(source);
+  states = [];
+  bloc.subscribe((s) => states.push(s));
+});
+
+async function load(): Promise<MenuState> {
+  bloc.add(new GetMenuEvent());
+  await bloc.idle();
+  return bloc.state;
+}
+
+describe('MenuBloc', () => {
+  it('starts loading, fetches the three documents one after another and publishes the filtered catalogue', async () => {
+    expect(bloc.state).toBeInstanceOf(LoadingMenu);
+    const state = await load();
+    expect(states.map((s) => s.constructor.name)).toEqual(['LoadingMenu', 'GotMenu']);
+    expect(source.calls).toEqual([
+      'categories start',
+      'categories end',
+      'filial start',
+      'filial end',
+      'common start',
+      'common end',
+    ]);
+    const got = state as GotMenu;
+    expect(got.categories.data?.map((c) => [c.name, c.menuItems?.map((d) => d.name)])).toEqual([
+      ['Пицца', ['Маргарита']],
+      ['Напитки', ['Кола']],
+    ]);
+    expect(
+      got.commonMetaData.data?.metadata?.pizzaModificatorConstructor?.map((i) => i.modificatorId),
+    ).toEqual(['a']);
+    expect(got.filial.data).toHaveLength(1);
+    expect(got.updateApp).toBe('Обязательно');
+  });
+
+  it('loads when no branch names a version', async () => {
+    source.docs.filial = { status: 'Success', data: [{ name: 'b', metadata: branch }] };
+    const state = await load();
+    expect(state).toBeInstanceOf(GotMenu);
+    expect((state as GotMenu).updateApp).toBe('Не требуется');
+  });
+
+  it.each<[string, (s: FakeCatalogue) => void, RegExp]>([
+    [
+      'a repository error',
+      (s) => (s.failWith.filial = new SocketException('Нет интернета')),
+      /Нет интернета/,
+    ],
+    ['an unparsable installed version', () => (installed = '1.0'), /not a version/],
+    [
+      'common metadata without data',
+      (s) => (s.docs.common = { status: 'Success', data: null }),
+      /ingredient list/,
+    ],
+    [
+      'a category without metadata among several',
+      (s) => (s.docs.categories = { data: [{ name: 'a', metadata: { order: 1 } }, { name: 'b' }] }),
+      /metadata/,
+    ],
+  ])('publishes an error state for %s', async (_case, arrange, message) => {
+    arrange(source);
+    const state = await load();
+    expect(states.map((s) => s.constructor.name)).toEqual(['LoadingMenu', 'ErrorMenu']);
+    expect((state as ErrorMenu).message).toMatch(message);
+  });
+
+  it('starts again at loading on a retry after an error', async () => {
+    source.failWith.categories = new SocketException('Нет интернета');
+    await load();
+    source.failWith = {};
+    const state = await load();
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'LoadingMenu',
+      'ErrorMenu',
+      'LoadingMenu',
+      'GotMenu',
+    ]);
+    expect(state).toBeInstanceOf(GotMenu);
+  });
+});

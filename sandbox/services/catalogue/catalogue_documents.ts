@@ -16,6 +16,8 @@ function perOrigin(build: (origin: string) => unknown): Source {
   return (origin) => {
     let text = cache.get(origin);
     if (text === undefined) {
+      // A few origins at most (direct, through the dev server); a Host header cannot grow this without end.
+      if (cache.size >= 8) cache.clear();
       text = JSON.stringify(build(origin));
       cache.set(origin, text);
     }

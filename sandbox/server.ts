@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { SandboxContext, type SandboxOptions } from './core/context';
 import { parseFault } from './core/faults';
+import { mountDemoPage } from './demo/demo_page';
 import { serviceFactories } from './services/index';
 
 export interface SandboxServerOptions extends SandboxOptions {
@@ -113,6 +114,8 @@ export function createSandbox(options: SandboxServerOptions = {}) {
     // Unknown paths under /app/ are pages of the app itself.
     app.get('/app/*', (c) => c.html(index));
   }
+
+  mountDemoPage(app);
 
   return { app, ctx };
 }

@@ -10,8 +10,9 @@ import { type AppHarness, startHarness } from './support/browser';
 const root = resolve(import.meta.dirname, '..');
 
 // With the services unreachable the browser itself logs each refused request; those lines are the
-// expected sign of being offline, not errors of the app.
+// expected sign of being offline, not errors of the app. Nor is the browser's own favicon request.
 const isRefusedRequest = (text: string) => /Failed to load resource: net::ERR_/.test(text);
+const isFavicon = (url: string) => url.endsWith('/favicon.ico');
 
 let harness: AppHarness;
 
@@ -23,10 +24,13 @@ afterAll(async () => {
   await harness?.close();
 });
 
-/** Opens the app with only its own files reachable: every service address fails as if offline. */
-async function openOffline(width = 360, height = 690) {
+/**
+ * Opens the app on a phone screen. Offline, only the app's own files are reachable: every service
+ * address fails as if the phone had no connection.
+ */
+async function openApp({ offline }: { offline: boolean }) {
   const context = await harness.browser.newContext({
-    viewport: { width, height },
+    viewport: { width: 360, height: 690 },
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
@@ -36,11 +40,12 @@ async function openOffline(width = 360, height = 690) {
   const errors: string[] = [];
   const refused: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error' && !isRefusedRequest(msg.text())) errors.push(msg.text());
+    if (msg.type() !== 'error' || isFavicon(msg.location().url)) return;
+    if (!offline || !isRefusedRequest(msg.text())) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.route(
-    (url) => !url.pathname.startsWith('/app/'),
+    (url) => offline && !url.pathname.startsWith('/app/'),
     (route) => {
       refused.push(new URL(route.request().url()).pathname);
       return route.abort('internetdisconnected');
@@ -56,15 +61,40 @@ async function visibleText(page: Page): Promise<string> {
 
 describe('app shell', () => {
   it('starts offline on a phone screen and shows the home page without errors', async () => {
-    const { page, context, errors, refused } = await openOffline();
+    const { page, context, errors, refused } = await openApp({ offline: true });
     await page.locator('main').first().waitFor({ state: 'visible' });
     expect(await page.title()).toBe('Pelmora');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
-    expect(await visibleText(page)).not.toContain('Only for phones');
+    const text = await visibleText(page);
+    expect(text).not.toContain('Only for phones');
+    expect(text).not.toContain('Что-то пошло не так');
     // Give late start-up work (push set-up, lazy chunks) a moment to fail if it is going to.
     await page.waitForTimeout(500);
     expect(errors).toEqual([]);
     expect(refused.filter((p) => p.startsWith('/__sandbox/crashes'))).toEqual([]);
+    await context.close();
+  });
+
+  it('reports uncaught asynchronous errors as fatal and keeps them off the console', async () => {
+    await harness.sandbox.control('POST', '/reset');
+    const { page, context, errors } = await openApp({ offline: false });
+    await page.locator('main').first().waitFor({ state: 'visible' });
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('late failure');
+      });
+      void Promise.reject(new Error('lost promise'));
+    });
+    type Report = { fatal: boolean; message: string; stack: string | null };
+    const reports = () => harness.sandbox.control<Report[]>('GET', '/crashes');
+    await expect.poll(async () => (await reports()).length).toBe(2);
+    const got = await reports();
+    expect(got.map((r) => `${r.fatal} ${r.message}`).sort()).toEqual([
+      'true Error: late failure',
+      'true Error: lost promise',
+    ]);
+    expect(got.every((r) => r.stack !== null)).toBe(true);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -4,6 +4,7 @@ import { crashesService } from './crashes/crashes_service';
 import { fcmService } from './fcm/fcm_service';
 import { firestoreService } from './firestore/firestore_service';
 import { googleService } from './google/google_service';
+import { iikoService } from './iiko/index';
 import { imagesService } from './images/images_service';
 import { nominatimService } from './nominatim/nominatim_service';
 import { smsService } from './sms/sms_service';
@@ -20,4 +21,5 @@ export const serviceFactories: ServiceFactory[] = [
   googleService,
   nominatimService,
   tilesService,
+  iikoService,
 ];

@@ -1,0 +1,27 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { extractFile, extractRequestSchemas, servedPaths } from './request_schema_extract';
+import { checkRequest, isLocalDateTime } from './schema';
+
+const published = '/work/shared/external/iikocloud.openapi.json';
+
+describe('request schemas', () => {
+  it.skipIf(!existsSync(published))('are the published ones, cut out unchanged', () => {
+    const fresh = extractRequestSchemas(JSON.parse(readFileSync(published, 'utf8')));
+    expect(JSON.parse(readFileSync(extractFile, 'utf8'))).toEqual(fresh);
+  });
+
+  it('compile for every endpoint served, with every relaxation finding its schema', () => {
+    for (const path of servedPaths) expect(() => checkRequest(path, {})).not.toThrow();
+  });
+
+  it.each([
+    ['2024-05-17 09:05:10.100', true],
+    ['2024-02-30 09:05:10.100', false],
+    ['2024-05-17 24:00:00.000', false],
+    ['2024-05-17 09:05:10', false],
+    ['2024-05-17T09:05:10.100', false],
+  ])('read %s as a local date-time: %s', (text, ok) => {
+    expect(isLocalDateTime(text)).toBe(ok);
+  });
+});

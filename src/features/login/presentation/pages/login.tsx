@@ -1,0 +1,263 @@
+// The sign-in page: name and phone, then the SMS code; a match stores the customer and opens the menu.
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
+import { useNavigator } from '../../../../core/common/app_route/navigator';
+import { recordNonFatal } from '../../../../core/common/error_convention';
+import { NO_INTERNET } from '../../../../core/common/exceptions';
+import { locator } from '../../../../core/common/locator';
+import { useTr } from '../../../../core/lang/pick';
+import { LocalStorage } from '../../../../core/local_storage/local_storage';
+import { platform } from '../../../../core/platform/platform';
+import { AnimatedButton } from '../../../../core/widgets/animated_button';
+import { AppBackButton } from '../../../../core/widgets/app_back_button';
+import { BigYellowButton } from '../../../../core/widgets/app_buttons';
+import { CustomTextField } from '../../../../core/widgets/custom_textfield';
+import { Form, useForm } from '../../../../core/widgets/form';
+import { nationalNumber, SmsBloc } from '../../bloc/sms_bloc';
+import { InitialEvent, SendSms } from '../../bloc/sms_event';
+import { ErrorSmsState, LoadingSmsState, SentSmsState, type SmsState } from '../../bloc/sms_state';
+import logo from '../assets/icon_pelmora_login.svg';
+import { COUNTDOWN_START, Countdown, type CountdownView } from '../widgets/countdown';
+import {
+  CODE_MAX_LENGTH,
+  filterCodeInput,
+  NAME_MAX_LENGTH,
+  type TextPair,
+  validateName,
+  validatePhone,
+  validatePhoneNumber,
+} from '../widgets/login_validators';
+import { editPhone } from '../widgets/phone_mask';
+import styles from './login.module.css';
+
+const PHONE_PREFIX = '+998 ';
+const PHONE_HINT = '+998 (90) 000 00 00';
+
+function codeRequested(state: SmsState): boolean {
+  return state instanceof LoadingSmsState || state instanceof SentSmsState;
+}
+
+export function LoginPage() {
+  const tr = useTr();
+  const pair = (p: TextPair | null) => (p ? tr(p[0], p[1]) : null);
+  const bloc = useBloc(SmsBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const form = useForm();
+
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [phoneFocused, setPhoneFocused] = useState(false);
+  const [countdownView, setCountdownView] = useState<CountdownView>({
+    value: COUNTDOWN_START,
+    visible: true,
+  });
+  const countdown = useRef<Countdown | null>(null);
+  const signingIn = useRef(false);
+
+  useEffect(() => {
+    const made = new Countdown(setCountdownView);
+    countdown.current = made;
+    // The state-holder is shared by every visit and may still hold an earlier sent code.
+    bloc.add(new InitialEvent());
+    return () => made.dispose();
+  }, [bloc]);
+
+  const showNotification = (text: string) => {
+    void navigator.showBottomSheet(() => <p className={styles.sheet}>{text}</p>);
+  };
+
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof ErrorSmsState)) return;
+    showNotification(
+      next.message.includes(NO_INTERNET)
+        ? tr('Ошибка интернет-соединения', 'Internetga ulanish xatosi')
+        : tr('Проблема с подключением к серверу', 'Serverga ulanishda muammo'),
+    );
+    countdown.current?.cancel();
+  });
+
+  // A changed name or phone after the code went out starts the flow over.
+  const resetIfSent = () => {
+    if (!(bloc.state instanceof SentSmsState)) return;
+    bloc.add(new InitialEvent());
+    countdown.current?.cancel();
+    setCode('');
+  };
+
+  const startTimer = () => countdown.current?.start();
+
+  const requestCode = () => {
+    bloc.add(new SendSms(phone.trim(), name.trim()));
+    startTimer();
+  };
+
+  const _trySubmitForm = () => {
+    // While a request runs the code field is part of the form and cannot pass, so nothing is sent twice.
+    if (!form.validate()) return;
+    requestCode();
+  };
+
+  const checkCode = async (expected: string) => {
+    if (code !== expected) {
+      showNotification(tr('Неверный код', "Noto'g'ri kod"));
+      return;
+    }
+    if (signingIn.current) return;
+    signingIn.current = true;
+    try {
+      const masked = phone.trim();
+      const storage = locator.get(LocalStorage);
+      await storage.setPhoneNumber(`+998${masked}`);
+      await storage.setName(name.trim());
+      subscribeToTopics([`998${nationalNumber(masked)}`, 'pizza']);
+      // Nothing is kept below the menu, so back cannot return here.
+      void navigator.pushNamedAndRemoveUntil('/', () => false);
+    } finally {
+      signingIn.current = false;
+    }
+  };
+
+  const onMainButton = () => {
+    const current = bloc.state;
+    if (current instanceof SentSmsState) void checkCode(current.code);
+    else _trySubmitForm();
+  };
+
+  const hideKeyboard = (event: PointerEvent) => {
+    const target = event.target as HTMLElement;
+    if (target.closest('input, textarea')) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.matches('input, textarea')) focused.blur();
+  };
+
+  const showPrefix = phoneFocused || phone !== '';
+  const sent = state instanceof SentSmsState;
+
+  return (
+    <main className={styles.page} onPointerDown={hideKeyboard}>
+      <AppBackButton className={styles.back} />
+      <img className={styles.logo} src={logo} alt="Pelmora Pizza" />
+      <h1 className={styles.title}>{tr('ВОЙДИТЕ В АККАУНТ', 'HISOBGA KIRISH')}</h1>
+      <Form state={form} className={styles.form} onSubmit={onMainButton}>
+        <CustomTextField
+          value={name}
+          onChanged={(next) => {
+            setName(next);
+            resetIfSent();
+          }}
+          aria-label={tr('Ваше имя', 'Sizning ismingiz')}
+          decoration={{ hintText: tr('Ваше имя', 'Sizning ismingiz') }}
+          maxLength={NAME_MAX_LENGTH}
+          validator={(v) => pair(validateName(v))}
+        />
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: only follows the focus of the field inside */}
+        <div onFocus={() => setPhoneFocused(true)} onBlur={() => setPhoneFocused(false)}>
+          <CustomTextField
+            value={phone}
+            onChanged={(next) => {
+              setPhone(next);
+              resetIfSent();
+            }}
+            aria-label={tr('Номер телефона', 'Telefon raqami')}
+            decoration={{
+              prefixText: showPrefix ? PHONE_PREFIX : undefined,
+              hintText: showPrefix ? PHONE_HINT.slice(PHONE_PREFIX.length) : PHONE_HINT,
+            }}
+            keyboardType="phone"
+            inputFormatters={[editPhone]}
+            validator={(v) => pair(validatePhone(v))}
+          />
+        </div>
+        {codeRequested(state) && (
+          <>
+            <CustomTextField
+              // A fresh field once the code is out, so an earlier format message does not linger.
+              key={sent ? 'sent' : 'loading'}
+              value={code}
+              onChanged={setCode}
+              aria-label={tr('Код из смс', 'SMS kodi')}
+              decoration={{
+                hintText: tr('Код из смс', 'SMS kodi'),
+                suffix: (
+                  <CountdownOrResend
+                    view={countdownView}
+                    resendLabel={tr('Отправить код ещё раз', 'Kodni qayta yuborish')}
+                    onResend={requestCode}
+                  />
+                ),
+              }}
+              keyboardType="phone"
+              maxLength={CODE_MAX_LENGTH}
+              inputFormatters={[(_, typed) => filterCodeInput(typed)]}
+              validator={(v) => pair(validatePhoneNumber(v))}
+            />
+            <p className={styles.consent}>
+              {tr(
+                'Нажимая кнопку “Войти”, вы соглашаетесь с условиями использования приложения',
+                'Kirish tugmasini bosish orqali siz ilovadan foydalanish shartlariga rozilik bildirasiz',
+              )}
+            </p>
+          </>
+        )}
+        <BigYellowButton
+          className={styles.main}
+          onTap={onMainButton}
+          text={sent ? tr('Войти', 'Kirish') : tr('Получить код', 'Kodni oling')}
+        />
+      </Form>
+    </main>
+  );
+}
+
+/** Topic subscriptions must not hold up or undo a sign-in; a failure only goes to the crash report. */
+function subscribeToTopics(topics: readonly string[]): void {
+  for (const topic of topics) {
+    platform()
+      .push.subscribeToTopic(topic)
+      .catch((error: unknown) => recordNonFatal(error, `Topic subscription failed: ${topic}`));
+  }
+}
+
+interface CountdownOrResendProps {
+  view: CountdownView;
+  resendLabel: string;
+  onResend: () => void;
+}
+
+function CountdownOrResend({ view, resendLabel, onResend }: CountdownOrResendProps) {
+  if (view.visible) {
+    const circumference = 2 * Math.PI * 16;
+    return (
+      <span className={styles.codeEnd}>
+        <span className={styles.ring} role="timer" aria-label={String(view.value)}>
+          <svg viewBox="0 0 36 36" aria-hidden="true">
+            <circle className={styles.ringTrack} cx="18" cy="18" r="16" />
+            <circle
+              className={styles.ringFill}
+              cx="18"
+              cy="18"
+              r="16"
+              strokeDasharray={circumference}
+              strokeDashoffset={circumference * (1 - view.value / COUNTDOWN_START)}
+            />
+          </svg>
+          <span className={styles.ringValue}>{view.value}</span>
+        </span>
+      </span>
+    );
+  }
+  return (
+    <span className={styles.codeEnd}>
+      <AnimatedButton className={styles.resend} onTap={onResend} aria-label={resendLabel}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            fill="#000000"
+            d="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z"
+          />
+        </svg>
+      </AnimatedButton>
+    </span>
+  );
+}

@@ -122,6 +122,23 @@ describe('KorzinaBloc adding', () => {
     expect(stored().map((d) => d.amount)).toEqual([2]);
   });
 
+  it('refuses an item the basket could not read back, leaving the stored basket as it was', async () => {
+    const errors: unknown[] = [];
+    class Recording extends KorzinaBloc {
+      protected override onError(error: unknown): void {
+        errors.push(error);
+      }
+    }
+    bloc = new Recording();
+    await send(add(dish({ price: 30000 })));
+    const text = prefs.getString(DISHES_IN_BASKET_KEY);
+    const before = bloc.state;
+    await send(add(dish({ productId: 'half-priced', price: 100.5, totalPrice: 100.5 }), true));
+    expect(errors).toHaveLength(1);
+    expect(bloc.state).toBe(before);
+    expect(prefs.getString(DISHES_IN_BASKET_KEY)).toBe(text);
+  });
+
   it('adds 0 for an item without a price', async () => {
     const state = await send(add(dish({ price: 30000 })), add(dish({ productId: 'gift', price: null })));
     expect(state.sum).toBe(30000);

@@ -4,6 +4,7 @@
 // as the navigation argument and the page is built from a copy of its fields. A page without fields
 // ignores the argument.
 import type { ReactNode } from 'react';
+import { LoginPage } from '../../../features/login/presentation/pages/login';
 import { PizzaListPage } from '../../../features/menu/presentation/pages/pizza_list_page';
 import type { AppRoute, RouteSettings } from './route';
 
@@ -51,7 +52,10 @@ function menuPage(): ReactNode {
  * "/actiyaListPizza", "/actiyaPage", "/dish", "/dishPizzaConstuctor", "/orderHistory", "/lotteryScreen",
  * "/pizzaConstructor", "/allRestaraunts", "/statusOrder", "/profileFill"; "/" stays last.
  */
-export const appRoutes: readonly RouteEntry[] = [plainRoute('/', menuPage)];
+export const appRoutes: readonly RouteEntry[] = [
+  plainRoute('/login', () => <LoginPage />),
+  plainRoute('/', menuPage),
+];
 
 export class AppRouter {
   constructor(private readonly routes: readonly RouteEntry[] = appRoutes) {}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
 import { AppNavigator, appNavigator } from '../../../../core/common/app_route/navigator';
 import type { AppRoute, RouteSettings } from '../../../../core/common/app_route/route';
@@ -27,13 +27,13 @@ function generate(settings: RouteSettings): AppRoute | null {
 
 let prefs: MemoryPreferenceStore;
 let topics: string[];
-let repo: { sendOTP: ReturnType<typeof vi.fn>; createUser: ReturnType<typeof vi.fn> };
+let repo: { sendOTP: Mock<SmsGateway['sendOTP']>; createUser: Mock<SmsGateway['createUser']> };
 let bloc: SmsBloc;
 
 function mount(gateway: Partial<SmsGateway> = {}, code = 482913) {
   repo = {
-    sendOTP: vi.fn(gateway.sendOTP ?? (async () => 'pass')),
-    createUser: vi.fn(gateway.createUser ?? (async () => {})),
+    sendOTP: vi.fn<SmsGateway['sendOTP']>(gateway.sendOTP ?? (async () => 'pass')),
+    createUser: vi.fn<SmsGateway['createUser']>(gateway.createUser ?? (async () => {})),
   };
   bloc = new SmsBloc(repo, () => code);
   const registry = new HolderRegistry([provide(SmsBloc, () => bloc)]);

@@ -77,3 +77,37 @@ describe('LoginRepo.sendOTP against the gateway', () => {
     expect(error.message).toBe(message);
   });
 });
+
+interface Customer {
+  phone: string;
+  name: string;
+  cardTrack: string;
+  cardNumber: string;
+}
+
+describe('LoginRepo.createUser against iiko', () => {
+  it('creates the loyalty customer, and a second sign-in updates the same one', async () => {
+    await new LoginRepo().createUser('935551234', 'Азиз');
+    await new LoginRepo().createUser('935551234', 'Азизбек');
+    const customers = await sb.control<Customer[]>('GET', '/customers');
+    expect(customers).toHaveLength(1);
+    expect(customers[0]).toMatchObject({
+      phone: '+998935551234',
+      name: 'Азизбек',
+      cardTrack: '998935551234',
+      cardNumber: '998935551234',
+    });
+  });
+
+  it.each([
+    ['/api/1/loyalty/iiko/customer/create_or_update', 500, HttpException, 'Проблемы с сервером'],
+    ['/api/1/loyalty/iiko/customer/create_or_update', 404, SocketException, 'Нет интернета'],
+    ['/api/1/access_token', 500, PlainException, 'Неизвестаня ошибка'],
+  ])('turns %s answered %i into "%s"', async (path, status, kind, message) => {
+    await sb.control('POST', '/faults', { service: 'iiko', path, status });
+    const error = await failure(() => new LoginRepo().createUser('935551234', 'Азиз'));
+    expect(error).toBeInstanceOf(kind);
+    expect(error.message).toBe(message);
+    expect(await sb.control<Customer[]>('GET', '/customers')).toEqual([]);
+  });
+});

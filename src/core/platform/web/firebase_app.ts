@@ -18,7 +18,11 @@ let app: Promise<FirebaseApp> | undefined;
 /** Initialises the default Firebase app once; later calls give the same app. */
 export function initFirebase(): Promise<FirebaseApp> {
   app ??= import('firebase/app')
-    .then(({ getApps, initializeApp }) => getApps()[0] ?? initializeApp(firebaseOptions()))
+    .then(({ getApps, initializeApp, setLogLevel }) => {
+      // Firebase's log lines may carry request addresses with the API key in them.
+      setLogLevel('silent');
+      return getApps()[0] ?? initializeApp(firebaseOptions());
+    })
     .catch((error: unknown) => {
       app = undefined;
       throw error;

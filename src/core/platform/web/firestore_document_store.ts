@@ -9,6 +9,8 @@ let db: Promise<{ db: Firestore; sdk: typeof import('firebase/firestore/lite') }
 function firestore() {
   db ??= (async () => {
     const [app, sdk] = await Promise.all([initFirebase(), import('firebase/firestore/lite')]);
+    // Its log lines carry request addresses with the API key in them.
+    sdk.setLogLevel('silent');
     const made = sdk.getFirestore(app);
     if (flagSetting('firestoreEmulator')) {
       const { host, port } = emulatorHost();
@@ -22,12 +24,19 @@ function firestore() {
   return db;
 }
 
-/** Firestore reports an unreachable service as "unavailable": to the app that is a connection failure. */
+/** A request that got no HTTP answer at all; Firestore reports it as "unknown" without a status. */
+function isConnectionFailure(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return (
+    code === 'unknown' && typeof message === 'string' && message.startsWith('Request failed with error:')
+  );
+}
+
 async function connected<T>(work: Promise<T>): Promise<T> {
   try {
     return await work;
   } catch (error) {
-    if ((error as { code?: unknown } | null)?.code === 'unavailable') {
+    if (isConnectionFailure(error)) {
       throw new NetworkError(error instanceof Error ? error.message : String(error), { cause: error });
     }
     throw error;

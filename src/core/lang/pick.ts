@@ -1,4 +1,5 @@
 // Picking a text: screen texts are Russian / Uzbek pairs, catalogue texts come from `ru` / `uz` sub-records.
+import { useCallback } from 'react';
 import { type S, SUz } from '../generated/l10n';
 import { useS } from '../generated/s_provider';
 
@@ -11,7 +12,8 @@ export type Tr = (ru: string, uz: string) => string;
 /** A function that picks the member of a text pair for the current language. */
 export function useTr(): Tr {
   const s = useS();
-  return (ru, uz) => pickText(s, ru, uz);
+  // Stable for one language, so that effects may list it as a dependency.
+  return useCallback((ru: string, uz: string) => pickText(s, ru, uz), [s]);
 }
 
 export interface Bilingual<T> {

@@ -1,0 +1,125 @@
+// Signing in with an SMS code, in the built app against the sandbox: the code comes from the sandbox's
+// SMS inbox, exactly as a customer would read it on their phone.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
+
+interface InboxMessage {
+  national: string;
+  text: string;
+}
+
+let harness: AppHarness;
+let opened: OpenedApp[] = [];
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+beforeEach(async () => {
+  for (const o of opened) await o.context.close().catch(() => {});
+  opened = [];
+  await harness.sandbox.control('POST', '/reset');
+  await harness.sandbox.control('DELETE', '/faults');
+});
+
+/** Opens the app and goes to the sign-in page the way a signed-out customer does: drawer, "Войти". */
+async function openLogin(): Promise<Page> {
+  const app = await harness.open();
+  opened.push(app);
+  const { page } = app;
+  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await page.getByRole('heading', { name: 'ВОЙДИТЕ В АККАУНТ' }).waitFor();
+  return page;
+}
+
+async function requestCode(page: Page, name: string, digits: string) {
+  await page.getByRole('textbox', { name: 'Ваше имя' }).fill(name);
+  const phone = page.getByRole('textbox', { name: 'Номер телефона' });
+  await phone.click();
+  await phone.pressSequentially(digits);
+  await page.getByRole('button', { name: 'Получить код' }).click();
+}
+
+/** The last code the gateway delivered to the national number. */
+async function codeSentTo(national: string): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const inbox = await harness.sandbox.control<InboxMessage[]>('GET', '/sms');
+    const last = inbox.filter((m) => m.national === national).at(-1);
+    const code = last && /(\d{6})$/.exec(last.text)?.[1];
+    if (code) return code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`No code reached ${national}`);
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => window.localStorage.getItem(`pelmora.${k}`), key);
+
+const sheet = (page: Page) => page.getByRole('dialog');
+
+describe('SMS sign-in', () => {
+  it('signs a new customer in with the code from the SMS and opens the menu for good', async () => {
+    const page = await openLogin();
+    await requestCode(page, 'Азиз', '935551234');
+    const code = await codeSentTo('935551234');
+    await page.getByRole('button', { name: 'Войти' }).waitFor();
+    expect(await page.getByRole('timer').textContent()).toMatch(/^(30|29|28)$/);
+
+    await page.getByRole('textbox', { name: 'Код из смс' }).fill(code);
+    await page.getByRole('button', { name: 'Войти' }).click();
+
+    await page.locator('[data-route="/login"]').waitFor({ state: 'detached' });
+    expect(await stored(page, 'phone')).toBe('+998(93) 555 12 34');
+    expect(await stored(page, 'name')).toBe('Азиз');
+    // The menu is the only page left: back has nowhere to go inside the app.
+    expect(await page.locator('[data-route]').count()).toBe(1);
+
+    const customers = await harness.sandbox.control<Array<{ phone: string; name: string }>>(
+      'GET',
+      '/customers',
+    );
+    expect(customers).toEqual([expect.objectContaining({ phone: '+998935551234', name: 'Азиз' })]);
+  });
+
+  it('refuses a wrong code and keeps the customer signed out', async () => {
+    const page = await openLogin();
+    await requestCode(page, 'Азиз', '935551234');
+    const code = await codeSentTo('935551234');
+    const wrong = code === '111111' ? '222222' : '111111';
+    await page.getByRole('textbox', { name: 'Код из смс' }).fill(wrong);
+    await page.getByRole('button', { name: 'Войти' }).click();
+
+    await expect.poll(() => sheet(page).textContent()).toBe('Неверный код');
+    expect(await stored(page, 'phone')).toBeNull();
+  });
+
+  it('starts over when the phone is edited after the code was sent', async () => {
+    const page = await openLogin();
+    await requestCode(page, 'Азиз', '935551234');
+    await page.getByRole('button', { name: 'Войти' }).waitFor();
+
+    await page.getByRole('textbox', { name: 'Номер телефона' }).press('Backspace');
+
+    await page.getByRole('button', { name: 'Получить код' }).waitFor();
+    expect(await page.getByRole('textbox', { name: 'Код из смс' }).count()).toBe(0);
+    expect(await page.getByRole('textbox', { name: 'Номер телефона' }).inputValue()).toBe('(93) 555 12 3');
+  });
+
+  it('tells the customer about a server problem when the gateway answers 500', async () => {
+    await harness.sandbox.control('POST', '/faults', {
+      service: 'sms',
+      path: '/api/message/sms/send',
+      status: 500,
+    });
+    const page = await openLogin();
+    await requestCode(page, 'Азиз', '935551234');
+
+    await expect.poll(() => sheet(page).textContent()).toBe('Проблема с подключением к серверу');
+    expect(await page.getByRole('textbox', { name: 'Код из смс' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Получить код' }).count()).toBe(1);
+  });
+});

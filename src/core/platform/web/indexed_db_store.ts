@@ -25,10 +25,11 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
 export class IndexedDbSealedStore implements SealedStore {
   private db: Promise<IDBDatabase> | undefined;
 
-  constructor(private readonly factory: IDBFactory = indexedDB) {}
+  // Looked up on first use, so a browser without IndexedDB fails only the calls, not the start-up.
+  constructor(private readonly factory: () => IDBFactory = () => indexedDB) {}
 
   private async run<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) {
-    this.db ??= openDb(this.factory).catch((error: unknown) => {
+    this.db ??= openDb(this.factory()).catch((error: unknown) => {
       this.db = undefined;
       throw error;
     });

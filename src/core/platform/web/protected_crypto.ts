@@ -22,17 +22,23 @@ export class EncryptedProtectedStorage implements ProtectedStorage {
 
   constructor(
     private readonly store: SealedStore,
-    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+    private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
     private readonly random: (bytes: Uint8Array<ArrayBuffer>) => void = (b) =>
       globalThis.crypto.getRandomValues(b),
   ) {}
 
   // One key per device, made on first use; concurrent first writes share the same promise.
+  private crypto(): SubtleCrypto {
+    // WebCrypto exists only in secure contexts; the value is never kept unencrypted instead.
+    if (!this.subtle) throw new Error('Protected storage needs WebCrypto (a secure context)');
+    return this.subtle;
+  }
+
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
       const stored = await this.store.loadKey();
       if (stored) return stored;
-      const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      const made = await this.crypto().generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
@@ -50,7 +56,7 @@ export class EncryptedProtectedStorage implements ProtectedStorage {
     const iv = new Uint8Array(IV_BYTES);
     this.random(iv);
     // The name is authenticated too, so a sealed value cannot be moved under another name.
-    const data = await this.subtle.encrypt(
+    const data = await this.crypto().encrypt(
       { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
       key,
       new TextEncoder().encode(value),
@@ -64,7 +70,7 @@ export class EncryptedProtectedStorage implements ProtectedStorage {
     if (!sealed) return null;
     const key = await this.cryptoKey();
     try {
-      const plain = await this.subtle.decrypt(
+      const plain = await this.crypto().decrypt(
         { name: 'AES-GCM', iv: new Uint8Array(sealed.iv), additionalData: new TextEncoder().encode(name) },
         key,
         sealed.data,

@@ -43,9 +43,16 @@ export function parsePushMessage(text: string): PushMessage | null {
   return message;
 }
 
+// randomUUID exists only in secure contexts; a page opened over plain http on a LAN address has not got it.
+function deviceToken(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export class WebPushMessaging implements PushMessaging {
   /** The device token lives for one launch and only in memory. */
-  readonly token = crypto.randomUUID();
+  readonly token = deviceToken();
   private readonly foreground = new Set<(message: PushMessage) => void>();
   private readonly opened = new Set<(message: PushMessage) => void>();
   private background: ((message: PushMessage) => Promise<void>) | undefined;

@@ -8,6 +8,7 @@ import { HttpException, SocketException } from '../../../../core/common/exceptio
 import { locator } from '../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
 import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
+import { SProvider } from '../../../../core/generated/s_provider';
 import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory';
@@ -30,7 +31,7 @@ let topics: string[];
 let repo: { sendOTP: Mock<SmsGateway['sendOTP']>; createUser: Mock<SmsGateway['createUser']> };
 let bloc: SmsBloc;
 
-function mount(gateway: Partial<SmsGateway> = {}, code = 482913) {
+function mount(gateway: Partial<SmsGateway> = {}, code = 482913, languageCode = 'ru') {
   repo = {
     sendOTP: vi.fn<SmsGateway['sendOTP']>(gateway.sendOTP ?? (async () => 'pass')),
     createUser: vi.fn<SmsGateway['createUser']>(gateway.createUser ?? (async () => {})),
@@ -38,9 +39,11 @@ function mount(gateway: Partial<SmsGateway> = {}, code = 482913) {
   bloc = new SmsBloc(repo, () => code);
   const registry = new HolderRegistry([provide(SmsBloc, () => bloc)]);
   render(
-    <BlocProvider registry={registry}>
-      <AppNavigator home={<p>Домашняя</p>} onGenerateRoute={generate} backButton={noBack} />
-    </BlocProvider>,
+    <SProvider languageCode={languageCode}>
+      <BlocProvider registry={registry}>
+        <AppNavigator home={<p>Домашняя</p>} onGenerateRoute={generate} backButton={noBack} />
+      </BlocProvider>
+    </SProvider>,
   );
   act(() => {
     void appNavigator().pushNamed('/login');
@@ -96,6 +99,21 @@ describe('LoginPage', () => {
     expect(field('Номер телефона')?.value).toBe('(90) 123');
     expect(repo.sendOTP).not.toHaveBeenCalled();
     expect(field('Код из смс')).toBeNull();
+  });
+
+  it('speaks Uzbek when the language is "uz"', async () => {
+    mount({}, 482913, 'uz');
+    expect(screen.getByRole('heading').textContent).toBe('HISOBGA KIRISH');
+    await press('Kodni oling');
+    expect(screen.getByText('Ismingizni kiriting')).toBeTruthy();
+    expect(screen.getByText('Telefon raqamini kiriting')).toBeTruthy();
+    type('Sizning ismingiz', 'Azizbek');
+    type('Telefon raqami', '935551234');
+    await press('Kodni oling');
+    expect(screen.getByText(/Kirish tugmasini bosish orqali/)).toBeTruthy();
+    type('SMS kodi', '000000');
+    await press('Kirish');
+    expect(screen.getByRole('dialog').textContent).toBe("Noto'g'ri kod");
   });
 
   it('signs in: stores "+998" and the masked phone, subscribes both topics and leaves only the menu', async () => {

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import packageJson from '../../../../package.json' with { type: 'json' };
 import { createWebPreferenceStore, webPreferenceKey } from './preference_store';
 import { WebBackButton } from './web_back_button';
+import { WebPackageInfo } from './web_device';
 import { linkKind, WebUrlLauncher } from './web_url_launcher';
 
 describe('WebPreferenceStore', () => {
@@ -86,5 +88,11 @@ describe('WebUrlLauncher', () => {
     expect(win.location.href).toBe('tel:+998781500030');
     expect(await launcher.launch('javascript:alert(1)')).toBe(false);
     expect(win.open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WebPackageInfo', () => {
+  it("answers the package's version, put in by the build", async () => {
+    expect(await new WebPackageInfo().version()).toBe(packageJson.version);
   });
 });

@@ -1,4 +1,5 @@
 import type { ServiceFactory } from '../core/context';
+import { backendService } from './backend/index';
 import { catalogueService } from './catalogue/catalogue_service';
 import { crashesService } from './crashes/crashes_service';
 import { fcmService } from './fcm/fcm_service';
@@ -6,7 +7,10 @@ import { firestoreService } from './firestore/firestore_service';
 import { googleService } from './google/google_service';
 import { iikoService } from './iiko/index';
 import { imagesService } from './images/images_service';
+import { multicardService } from './multicard/index';
 import { nominatimService } from './nominatim/nominatim_service';
+import { proxyService } from './proxy/index';
+import { restoService } from './resto/index';
 import { smsService } from './sms/sms_service';
 import { tilesService } from './tiles/tiles_service';
 
@@ -22,4 +26,8 @@ export const serviceFactories: ServiceFactory[] = [
   nominatimService,
   tilesService,
   iikoService,
+  backendService,
+  multicardService,
+  restoService,
+  proxyService,
 ];

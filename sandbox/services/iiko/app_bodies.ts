@@ -116,3 +116,70 @@ export function cashOrderBody(
     },
   };
 }
+
+/** The order body handed to the order backend for a card order: lines whole, prices cleared. */
+export function cardOrderBody(
+  settings: Record<string, string>,
+  lines: BasketLine[],
+  organizationId: string,
+  terminalGroupId: string,
+) {
+  const cash = cashOrderBody(settings, lines, { organizationId, terminalGroupId, checkStopList: true });
+  const sum = lines.reduce((s, l) => s + l.totalPrice, 0);
+  return {
+    ...cash,
+    order: {
+      ...cash.order,
+      items: lines.map((l) => ({
+        ...l,
+        price: null,
+        modifiers: l.modifiers.map((m) => ({ ...m, price: null })),
+      })),
+      payments: [{ paymentTypeKind: 'Card', sum, paymentTypeId: settings.cardPaymentTypeId }],
+    },
+  };
+}
+
+/** The Multicard bill request for the basket: line prices are line totals in tiyin, as texts. */
+export function billBody(guid: string, lines: BasketLine[], number = '482913') {
+  const sum = lines.reduce((s, l) => s + l.totalPrice, 0);
+  return {
+    guid,
+    orderSum: sum * 100,
+    unpaidSum: sum * 100,
+    number,
+    items: lines.map((l) => ({
+      id: l.productId,
+      name: l.name,
+      price: `${l.totalPrice}00`,
+      count: String(l.amount),
+      mxik: l.ipku,
+      packageCode: l.packagingCode,
+    })),
+  };
+}
+
+/** The sales-report request of the lottery screen, for `phone` from `from` to `to`. */
+export function olapBody(phone: string, from: string, to = '2025-04-25') {
+  return {
+    reportType: 'SALES',
+    groupByRowFields: ['OrderNum', 'OpenDate.Typed', 'Delivery.CustomerPhone'],
+    groupByColFields: ['DishName'],
+    aggregateFields: ['DishAmountInt', 'DishSumInt'],
+    filters: {
+      DeletedWithWriteoff: { filterType: 'IncludeValues', values: ['NOT_DELETED'] },
+      'Delivery.CustomerPhone': {
+        filterType: 'IncludeValues',
+        values: [phone, phone.slice(0, 4) + phone.slice(5)],
+      },
+      'OpenDate.Typed': {
+        filterType: 'DateRange',
+        periodType: 'CUSTOM',
+        from,
+        to,
+        includeLow: true,
+        includeHigh: false,
+      },
+    },
+  };
+}

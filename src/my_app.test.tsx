@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useLanguageCode } from './core/generated/s_provider';
 import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
 import { MyApp } from './my_app';
 
@@ -24,10 +25,11 @@ vi.mock('./root_holders', async (importOriginal) => {
 
 vi.mock('./features/menu/presentation/pages/pizza_list_page', () => ({
   PizzaListPage: () => {
+    const languageCode = useLanguageCode();
     useEffect(() => {
       made.homeMounts += 1;
     }, []);
-    return <main>home page</main>;
+    return <main data-language={languageCode}>home page</main>;
   },
 }));
 
@@ -81,15 +83,17 @@ describe('MyApp', () => {
     expect(made.holders.map((h) => h?.constructor.name)).toEqual(['LanguageCubit']);
   });
 
-  it('rebuilds the frame in the new language on every language change', async () => {
+  it('redraws the pages in the new language on every change, keeping them and their state', async () => {
     viewport(360);
     render(<MyApp />);
-    expect(document.documentElement.lang).toBe('ru');
-    expect(document.title).toBe('Pelmora');
+    const home = () => screen.getByText('home page').dataset.language;
+    expect([document.documentElement.lang, home(), document.title]).toEqual(['ru', 'ru', 'Pelmora']);
     const language = made.holders[0] as LanguageCubit;
     expect(language).toBeInstanceOf(LanguageCubit);
     await act(async () => language.changeLanguage(1));
-    expect(document.documentElement.lang).toBe('uz');
-    expect(made.homeMounts).toBe(2);
+    expect([document.documentElement.lang, home()]).toEqual(['uz', 'uz']);
+    await act(async () => language.changeLanguage(0));
+    expect([document.documentElement.lang, home()]).toEqual(['ru', 'ru']);
+    expect(made.homeMounts).toBe(1);
   });
 });

@@ -49,9 +49,10 @@ function AppFrame() {
     document.documentElement.lang = languageCode;
     document.title = 'Pelmora';
   }, [languageCode]);
-  // The key rebuilds the whole frame, so every page re-creates its texts in the new language.
+  // A new language reaches every page through the texts provider, so each redraws its texts in place;
+  // the pages themselves, their state and the navigation stack stay (an open drawer stays open).
   return (
-    <SProvider key={languageCode} languageCode={languageCode}>
+    <SProvider languageCode={languageCode}>
       <AppNavigator
         home={<PizzaListPage />}
         onGenerateRoute={(settings) => locator.get(AppRouter).onGenerateRoute(settings)}

@@ -8,15 +8,18 @@ import { CrashBoundary } from './crash_boundary';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+const page = { fail: true };
+
+function Page() {
+  if (page.fail) throw new Error('render failed');
+  return <p>menu</p>;
+}
+
 describe('framework errors', () => {
   it('are recorded with the component stack, and the app can be restarted', async () => {
     const reports: CrashReport[] = [];
     const reporter = { record: async (r: CrashReport) => void reports.push(r) };
-    let fail = true;
-    function Page() {
-      if (fail) throw new Error('render failed');
-      return <p>menu</p>;
-    }
+    page.fail = true;
     const host = document.body.appendChild(document.createElement('div'));
     const root = createRoot(host, frameworkErrorOptions(reporter));
     await act(async () =>
@@ -31,7 +34,7 @@ describe('framework errors', () => {
     expect((reports[0].error as Error).message).toBe('render failed');
     expect(reports[0].stack).toContain('Page');
 
-    fail = false;
+    page.fail = false;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Перезапустить' })));
     expect(host.textContent).toBe('menu');
     act(() => root.unmount());

@@ -32,7 +32,9 @@ describe('NativePushMessaging', () => {
     const opened: PushMessage[] = [];
     push.onMessageOpenedApp((m) => opened.push(m));
     fire('notificationActionPerformed', { title: 'Pelmora', body: 'Заказ', data: { screen: 'delivery' } });
-    expect(opened).toEqual([{ notification: { title: 'Pelmora', body: 'Заказ' }, data: { screen: 'delivery' } }]);
+    expect(opened).toEqual([
+      { notification: { title: 'Pelmora', body: 'Заказ' }, data: { screen: 'delivery' } },
+    ]);
   });
 
   it('tells data-only messages from notifications and turns data values into texts', async () => {

@@ -1,11 +1,13 @@
 // The app-wide state-holders, each made on its first lookup by a page. The order follows the root
 // table of the app shell; the others join as their features land.
 import { type HolderFactory, provide } from './core/bloc/bloc_provider';
+import { SmsBloc } from './features/login/bloc/sms_bloc';
 import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
 import { LoadingAlertDialogCubit } from './features/menu/bloc/loading_cubit/cubit/loading_alert_dialog_cubit';
 
 export function rootHolderFactories(): HolderFactory[] {
   return [
+    provide(SmsBloc, () => new SmsBloc()),
     provide(LanguageCubit, () => new LanguageCubit()),
     provide(LoadingAlertDialogCubit, () => new LoadingAlertDialogCubit()),
   ];

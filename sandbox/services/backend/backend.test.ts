@@ -73,6 +73,8 @@ describe('payme-start', () => {
     await sb.control('POST', `/bills/${uuid}/pay`);
     expect((await paymentStatus(uuid)).body.result).toBe('In Progress');
     expect((await start(body)).status).toBe(200);
+    expect((await paymentStatus(uuid)).body.result).toBe('In Progress');
+    await sb.control('POST', '/clock', { advanceMs: 2000 });
     expect((await paymentStatus(uuid)).body).toEqual({
       organizationID: branch().id,
       orderId: body.id,
@@ -107,6 +109,7 @@ describe('order-status', () => {
     const uuid = await bill(body.id);
     await start(body);
     await sb.control('POST', `/bills/${uuid}/pay`);
+    await sb.control('POST', '/clock', { advanceMs: 2000 });
     expect((await paymentStatus(uuid)).body.result).toBe('Error');
   });
 });

@@ -89,8 +89,11 @@ export const backendService: ServiceFactory = (ctx) => {
     if (bill.status === 'canceled') return c.json({ ...none, result: 'Canceled' });
     const card = state.cardOrders.get(bill.guid);
     const order = card?.orderId ? state.orders.get(card.orderId) : undefined;
-    if (bill.status === 'pending' || !order) return c.json({ ...none, result: 'In Progress' });
-    if (order.outcome === 'Error') return c.json({ ...none, result: 'Error' });
+    // "Success" only once the restaurant system holds the order.
+    const creation = order ? state.orders.creationStatus(order, ctx.clock.now()) : 'InProgress';
+    if (bill.status === 'pending' || creation === 'InProgress')
+      return c.json({ ...none, result: 'In Progress' });
+    if (creation === 'Error' || !order) return c.json({ ...none, result: 'Error' });
     return c.json({ organizationID: order.organizationId, orderId: order.id, result: 'Success' });
   });
 

@@ -172,7 +172,7 @@ it('a card order is kept until its bill is paid on the checkout page, then creat
 
   const paymentStatus = async () =>
     (
-      await sb.call(
+      await sb.call<Record<string, unknown>>(
         'GET',
         `/backend/order-status/${encodeURIComponent(uuid)}/${encodeURIComponent(branch.storeIds[0])}`,
         undefined,
@@ -193,8 +193,9 @@ it('a card order is kept until its bill is paid on the checkout page, then creat
   const paid = await fetch(`${checkout_url}/pay`, { method: 'POST', redirect: 'follow' });
   expect(await paid.text()).toContain('Оплачено');
 
-  expect(await paymentStatus()).toEqual({ organizationID: branch.id, orderId, result: 'Success' });
+  expect((await paymentStatus()).result).toBe('In Progress');
   await sb.control('POST', '/clock', { advanceMs: 2000 });
+  expect(await paymentStatus()).toEqual({ organizationID: branch.id, orderId, result: 'Success' });
   const placed = await statusOf(branch.id, orderId);
   expect(placed).toMatchObject({ creationStatus: 'Success', order: { status: 'Unconfirmed', sum: 125000 } });
   expect((await sb.control('GET', '/bills')).body).toEqual([

@@ -343,3 +343,39 @@ describe('loyalty customers', () => {
     expect((await sb.control('GET', '/customers')).body).toEqual([]);
   });
 });
+
+describe('reset', () => {
+  it('brings orders, stop lists, coupons and bills back to the seed', async () => {
+    type Listed = { id: string; phone: string; creationStatus: string };
+    const seeded = (await sb.control<Listed[]>('GET', '/orders')).body;
+    expect(seeded.length).toBeGreaterThan(0);
+    expect(seeded.every((o) => o.phone === '+998901234567' && o.creationStatus === 'Success')).toBe(true);
+
+    const line = basketLine('Маргарита 30 см', 1);
+    await sb.iiko('deliveries/create', cashOrderBody(sb.settings, [line]), token);
+    await sb.control('POST', '/stop-list', {
+      organizationId: sb.settings.loyaltyOrganizationId,
+      productId: line.productId,
+      balance: 0,
+    });
+    await sb.control('PUT', '/coupons/SKIDKA15', { refused: true });
+    await sb.control('POST', '/reset');
+
+    token = await sb.iikoToken();
+    expect((await sb.control<Listed[]>('GET', '/orders')).body.map((o) => o.phone)).toEqual(
+      seeded.map((o) => o.phone),
+    );
+    const stop = await sb.iiko<{ terminalGroupStopLists: Array<{ items: Array<{ items: unknown[] }> }> }>(
+      'stop_lists',
+      { organizationIds: [sb.settings.loyaltyOrganizationId] },
+      token,
+    );
+    expect(stop.body.terminalGroupStopLists[0].items[0].items).toEqual([]);
+    const promo = await sb.iiko(
+      'loyalty/iiko/calculate',
+      calculateBody(sb.settings, 'SKIDKA15', [line]),
+      token,
+    );
+    expect(promo.body).toMatchObject({ loyaltyProgramResults: [{ name: 'Skidka 15%' }] });
+  });
+});

@@ -64,7 +64,7 @@ function sameItem(a: RequestItem, b: RequestItem): boolean {
 /**
  * Prices the items of an order. A line whose price the app cleared is priced at what the basket
  * line cost ("totalPrice", shared out over the copies the order request split it into), else from
- * the price list; a given price is taken as the unit price.
+ * the price list; a given price is the unit price with the modifiers' charges in it.
  */
 export function priceLines(items: RequestItem[]): OrderLine[] {
   const lines: OrderLine[] = [];
@@ -87,7 +87,8 @@ function priceLine(item: RequestItem, copies: number): OrderLine {
   }));
   let sum: number;
   if (typeof item.price === 'number') {
-    sum = item.price * item.amount + modifiers.reduce((s, m) => s + m.price * m.amount, 0);
+    // A basket line's unit price already holds its modifiers' charges.
+    sum = item.price * item.amount;
   } else if (typeof item.totalPrice === 'number') {
     sum = item.totalPrice / copies;
   } else {

@@ -128,6 +128,24 @@ describe('loyalty calculation', () => {
     expect(sum).toBe(discount);
   });
 
+  it('counts a line at its unit price, which already holds the extra ingredients', async () => {
+    const base = basketLine('Пепперони 30 см', 2);
+    const cheese = {
+      productId: '0b6f6a8e-2f1c-4d5e-9a7b-3c2d1e0f9a8b',
+      amount: 2,
+      productGroupId: null,
+      price: 12000,
+      name: 'Сыр',
+    };
+    const line = { ...base, price: 97000, totalPrice: 194000, modifiers: [cheese] };
+    const answer = await sb.iiko<{
+      loyaltyProgramResults: Array<{ discounts: Array<{ discountSum: number }> }>;
+    }>('loyalty/iiko/calculate', calculateBody(sb.settings, 'SKIDKA15', [line]), token);
+    expect(answer.body.loyaltyProgramResults[0].discounts).toEqual([
+      expect.objectContaining({ discountSum: 29100 }),
+    ]);
+  });
+
   it('caps a fixed discount at the order sum', async () => {
     const small = [basketLine('Coca-Cola 1 л', 1)];
     const answer = await sb.iiko<{

@@ -2,11 +2,15 @@
 // table of the app shell; the others join as their features land.
 import { type HolderFactory, provide } from './core/bloc/bloc_provider';
 import { SmsBloc } from './features/login/bloc/sms_bloc';
+import { KorzinaBloc } from './features/menu/bloc/korzina/korzina_bloc';
 import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
 import { LoadingAlertDialogCubit } from './features/menu/bloc/loading_cubit/cubit/loading_alert_dialog_cubit';
+import { MenuBloc } from './features/menu/bloc/menu/menu_bloc';
 
 export function rootHolderFactories(): HolderFactory[] {
   return [
+    provide(MenuBloc, () => new MenuBloc()),
+    provide(KorzinaBloc, () => new KorzinaBloc()),
     provide(SmsBloc, () => new SmsBloc()),
     provide(LanguageCubit, () => new LanguageCubit()),
     provide(LoadingAlertDialogCubit, () => new LoadingAlertDialogCubit()),

@@ -1,4 +1,189 @@
-// Temporary home page until the menu screen lands.
+// The home page: the yellow top bar, the whole menu in one list with the banners above it, and the
+// category bar that follows the list. It starts the catalogue and basket loads, shows the
+// added-to-basket notice and opens the support page from a push message.
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
+import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
+import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
+import { recordNonFatal } from '../../../../core/common/error_convention';
+import { NO_INTERNET } from '../../../../core/common/exceptions';
+import { type Tr, useTr } from '../../../../core/lang/pick';
+import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
+import { platform } from '../../../../core/platform/platform';
+import type { PushMessage } from '../../../../core/platform/ports';
+import { CustomErrorWidget } from '../../../../core/widgets/error_widget';
+import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
+import { ShowKorzinaDish } from '../../bloc/korzina/korzina_event';
+import { NotEmptyKorzina } from '../../bloc/korzina/korzina_state';
+import { MenuBloc } from '../../bloc/menu/menu_bloc';
+import { GetMenuEvent } from '../../bloc/menu/menu_event';
+import { ErrorMenu, GotMenu, LoadingMenu, UPDATE_REQUIRED } from '../../bloc/menu/menu_state';
+import { showAddedDishFlashBar } from '../widgets/added_dish_flashbar';
+import { AppBarTitlePizzaList } from '../widgets/app_bar_titile_pizza_list';
+import { BottomBar } from '../widgets/bottom_bar';
+import { pushIfRouted } from '../widgets/dish_open';
+import { DishesList } from '../widgets/dishes_list';
+import { ItemPositionsListener, ItemScrollController } from '../widgets/dishes_list_positions';
+import { MenuScrollRoot } from '../widgets/list_content';
+import { UpdateAppVersion } from '../widgets/update_app_version';
+import styles from './pizza_list_page.module.css';
+
+/** The push topic of a stored phone number: "+998 (90) 123 45 67" → "998901234567". */
+export function phoneTopic(phone: string): string {
+  return phone.replace(/[+() ]/g, '');
+}
+
+/** Subscribes the signed-in device to its own topic and to "pizza"; failures only reach the crash report. */
+export async function subscribeToTopics(phone: string): Promise<void> {
+  const topic = phoneTopic(phone);
+  for (const name of [topic, 'pizza']) {
+    try {
+      await platform().push.subscribeToTopic(name);
+    } catch (error) {
+      const text = `Error subscription, reason : ${String(error)}, phoneNumber : ${topic}`;
+      await recordNonFatal(new Error(text), text);
+    }
+  }
+}
+
+/** The signed-in customer's stored phone number, or null when nobody is signed in. */
+function signedInPhone(): string | null {
+  const phone = appLocalStorage().getPhoneNumber();
+  return phone === null || phone === '' ? null : phone;
+}
+
+/** `_handleMessage`: a message about a delivery opens the support page. */
+export function handleMessage(navigator: NavigatorApi, message: PushMessage): void {
+  if (message.data.screen === 'delivery') pushIfRouted(navigator, '/support');
+}
+
+/** `setupInteractedMessage`: the message that opened the app, then every later one the user opens. */
+export function setupInteractedMessage(navigator: NavigatorApi): () => void {
+  const push = platform().push;
+  let live = true;
+  push
+    .getInitialMessage()
+    .then((message) => {
+      if (live && message) handleMessage(navigator, message);
+    })
+    .catch((error: unknown) => recordNonFatal(error, 'initial push message'));
+  const stop = push.onMessageOpenedApp((message) => handleMessage(navigator, message));
+  return () => {
+    live = false;
+    stop();
+  };
+}
+
+/** The error view's message: the connection text when the error says so, else the server text. */
+export function menuErrorText(message: string, tr: Tr): string {
+  return message.includes(NO_INTERNET)
+    ? tr('Ошибка интернет-соединения', 'Internetga ulanish xatosi')
+    : tr('Проблема с подключением к серверу', 'Serverga ulanishda muammo');
+}
+
+/**
+ * Where the page will react to the outcome of an order once order creation exists: a cash order
+ * shows "Оформление заказа" / "Ваш заказ в обработке" for 3 s; a card order opens its payment link
+ * outside the app and, if that fails, shows the same notice with "Ошибка".
+ */
+function useOrderOutcomeNotices(): void {}
+
+function MenuList({ menu }: { menu: GotMenu }) {
+  const [positions] = useState(() => new ItemPositionsListener());
+  const [scrollController] = useState(() => new ItemScrollController(positions));
+  const [root, setRoot] = useState<HTMLElement | null>(null);
+  const categories = menu.categories.data ?? [];
+
+  useEffect(() => {
+    if (!root) return;
+    const detach = positions.attach(root);
+    return () => {
+      scrollController.cancel();
+      detach();
+    };
+  }, [root, positions, scrollController]);
+
+  return (
+    <>
+      <div className={styles.list} ref={setRoot} data-testid="menu-list">
+        <MenuScrollRoot.Provider value={root}>
+          {categories.map((_c, i) => (
+            // The entries are the categories of one catalogue, in its fixed order.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <DishesList key={i} menu={menu} index={i} positions={positions} />
+          ))}
+        </MenuScrollRoot.Provider>
+      </div>
+      <BottomBar menu={menu} positions={positions} scrollController={scrollController} />
+    </>
+  );
+}
+
+function PageBody() {
+  const tr = useTr();
+  const menuBloc = useBloc(MenuBloc);
+  const state = useBlocState(menuBloc);
+  if (state instanceof LoadingMenu) return <CustomProgressIndicator />;
+  if (state instanceof ErrorMenu) {
+    return (
+      <CustomErrorWidget
+        message={menuErrorText(state.message, tr)}
+        onRetry={() => menuBloc.add(new GetMenuEvent())}
+      />
+    );
+  }
+  if (state instanceof GotMenu) {
+    if (state.updateApp === UPDATE_REQUIRED) return <UpdateAppVersion />;
+    // A new catalogue makes a new list and bar, as a new page state would.
+    return <MenuList key={menuKey(state)} menu={state} />;
+  }
+  return null;
+}
+
+const menuKeys = new WeakMap<GotMenu, number>();
+let nextMenuKey = 1;
+function menuKey(menu: GotMenu): number {
+  let key = menuKeys.get(menu);
+  if (key === undefined) {
+    key = nextMenuKey++;
+    menuKeys.set(menu, key);
+  }
+  return key;
+}
+
 export function PizzaListPage() {
-  return <main>Pelmora</main>;
+  const navigator = useNavigator();
+  const menuBloc = useBloc(MenuBloc);
+  const korzinaBloc = useBloc(KorzinaBloc);
+  // `isAuth` is settled before the first drawing; the drawer reads it once it lands.
+  const [phone] = useState(signedInPhone);
+  const _isAuth = phone !== null;
+  const started = useRef(false);
+
+  // The start steps, in order: topics, push messages, the catalogue, the basket.
+  useEffect(() => {
+    const first = !started.current;
+    started.current = true;
+    if (first && phone !== null) void subscribeToTopics(phone);
+    const stopMessages = setupInteractedMessage(navigator);
+    if (first) {
+      menuBloc.add(new GetMenuEvent());
+      korzinaBloc.add(new ShowKorzinaDish());
+    }
+    return stopMessages;
+  }, [navigator, menuBloc, korzinaBloc, phone]);
+
+  useBlocListener(korzinaBloc, (state) => {
+    if (state instanceof NotEmptyKorzina && state.showAddedDish) showAddedDishFlashBar(navigator, state);
+  });
+  useOrderOutcomeNotices();
+
+  return (
+    <main className={styles.page}>
+      <AppBarTitlePizzaList />
+      <div className={styles.body}>
+        <PageBody />
+      </div>
+    </main>
+  );
 }

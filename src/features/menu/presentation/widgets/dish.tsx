@@ -1,0 +1,75 @@
+// One menu tile: the dish picture beside its name, description and price; a tap opens the dish.
+import { memo, useState } from 'react';
+import fallbackPicture from '../../../../assets/images/error-img-pit.png';
+import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
+import { useNavigator } from '../../../../core/common/app_route/navigator';
+import { useTr } from '../../../../core/lang/pick';
+import { AnimatedButton } from '../../../../core/widgets/animated_button';
+import type { MenuItems } from '../../entity/categories';
+import { canBePriced } from '../../entity/dish_pricing';
+import { textsIn } from '../../entity/lang_model';
+import type { CommonMetaData } from '../../entity/pizza_modif_const';
+import styles from './dish.module.css';
+import { DishDescription } from './dish_description';
+import { openMenuDish } from './dish_open';
+
+export { fallbackPicture };
+
+interface DishPictureProps {
+  src: string | undefined;
+  /** Pictures of the first screen load at once; the rest as they come near. */
+  eager?: boolean;
+}
+
+/** A square picture in a fixed box; a missing or broken picture shows the fallback instead. */
+export function DishPicture({ src, eager }: DishPictureProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = src && failed !== src ? src : fallbackPicture;
+  return (
+    <img
+      className={styles.picture}
+      src={shown}
+      alt=""
+      width={110}
+      height={110}
+      loading={eager ? 'eager' : 'lazy'}
+      decoding="async"
+      fetchPriority={eager ? 'high' : undefined}
+      onError={() => {
+        if (src) setFailed(src);
+      }}
+    />
+  );
+}
+
+interface DishProps {
+  dishes: readonly MenuItems[];
+  commonMetaData: CommonMetaData;
+  index: number;
+  languageCode: string;
+  eager?: boolean;
+}
+
+export const Dish = memo(function Dish({ dishes, commonMetaData, index, languageCode, eager }: DishProps) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const dish = dishes[index];
+  const name = dish.metadata ? (textsIn(languageCode, dish.metadata)?.name ?? '') : '';
+  const unavailable = tr('Это блюдо сейчас нельзя заказать', "Bu taomni hozircha buyurtma qilib bo'lmaydi");
+
+  const open = () => {
+    // A dish whose price or sizes cannot make a basket item is shown, but not opened.
+    if (!canBePriced(dish)) {
+      CustomAlertDialog.showFlashDialog(unavailable);
+      return;
+    }
+    openMenuDish(navigator, { dish, commonMetaData, languageCode });
+  };
+
+  return (
+    <AnimatedButton className={styles.tile} onTap={open} aria-label={name || undefined}>
+      <DishPicture src={dish.metadata?.image} eager={eager} />
+      <DishDescription menuItems={dishes} index={index} />
+    </AnimatedButton>
+  );
+});

@@ -1,0 +1,96 @@
+// The news banners above the first category: a row of pictures swiped sideways.
+import useEmblaCarousel from 'embla-carousel-react';
+import { useState } from 'react';
+import errorIcon from '../../../../assets/icons/error_icon.svg';
+import { useNavigator } from '../../../../core/common/app_route/navigator';
+import { useLanguageCode } from '../../../../core/generated/s_provider';
+import { useTr } from '../../../../core/lang/pick';
+import { AnimatedButton } from '../../../../core/widgets/animated_button';
+import type { GotMenu } from '../../bloc/menu/menu_state';
+import type { Categories, MenuItems } from '../../entity/categories';
+import type { NewsPictures } from '../../entity/pizza_modif_const';
+import { openMenuDish, pushIfRouted } from './dish_open';
+import styles from './news_banners.module.css';
+
+export type BannerTarget = { kind: 'lottery' } | { kind: 'dish'; dish: MenuItems } | null;
+
+/** The first dish of that name in the first category holding one. */
+export function findDishByName(categories: Categories, name: string): MenuItems | undefined {
+  for (const category of categories.data ?? []) {
+    const dish = category.menuItems?.find((d) => d.name === name);
+    if (dish) return dish;
+  }
+  return undefined;
+}
+
+/** What a tap on the banner opens; null when it opens nothing (no action, or no such dish). */
+export function bannerTarget(banner: NewsPictures, categories: Categories): BannerTarget {
+  if (banner.action !== 'navigator') return null;
+  if (banner.navigatorName === '/lotteryScreen') return { kind: 'lottery' };
+  if (banner.navigatorName === '/dish' && banner.dishName !== undefined) {
+    const dish = findDishByName(categories, banner.dishName);
+    return dish ? { kind: 'dish', dish } : null;
+  }
+  return null;
+}
+
+function BannerPicture({ src }: { src: string | undefined }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
+  return (
+    <div className={styles.frame}>
+      {state === 'loading' && <div className={styles.spinner} aria-hidden="true" />}
+      {state === 'failed' ? (
+        <img className={styles.failed} src={errorIcon} alt="" />
+      ) : (
+        <img
+          className={styles.picture}
+          src={src}
+          alt=""
+          decoding="async"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </div>
+  );
+}
+
+export function NewsBanners({ menu }: { menu: GotMenu }) {
+  const banners = menu.commonMetaData.data?.metadata?.newsPictures ?? [];
+  const navigator = useNavigator();
+  const languageCode = useLanguageCode();
+  const tr = useTr();
+  const [viewport] = useEmblaCarousel({ align: 'center', containScroll: 'trimSnaps' });
+
+  const open = (banner: NewsPictures) => {
+    const target = bannerTarget(banner, menu.categories);
+    if (target?.kind === 'lottery') {
+      // The lottery page joins with its feature; its route takes the branches and the settings.
+      pushIfRouted(navigator, '/lotteryScreen');
+    } else if (target?.kind === 'dish') {
+      openMenuDish(navigator, { dish: target.dish, commonMetaData: menu.commonMetaData, languageCode });
+    }
+  };
+
+  return (
+    <section className={styles.banners} aria-label={tr('Новости', 'Yangiliklar')}>
+      <div className={styles.viewport} ref={viewport}>
+        <div className={styles.track}>
+          {banners.map((banner, i) => (
+            // Banners have no id of their own and never move: the position is their identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <div className={styles.slide} key={i}>
+              <AnimatedButton
+                className={styles.button}
+                onTap={bannerTarget(banner, menu.categories) ? () => open(banner) : undefined}
+                aria-label={`${tr('Новость', 'Yangilik')} ${i + 1}`}
+              >
+                <BannerPicture src={banner.imgUrl} />
+              </AnimatedButton>
+            </div>
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+}

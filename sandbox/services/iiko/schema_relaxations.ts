@@ -90,6 +90,12 @@ export const relaxations: Relaxation[] = [
   },
   {
     endpoint: calculate,
+    schema: `${order}ProductOrderItem`,
+    why: 'the promo calculation sends basket lines as stored, and a stored line may hold "price": null',
+    apply: allowNull('price'),
+  },
+  {
+    endpoint: calculate,
     schema: `${order}Order`,
     why: 'a promo code may be tried before sign-in, with an empty phone',
     apply: allowEmptyText('phone'),

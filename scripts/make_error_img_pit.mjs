@@ -10,7 +10,8 @@ const px = new Uint8Array(size * size * 4);
 /** Coverage of a pixel by a shape, sampled 4 × 4 for smooth edges. */
 function cover(inside, x, y) {
   let hits = 0;
-  for (let i = 0; i < 4; i++) for (let j = 0; j < 4; j++) if (inside(x + (i + 0.5) / 4, y + (j + 0.5) / 4)) hits++;
+  for (let i = 0; i < 4; i++)
+    for (let j = 0; j < 4; j++) if (inside(x + (i + 0.5) / 4, y + (j + 0.5) / 4)) hits++;
   return hits / 16;
 }
 

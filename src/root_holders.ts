@@ -2,6 +2,8 @@
 // table of the app shell; the others join as their features land.
 import { type HolderFactory, provide } from './core/bloc/bloc_provider';
 import { SmsBloc } from './features/login/bloc/sms_bloc';
+import { ActiyaBloc } from './features/menu/bloc/actiya/actiya_bloc';
+import { DishPizzaConstructorCubit } from './features/menu/bloc/dish_pizza_constructor/cubit/dish_pizza_constructor_cubit';
 import { KorzinaBloc } from './features/menu/bloc/korzina/korzina_bloc';
 import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
 import { LoadingAlertDialogCubit } from './features/menu/bloc/loading_cubit/cubit/loading_alert_dialog_cubit';
@@ -13,6 +15,8 @@ export function rootHolderFactories(): HolderFactory[] {
     provide(KorzinaBloc, () => new KorzinaBloc()),
     provide(SmsBloc, () => new SmsBloc()),
     provide(LanguageCubit, () => new LanguageCubit()),
+    provide(ActiyaBloc, () => new ActiyaBloc()),
+    provide(DishPizzaConstructorCubit, () => new DishPizzaConstructorCubit()),
     provide(LoadingAlertDialogCubit, () => new LoadingAlertDialogCubit()),
   ];
 }

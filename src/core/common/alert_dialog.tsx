@@ -1,6 +1,14 @@
 // The floating error notice shown at the top of the screen.
 import { type PointerEvent, useRef, useState } from 'react';
-import { useTr } from '../lang/pick';
+import type { MenuItems } from '../../features/menu/entity/categories';
+import type { PizzaPolovinka } from '../../features/menu/entity/dish_metadata';
+import { refusalNotice } from '../../features/menu/presentation/pages/dish_page_item';
+import {
+  PizzaTypeDialog,
+  type PizzaTypeOutcome,
+} from '../../features/pizza_constructor/presentation/widgets/pizza_type_dialog';
+import { sDelegate } from '../generated/l10n';
+import { pickText, useTr } from '../lang/pick';
 import styles from './alert_dialog.module.css';
 import { appNavigator, type FlashHandle } from './app_route/navigator';
 
@@ -57,5 +65,24 @@ export const CustomAlertDialog = {
       (close) => <FlashNotice message={message} onDismiss={close} />,
       flashDurationMs,
     );
+  },
+
+  /**
+   * The dough dialog of the halves page (left half first). Resolves true once the "50/50" pizza is
+   * in the basket; when the catalogue cannot make it, the notice says so and it resolves false.
+   */
+  async showCustomDialogPizzaType(
+    dish: MenuItems,
+    halves: readonly [PizzaPolovinka, PizzaPolovinka],
+    lang: string,
+  ): Promise<boolean> {
+    const outcome = await appNavigator().showDialog<PizzaTypeOutcome>((close) => (
+      <PizzaTypeDialog dish={dish} halves={halves} lang={lang} close={close} />
+    ));
+    if (outcome && !outcome.added) {
+      const s = sDelegate.textsFor(lang);
+      CustomAlertDialog.showFlashDialog(refusalNotice(outcome.reason, (ru, uz) => pickText(s, ru, uz)));
+    }
+    return outcome?.added === true;
   },
 };

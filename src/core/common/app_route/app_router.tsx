@@ -5,7 +5,21 @@
 // ignores the argument.
 import type { ReactNode } from 'react';
 import { LoginPage } from '../../../features/login/presentation/pages/login';
+import {
+  ActiyaListPizzaPageArgs,
+  ActiyaListPizzaPageRoute,
+} from '../../../features/menu/presentation/pages/actiya_list_pizza_route';
+import { ActiyaPageArgs, ActiyaPageRoute } from '../../../features/menu/presentation/pages/actiya_page_route';
+import { DishPageArgs, DishPageRoute } from '../../../features/menu/presentation/pages/dish_page_route';
+import {
+  DishPizzaConstuctorArgs,
+  DishPizzaConstuctorRoute,
+} from '../../../features/menu/presentation/pages/dish_pizza_constructor_route';
 import { PizzaListPage } from '../../../features/menu/presentation/pages/pizza_list_page';
+import {
+  PizzaConstructorPageArgs,
+  PizzaConstructorPageRoute,
+} from '../../../features/pizza_constructor/presentation/pages/pizza_constructor_route';
 import type { AppRoute, RouteSettings } from './route';
 
 type ArgsClass<A> = abstract new (...args: never[]) => A;
@@ -54,6 +68,11 @@ function menuPage(): ReactNode {
  */
 export const appRoutes: readonly RouteEntry[] = [
   plainRoute('/login', () => <LoginPage />),
+  argsRoute('/actiyaListPizza', ActiyaListPizzaPageArgs, (a) => <ActiyaListPizzaPageRoute {...a} />),
+  argsRoute('/actiyaPage', ActiyaPageArgs, (a) => <ActiyaPageRoute {...a} />),
+  argsRoute('/dish', DishPageArgs, (a) => <DishPageRoute {...a} />),
+  argsRoute('/dishPizzaConstuctor', DishPizzaConstuctorArgs, (a) => <DishPizzaConstuctorRoute {...a} />),
+  argsRoute('/pizzaConstructor', PizzaConstructorPageArgs, (a) => <PizzaConstructorPageRoute {...a} />),
   plainRoute('/', menuPage),
 ];
 

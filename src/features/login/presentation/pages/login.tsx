@@ -30,8 +30,10 @@ import {
 import { editPhone } from '../widgets/phone_mask';
 import styles from './login.module.css';
 
-const PHONE_PREFIX = '+998 ';
+// The fixed prefix "+998 ": the field's gap after a prefix stands for its space.
+const PHONE_PREFIX = '+998';
 const PHONE_HINT = '+998 (90) 000 00 00';
+const PHONE_HINT_AFTER_PREFIX = '(90) 000 00 00';
 
 function codeRequested(state: SmsState): boolean {
   return state instanceof LoadingSmsState || state instanceof SentSmsState;
@@ -163,7 +165,7 @@ export function LoginPage() {
             aria-label={tr('Номер телефона', 'Telefon raqami')}
             decoration={{
               prefixText: showPrefix ? PHONE_PREFIX : undefined,
-              hintText: showPrefix ? PHONE_HINT.slice(PHONE_PREFIX.length) : PHONE_HINT,
+              hintText: showPrefix ? PHONE_HINT_AFTER_PREFIX : PHONE_HINT,
             }}
             keyboardType="phone"
             inputFormatters={[editPhone]}

@@ -1,6 +1,8 @@
 // The app-wide state-holders, each made on its first lookup by a page. The order follows the root
 // table of the app shell; the others join as their features land.
 import { type HolderFactory, provide } from './core/bloc/bloc_provider';
+import { PromoCodeBloc } from './features/basket/bloc/promocode_bloc/promocode_bloc';
+import { StopListBloc } from './features/basket/bloc/stop_list/stop_list_bloc';
 import { SmsBloc } from './features/login/bloc/sms_bloc';
 import { ActiyaBloc } from './features/menu/bloc/actiya/actiya_bloc';
 import { DishPizzaConstructorCubit } from './features/menu/bloc/dish_pizza_constructor/cubit/dish_pizza_constructor_cubit';
@@ -13,9 +15,11 @@ export function rootHolderFactories(): HolderFactory[] {
   return [
     provide(MenuBloc, () => new MenuBloc()),
     provide(KorzinaBloc, () => new KorzinaBloc()),
+    provide(PromoCodeBloc, () => new PromoCodeBloc()),
     provide(SmsBloc, () => new SmsBloc()),
     provide(LanguageCubit, () => new LanguageCubit()),
     provide(ActiyaBloc, () => new ActiyaBloc()),
+    provide(StopListBloc, () => new StopListBloc()),
     provide(DishPizzaConstructorCubit, () => new DishPizzaConstructorCubit()),
     provide(LoadingAlertDialogCubit, () => new LoadingAlertDialogCubit()),
   ];

@@ -4,6 +4,7 @@
 // as the navigation argument and the page is built from a copy of its fields. A page without fields
 // ignores the argument.
 import type { ReactNode } from 'react';
+import { LazyBasketPage } from '../../../features/basket/presentation/pages/basket_route';
 import { LoginPage } from '../../../features/login/presentation/pages/login';
 import {
   ActiyaListPizzaPageArgs,
@@ -67,6 +68,7 @@ function menuPage(): ReactNode {
  * "/pizzaConstructor", "/allRestaraunts", "/statusOrder", "/profileFill"; "/" stays last.
  */
 export const appRoutes: readonly RouteEntry[] = [
+  plainRoute('/basket', () => <LazyBasketPage />),
   plainRoute('/login', () => <LoginPage />),
   argsRoute('/actiyaListPizza', ActiyaListPizzaPageArgs, (a) => <ActiyaListPizzaPageRoute {...a} />),
   argsRoute('/actiyaPage', ActiyaPageArgs, (a) => <ActiyaPageRoute {...a} />),

@@ -1,0 +1,146 @@
+// The basket page: the lines, the offers to add, the promo code and the way on to the order.
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
+import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
+import { useNavigator } from '../../../../core/common/app_route/navigator';
+import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
+import { recordNonFatal } from '../../../../core/common/error_convention';
+import { NO_INTERNET } from '../../../../core/common/exceptions';
+import { locator } from '../../../../core/common/locator';
+import type { DishConfiguration } from '../../../../core/data/dish_configaration';
+import { useTr } from '../../../../core/lang/pick';
+import { LocalStorage } from '../../../../core/local_storage/local_storage';
+import { platform } from '../../../../core/platform/platform';
+import { BigYellowButton } from '../../../../core/widgets/app_buttons';
+import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
+import { CustomErrorWidget } from '../../../../core/widgets/error_widget';
+import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
+import { ShowKorzinaDish } from '../../../menu/bloc/korzina/korzina_event';
+import { NotEmptyKorzina } from '../../../menu/bloc/korzina/korzina_state';
+import { MenuBloc } from '../../../menu/bloc/menu/menu_bloc';
+import { GetMenuEvent } from '../../../menu/bloc/menu/menu_event';
+import { ErrorMenu, GotMenu } from '../../../menu/bloc/menu/menu_state';
+import { PromoCodeBloc } from '../../bloc/promocode_bloc/promocode_bloc';
+import { appliedPromo } from '../../bloc/promocode_bloc/promocode_state';
+import { promoDiscountSum } from '../../entity/discount_and_amount';
+import { AddPromoWidget } from '../widgets/add_promo';
+import { AddSauceWidget } from '../widgets/add_sauce';
+import { AddToOrderWidget } from '../widgets/add_to_order';
+import { ColumnBasketWidget } from '../widgets/column_basket';
+import { promoNoticeText, showPromoNotice } from '../widgets/promo_notice';
+import styles from './basket.module.css';
+import { ADMIN_PANEL_COLLECTION, ADMIN_PANEL_INFO, minimumSumCheck } from './minimum_sum_check';
+
+export const LOGIN_ROUTE = '/login';
+
+function basketStorage(): LocalStorage<DishConfiguration> {
+  return locator.get(LocalStorage) as LocalStorage<DishConfiguration>;
+}
+
+export function BasketPage() {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const menu = useBloc(MenuBloc);
+  const menuState = useBlocState(menu);
+  const korzina = useBloc(KorzinaBloc);
+  const korzinaState = useBlocState(korzina);
+  const promo = useBloc(PromoCodeBloc);
+  const promoState = useBlocState(promo);
+  const [storage] = useState(basketStorage);
+  // Fixed for the life of the page: signing in leads back to the menu, which opens the basket afresh.
+  const [isAuth] = useState(() => {
+    const phone = storage.getPhoneNumber();
+    return phone !== null && phone !== '';
+  });
+  const [isLoading, setLoading] = useState(false);
+
+  useEffect(() => {
+    korzina.add(new ShowKorzinaDish());
+  }, [korzina]);
+
+  useBlocListener(promo, (state) => {
+    const text = promoNoticeText(state, tr);
+    if (text !== null) showPromoNotice(navigator, text);
+  });
+
+  const filled = korzinaState instanceof NotEmptyKorzina ? korzinaState : null;
+  const hasLines = (filled?.dishes.length ?? 0) > 0;
+  const promoApplied = appliedPromo(promoState);
+  const currency = tr('сум', "so'm");
+
+  const onContinue = () => {
+    if (!hasLines) return;
+    if (!isAuth) {
+      void navigator.pushNamed(LOGIN_ROUTE);
+      return;
+    }
+    minimumSumCheck(korzinaState.sum, {
+      readInfo: () => platform().documents.get(ADMIN_PANEL_COLLECTION, ADMIN_PANEL_INFO),
+      pushNamed: (name) => navigator.pushNamed(name),
+      setLoading,
+      notify: (text, suffix) => {
+        const message = tr(text[0], text[1]);
+        CustomAlertDialog.showFlashDialog(suffix === undefined ? message : `${message} ${suffix}`);
+      },
+    }).catch((error: unknown) => void recordNonFatal(error, 'Order-type page could not be opened'));
+  };
+
+  let body = null;
+  if (menuState instanceof GotMenu) {
+    const categories = menuState.categories;
+    body = (
+      <>
+        <ColumnBasketWidget state={filled} localStorage={storage} />
+        <AddToOrderWidget categories={categories} />
+        <AddSauceWidget categories={categories} />
+        {filled && <AddPromoWidget />}
+      </>
+    );
+  } else if (menuState instanceof ErrorMenu) {
+    body = (
+      <CustomErrorWidget
+        message={
+          menuState.message.includes(NO_INTERNET)
+            ? tr('Ошибка интернет-соединения', 'Internetga ulanish xatosi')
+            : tr('Проблема с подключением к серверу', 'Serverga ulanishda muammo')
+        }
+        onRetry={() => menu.add(new GetMenuEvent())}
+      />
+    );
+  } else {
+    body = <CustomProgressIndicator />;
+  }
+
+  const discount = promoApplied && filled ? promoDiscountSum(korzinaState.sum, promoApplied) : null;
+
+  return (
+    <div className={styles.page}>
+      <CustomAppbar title={tr('Корзина', 'Savat')} />
+      <main className={styles.body}>{body}</main>
+      <footer className={styles.bottom}>
+        {isLoading ? (
+          <CustomProgressIndicator />
+        ) : (
+          filled && (
+            <>
+              {promoApplied && (
+                <p className={styles.discount}>
+                  <span>{tr('Скидка по промокоду', 'Promo-kod chegirmasi')}</span>
+                  <span className={styles.discountValue}>
+                    {discount === null ? '' : `${discount} ${currency}`}
+                  </span>
+                </p>
+              )}
+              <BigYellowButton
+                className={hasLines ? undefined : styles.faded}
+                disabled={!hasLines}
+                onTap={onContinue}
+                text={tr('Продолжить', 'Davom eting')}
+              />
+            </>
+          )
+        )}
+      </footer>
+    </div>
+  );
+}

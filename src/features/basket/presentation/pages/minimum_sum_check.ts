@@ -1,0 +1,61 @@
+// Whether the basket may go on to the order-type page: the restaurant's minimum order sum, read from
+// the document "adminPanel"/"info", or 50000 when that cannot be read.
+import type { DocumentData } from '../../../../core/platform/ports';
+
+export const ADMIN_PANEL_COLLECTION = 'adminPanel';
+export const ADMIN_PANEL_INFO = 'info';
+export const FALLBACK_MINIMUM = 50000;
+export const CHOOSE_TYPE_OF_ORDER_ROUTE = '/chooseTypeOfOrderPage';
+
+export type TextPair = readonly [ru: string, uz: string];
+
+export const MINIMUM_SUM_TEXT: TextPair = ['Минимальная сумма заказа', 'Minimal buyurtma miqdori'];
+export const CONNECTION_PROBLEM_TEXT: TextPair = [
+  'Проблема с подключением к серверу',
+  'Serverga ulanishda muammo',
+];
+
+export interface MinimumSumDeps {
+  readInfo(): Promise<DocumentData | null>;
+  /** Opens the route; resolves when the customer comes back. */
+  pushNamed(name: string): Promise<unknown>;
+  setLoading(on: boolean): void;
+  /** Shows the notice dialog; `suffix` follows the text after a space. */
+  notify(text: TextPair, suffix?: string): void;
+}
+
+/** "minimumOrderAmount" of the document; null when it cannot be read, is missing or is not a number. */
+export async function readMinimumOrderAmount(
+  readInfo: () => Promise<DocumentData | null>,
+): Promise<number | null> {
+  try {
+    // A document that does not exist is treated like one that cannot be read.
+    const info = await readInfo();
+    const minimum = info?.minimumOrderAmount;
+    return typeof minimum === 'number' && Number.isFinite(minimum) ? minimum : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Runs the check for the basket sum (before any promo discount). */
+export async function minimumSumCheck(sum: number, deps: MinimumSumDeps): Promise<void> {
+  deps.setLoading(true);
+  const minimum = await readMinimumOrderAmount(deps.readInfo);
+  if (minimum === null) {
+    deps.setLoading(false);
+    if (sum >= FALLBACK_MINIMUM) await deps.pushNamed(CHOOSE_TYPE_OF_ORDER_ROUTE);
+    else deps.notify(CONNECTION_PROBLEM_TEXT);
+    return;
+  }
+  if (sum < minimum) {
+    deps.setLoading(false);
+    deps.notify(MINIMUM_SUM_TEXT, String(minimum));
+    return;
+  }
+  try {
+    await deps.pushNamed(CHOOSE_TYPE_OF_ORDER_ROUTE);
+  } finally {
+    deps.setLoading(false);
+  }
+}

@@ -1,0 +1,60 @@
+// The basket lines with their count and sum, and the button that empties the basket.
+import { useBloc } from '../../../../core/bloc/bloc_provider';
+import type { DishConfiguration } from '../../../../core/data/dish_configaration';
+import { useTr } from '../../../../core/lang/pick';
+import type { LocalStorage } from '../../../../core/local_storage/local_storage';
+import { MyBlinkingButton } from '../../../../core/widgets/animated_button';
+import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
+import { ClearKorzina } from '../../../menu/bloc/korzina/korzina_event';
+import type { NotEmptyKorzina } from '../../../menu/bloc/korzina/korzina_state';
+import styles from './column_basket.module.css';
+import { DishCard } from './dish_card';
+import { occurrenceKeys } from './occurrence_keys';
+
+/** Keys that follow a line, not its position, so that a card keeps its state when a line above goes. */
+function lineKeys(dishes: readonly DishConfiguration[]): string[] {
+  return occurrenceKeys(
+    dishes.map((d) =>
+      JSON.stringify([d.productId, d.name, d.image, d.modifiers.map((m) => [m.productId, m.productGroupId])]),
+    ),
+  );
+}
+
+export interface ColumnBasketProps {
+  state: NotEmptyKorzina | null;
+  localStorage: Pick<LocalStorage<DishConfiguration>, 'clearBasket'>;
+}
+
+export function ColumnBasketWidget({ state, localStorage }: ColumnBasketProps) {
+  const tr = useTr();
+  const korzina = useBloc(KorzinaBloc);
+  const lines = state?.dishes.length ?? 0;
+  const sum = state?.sum ?? 0;
+
+  const clear = async () => {
+    await localStorage.clearBasket();
+    korzina.add(new ClearKorzina());
+  };
+
+  return (
+    <section className={styles.column}>
+      <div className={styles.header}>
+        <p className={styles.count}>
+          {`${lines} ${tr('товара на', 'tovarlar ustida')} ${sum} ${tr('сум', "so'm")}`}
+        </p>
+        <MyBlinkingButton className={styles.clear} onTap={() => void clear()}>
+          {tr('Очистить', 'Aniq')}
+        </MyBlinkingButton>
+      </div>
+      {state && (
+        <ul className={styles.lines}>
+          {lineKeys(state.dishes).map((key, index) => (
+            <li key={key}>
+              <DishCard dishes={state.dishes} index={index} isEditable />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

@@ -85,6 +85,16 @@ describe('SMS sign-in', () => {
     // The menu is the only page left: back has nowhere to go inside the app.
     expect(await page.locator('[data-route]').count()).toBe(1);
 
+    await expect
+      .poll(async () => {
+        const logged = await harness.sandbox.control<Array<{ body: string }>>(
+          'GET',
+          '/requests?service=fcm&path=/__web/subscribe',
+        );
+        return logged.map((r) => (JSON.parse(r.body) as { topic: string }).topic);
+      })
+      .toEqual(expect.arrayContaining(['998935551234', 'pizza']));
+
     const customers = await harness.sandbox.control<Array<{ phone: string; name: string }>>(
       'GET',
       '/customers',

@@ -1,11 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PizzaListPage } from '../../../features/menu/presentation/pages/pizza_list_page';
 import { AppRouter, appRoutes, argsRoute, plainRoute } from './app_router';
 import { AppNavigator, appNavigator } from './navigator';
 import type { RouteSettings } from './route';
+
+// The real menu page needs the app's state-holders; the router only has to make a fresh one per route.
+vi.mock('../../../features/menu/presentation/pages/pizza_list_page', () => ({
+  PizzaListPage: () => <main>menu</main>,
+}));
 
 class DishArgs {
   constructor(

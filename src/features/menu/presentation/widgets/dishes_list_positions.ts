@@ -109,13 +109,17 @@ export function scrollTargetOf(root: HTMLElement, el: Element): number {
 /** Scrolls the list to an entry, linearly over the given time. */
 export class ItemScrollController {
   private frame: number | null = null;
+  private settle: (() => void) | null = null;
 
   constructor(
     private readonly positions: ItemPositionsListener,
     private readonly clock: FrameClock = browserClock,
   ) {}
 
-  /** Resolves when the scroll ends (or at once when there is no such entry); a new scroll cancels it. */
+  /**
+   * Resolves when the scroll ends, is cancelled or replaced by a new one, or at once when there is no
+   * such entry.
+   */
   scrollTo(index: number, durationMs = 200): Promise<void> {
     const root = this.positions.scrollRoot;
     const el = this.positions.entry(index);
@@ -124,6 +128,7 @@ export class ItemScrollController {
     const from = root.scrollTop;
     const start = this.clock.now();
     return new Promise((resolve) => {
+      this.settle = resolve;
       const step = () => {
         const t = durationMs <= 0 ? 1 : Math.min(1, (this.clock.now() - start) / durationMs);
         // The target is read again every frame: entries drawn on the way may settle meanwhile.
@@ -133,6 +138,7 @@ export class ItemScrollController {
           this.frame = this.clock.request(step);
         } else {
           this.frame = null;
+          this.settle = null;
           resolve();
         }
       };
@@ -143,5 +149,8 @@ export class ItemScrollController {
   cancel(): void {
     if (this.frame !== null) this.clock.cancel(this.frame);
     this.frame = null;
+    const settle = this.settle;
+    this.settle = null;
+    settle?.();
   }
 }

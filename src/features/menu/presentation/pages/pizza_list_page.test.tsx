@@ -1,0 +1,278 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bloc } from '../../../../core/bloc/bloc';
+import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
+import { AppNavigator, type RouteSettings } from '../../../../core/common/app_route/navigator';
+import { locator } from '../../../../core/common/locator';
+import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
+import { RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
+import { SProvider } from '../../../../core/generated/s_provider';
+import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
+import { LocalStorage } from '../../../../core/local_storage/local_storage';
+import { MemoryPreferenceStore } from '../../../../core/platform/memory';
+import { initPlatform } from '../../../../core/platform/platform';
+import type { Platform, PushMessage } from '../../../../core/platform/ports';
+import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
+import { MenuBloc } from '../../bloc/menu/menu_bloc';
+import { GetMenuEvent, type MenuEvent } from '../../bloc/menu/menu_event';
+import {
+  ErrorMenu,
+  GotMenu,
+  LoadingMenu,
+  type MenuState,
+  UPDATE_NOT_REQUIRED,
+  UPDATE_REQUIRED,
+  type UpdateVerdict,
+} from '../../bloc/menu/menu_state';
+import { Categories } from '../../entity/categories';
+import { Filial } from '../../entity/filial';
+import { CommonMetaData } from '../../entity/pizza_modif_const';
+import { PizzaListPage } from './pizza_list_page';
+
+/** Answers every load with the state the test sets. */
+class ScriptedMenuBloc extends Bloc<MenuEvent, MenuState> {
+  loads = 0;
+  next: MenuState = new LoadingMenu();
+  constructor() {
+    super(new LoadingMenu());
+    this.on(GetMenuEvent, (_e, emit) => {
+      this.loads += 1;
+      emit(new LoadingMenu());
+      emit(this.next);
+    });
+  }
+}
+
+const names: Array<[string, string, string]> = [
+  ['Акции', 'Акции', 'Aksiyalar'],
+  ['Пицца', 'Пицца', 'Pitsa'],
+  ['Напитки', 'Напитки', 'Ichimliklar'],
+];
+
+function menu(updateApp: UpdateVerdict = UPDATE_NOT_REQUIRED, first = 'Акции'): GotMenu {
+  const categories = Categories.fromJson({
+    data: names.map(([name, ru, uz], i) => ({
+      name: i === 0 ? first : name,
+      metadata: { order: i, ru: { name: ru }, uz: { name: uz } },
+      menuItems: [
+        { name: `${ru} 1`, metadata: { price: 1000, ru: { name: `${ru} 1` }, uz: { name: `${uz} 1` } } },
+      ],
+    })),
+  });
+  const commonMetaData = CommonMetaData.fromJson({
+    data: { metadata: { pizzaModificatorConstructor: [], newsPictures: [] } },
+  });
+  return new GotMenu({ categories, filial: Filial.fromJson({}), commonMetaData, updateApp });
+}
+
+const storedLine = (name: string, amount: number) => ({
+  canAddDish: true,
+  name,
+  image: '',
+  totalPrice: 1000 * amount,
+  metaData: null,
+  type: 'Product',
+  ipku: '',
+  packagingCode: '',
+  amount,
+  modifiers: [],
+  price: 1000,
+  isActiya: false,
+  productId: name,
+});
+
+let prefs: MemoryPreferenceStore;
+let crashes: RecordingCrashReporter;
+let menuBloc: ScriptedMenuBloc;
+let pushed: RouteSettings[];
+let routes: Set<string>;
+const push = {
+  initial: null as PushMessage | null,
+  opened: [] as Array<(m: PushMessage) => void>,
+  topics: [] as string[],
+  failTopic: null as string | null,
+};
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  prefs = new MemoryPreferenceStore();
+  crashes = new RecordingCrashReporter();
+  menuBloc = new ScriptedMenuBloc();
+  pushed = [];
+  routes = new Set(['/basket', '/support']);
+  Object.assign(push, { initial: null, opened: [], topics: [], failTopic: null });
+  locator.reset();
+  locator.registerSingleton(PreferenceStoreKey, prefs);
+  locator.registerSingleton(LocalStorage, new LocalStorage(appStorageCodecs()));
+  initPlatform({
+    crashReports: crashes,
+    backButton: { onBack: () => () => {} },
+    urlLauncher: { launch: async () => true },
+    push: {
+      getInitialMessage: async () => push.initial,
+      onMessageOpenedApp: (l: (m: PushMessage) => void) => {
+        push.opened.push(l);
+        return () => {};
+      },
+      subscribeToTopic: async (topic: string) => {
+        if (topic === push.failTopic) throw new Error('no token');
+        push.topics.push(topic);
+      },
+    },
+  } as unknown as Platform);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  locator.reset();
+});
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function openPage(state: MenuState, languageCode = 'ru') {
+  menuBloc.next = state;
+  const registry = new HolderRegistry([
+    provide(MenuBloc, () => menuBloc as unknown as MenuBloc),
+    provide(KorzinaBloc, () => new KorzinaBloc()),
+  ]);
+  render(
+    <BlocProvider registry={registry}>
+      <SProvider languageCode={languageCode}>
+        <AppNavigator
+          home={<PizzaListPage />}
+          onGenerateRoute={(settings) => {
+            if (!routes.has(settings.name)) return null;
+            pushed.push(settings);
+            return { settings, build: () => <p>page {settings.name}</p> };
+          }}
+          backButton={{ onBack: () => () => {} }}
+        />
+      </SProvider>
+    </BlocProvider>,
+  );
+  await settle();
+  return registry;
+}
+
+async function tap(name: string) {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await settle(300);
+}
+
+describe('PizzaListPage start', () => {
+  it('subscribes a signed-in device to its phone topic and "pizza", then loads menu and basket', async () => {
+    prefs.device.set('phone', '+998 (90) 123 45 67');
+    prefs.device.set('dishesInBasket', JSON.stringify([storedLine('a', 2), storedLine('b', 3)]));
+    await prefs.reload();
+    await openPage(menu());
+    expect(push.topics).toEqual(['998901234567', 'pizza']);
+    expect(menuBloc.loads).toBe(1);
+    // The badge counts pieces: amounts 2 and 3 show 5.
+    const basket = screen.getByRole('button', { name: 'Корзина' });
+    expect(within(basket).getByTestId('basket-badge').textContent).toBe('5');
+  });
+
+  it('reports a failed subscription with the topic and still subscribes the other', async () => {
+    prefs.device.set('phone', '+998 (90) 123 45 67');
+    await prefs.reload();
+    push.failTopic = '998901234567';
+    await openPage(menu());
+    expect(push.topics).toEqual(['pizza']);
+    expect(crashes.reports).toHaveLength(1);
+    expect(String(crashes.reports[0].error)).toContain(
+      'Error subscription, reason : Error: no token, phoneNumber : 998901234567',
+    );
+    expect(crashes.reports[0].fatal).toBe(false);
+  });
+
+  it('subscribes nothing when nobody is signed in, and shows no badge for an empty basket', async () => {
+    await openPage(menu());
+    expect(push.topics).toEqual([]);
+    expect(screen.queryByTestId('basket-badge')).toBeNull();
+  });
+
+  it.each([
+    ['the message that opened the app', true],
+    ['a message opened while running', false],
+  ])('opens the support page for %s about a delivery', async (_case, cold) => {
+    const delivery: PushMessage = { data: { screen: 'delivery' } };
+    if (cold) push.initial = delivery;
+    await openPage(menu());
+    if (!cold) {
+      act(() => push.opened[0]({ data: { screen: 'other' } }));
+      expect(pushed).toEqual([]);
+      act(() => push.opened[0](delivery));
+    }
+    expect(pushed.map((s) => s.name)).toEqual(['/support']);
+  });
+
+  it('does nothing for a delivery message while the support page is not in the app', async () => {
+    routes.delete('/support');
+    push.initial = { data: { screen: 'delivery' } };
+    await openPage(menu());
+    expect(pushed).toEqual([]);
+    expect(screen.getByRole('heading', { name: 'Пицца' })).toBeTruthy();
+  });
+});
+
+describe('PizzaListPage body', () => {
+  it.each([
+    ['ru', 'SocketException: Нет интернета', 'Ошибка интернет-соединения'],
+    ['uz', 'SocketException: Нет интернета', 'Internetga ulanish xatosi'],
+    ['ru', 'HttpException: Проблемы с сервером', 'Проблема с подключением к серверу'],
+    ['uz', 'Exception: Неизвестаня ошибка', 'Serverga ulanishda muammo'],
+  ])('in %s shows "%s" as "%s" and retries', async (lang, message, shown) => {
+    await openPage(new ErrorMenu(message), lang);
+    expect(screen.getByRole('alert').textContent).toContain(shown);
+    menuBloc.next = menu();
+    await tap(lang === 'ru' ? 'Повторить' : 'Takrorlang');
+    expect(menuBloc.loads).toBe(2);
+    expect(screen.getAllByRole('tab').length).toBe(7);
+  });
+
+  it('shows a progress indicator while loading', async () => {
+    await openPage(new LoadingMenu());
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('with a mandatory update shows only the update notice; the basket opens nothing', async () => {
+    await openPage(menu(UPDATE_REQUIRED));
+    expect(screen.getByText('Ваша версия приложения устарела, обновите до последней версии.')).toBeTruthy();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Пицца' })).toBeNull();
+    await tap('Корзина');
+    await tap('Меню');
+    expect(pushed).toEqual([]);
+  });
+
+  it('opens the basket from a loaded menu, but not from the error view', async () => {
+    await openPage(menu());
+    await tap('Корзина');
+    expect(pushed.map((s) => s.name)).toEqual(['/basket']);
+    cleanup();
+    pushed = [];
+    await openPage(new ErrorMenu('SocketException: Нет интернета'));
+    await tap('Корзина');
+    expect(pushed).toEqual([]);
+  });
+
+  it.each([
+    ['ru', 'Акции', ['Акции', 'Пицца', 'Закуски', 'Напитки', 'Десерты', 'Салаты', 'Соусы']],
+    ['uz', 'Акции', ['Actiya', 'Pitsa', 'Gazaklar', 'Ichimliklar', 'Desertlar', 'Salatlar', 'Souslar']],
+    ['ru', 'Новинки', ['Пицца', 'Закуски', 'Напитки', 'Десерты', 'Салаты', 'Соусы']],
+  ])('in %s with the first category "%s" labels the tabs %j', async (lang, first, labels) => {
+    await openPage(menu(UPDATE_NOT_REQUIRED, first), lang);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(labels);
+    expect(screen.getAllByRole('tab')[0].getAttribute('aria-selected')).toBe('true');
+    // Category titles come from the catalogue in the current language.
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(
+      names.map(([, ru, uz]) => (lang === 'ru' ? ru : uz)),
+    );
+  });
+});

@@ -1,0 +1,175 @@
+// The menu as a customer meets it: banners, a category bar that follows the list, a truthful
+// connection error with a working retry, the mandatory update and the basket badge.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AppHarness, startHarness } from './support/browser';
+
+const settings = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '..', 'settings', 'sandbox.json'), 'utf8'),
+) as Record<string, string>;
+
+const categories = ['Акции', 'Пицца', 'Закуски', 'Напитки', 'Десерты', 'Салаты', 'Соусы'];
+
+let harness: AppHarness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+beforeEach(async () => {
+  await harness.sandbox.control('POST', '/reset');
+});
+
+async function menuShown(page: Page) {
+  await page.getByRole('heading', { name: 'Акции' }).waitFor();
+}
+
+/** The list's scroll offset at which category `index` starts. */
+function categoryTop(page: Page, index: number): Promise<number> {
+  return page.getByTestId('menu-list').evaluate((list, i) => {
+    const entry = list.querySelector(`[data-category="${i}"]`) as HTMLElement;
+    return entry.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+  }, index);
+}
+
+function selectedTab(page: Page): Promise<string | null> {
+  return page.getByRole('tab', { selected: true }).textContent();
+}
+
+describe('menu', () => {
+  it('loads with banners, and the category bar follows the list both ways', async () => {
+    const { page, context, consoleErrors } = await harness.open();
+    await menuShown(page);
+    expect(await page.getByRole('heading', { level: 2 }).allTextContents()).toEqual(categories);
+    expect(await page.getByRole('tab').allTextContents()).toEqual(categories);
+    expect(await selectedTab(page)).toBe('Акции');
+    // Four banners, the switched-off one too, with their pictures loaded.
+    const banners = page.getByRole('region', { name: 'Новости' }).getByRole('button');
+    expect(await banners.count()).toBe(4);
+    await expect
+      .poll(() =>
+        banners.evaluateAll((bs) =>
+          bs.every((b) => (b.querySelector('img') as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+
+    // Scrolled so that the third category is the first one in view.
+    const third = await categoryTop(page, 2);
+    await page.getByTestId('menu-list').evaluate((list, top) => {
+      list.scrollTop = top + 60;
+    }, third);
+    await expect.poll(() => selectedTab(page)).toBe('Закуски');
+    expect(await page.getByRole('button', { name: 'Картофель фри' }).isVisible()).toBe(true);
+
+    // A tap on a tab brings its category to the top of the list.
+    await page.getByRole('tab', { name: 'Десерты' }).tap();
+    const desserts = await categoryTop(page, 4);
+    await expect
+      .poll(() => page.getByTestId('menu-list').evaluate((list) => list.scrollTop))
+      .toBeCloseTo(desserts, 0);
+    expect(await selectedTab(page)).toBe('Десерты');
+    await expect.poll(() => page.getByRole('heading', { name: 'Десерты' }).isVisible()).toBe(true);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('offline shows the connection error, and retry brings the menu', async () => {
+    const fresh = await harness.browser.newContext({
+      viewport: { width: 360, height: 690 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const tab = await fresh.newPage();
+    let offline = true;
+    await tab.route('**/catalogue/rest/v1/**', (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await tab.goto(`${harness.sandbox.origin}/app/`);
+    await tab.getByText('Ошибка интернет-соединения').waitFor();
+    expect(await tab.getByRole('tablist').count()).toBe(0);
+    offline = false;
+    await tab.getByRole('button', { name: 'Повторить' }).tap();
+    await menuShown(tab);
+    expect(await tab.getByText('Ошибка интернет-соединения').count()).toBe(0);
+    await fresh.close();
+  });
+
+  it('a server that drops the connection also reads as a connection error, until it answers', async () => {
+    await harness.sandbox.control('POST', '/faults', {
+      service: 'catalogue',
+      path: '/rest/v1/*',
+      drop: true,
+      // The browser may try a dropped request again by itself.
+      times: 3,
+    });
+    const { page, context } = await harness.open();
+    await page.getByText('Ошибка интернет-соединения').waitFor();
+    await harness.sandbox.control('DELETE', '/faults');
+    await page.getByRole('button', { name: 'Повторить' }).tap();
+    await menuShown(page);
+    await context.close();
+  });
+
+  it('with a mandatory update shows only the update notice, and the basket stays shut', async () => {
+    const branches = (await (
+      await fetch(`${harness.sandbox.origin}/catalogue/rest/v1/branches`, {
+        headers: { token: settings.catalogueAccessToken },
+      })
+    ).json()) as { data: Array<{ metadata: Record<string, unknown> }> };
+    for (const branch of branches.data)
+      Object.assign(branch.metadata, { appVersion: '99.0.0', forceUpdate: true });
+    await harness.sandbox.control('PUT', '/catalogue/branches', branches);
+
+    const { page, context } = await harness.open();
+    await page.getByText('Ваша версия приложения устарела, обновите до последней версии.').waitFor();
+    expect(await page.getByRole('button', { name: 'Обновить' }).isVisible()).toBe(true);
+    expect(await page.getByRole('tablist').count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'Пицца' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Корзина' }).tap();
+    await page.getByRole('button', { name: 'Меню' }).tap();
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-route]').count()).toBe(1);
+    await context.close();
+  });
+
+  it('the basket badge counts pieces, not lines', async () => {
+    const line = (productId: string, amount: number) => ({
+      canAddDish: true,
+      name: productId,
+      image: '',
+      totalPrice: 10000 * amount,
+      metaData: null,
+      type: 'Product',
+      ipku: '',
+      packagingCode: '',
+      amount,
+      modifiers: [],
+      price: 10000,
+      isActiya: false,
+      productId,
+    });
+    const context = await harness.browser.newContext({
+      viewport: { width: 360, height: 690 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await context.addInitScript(
+      (basket) => {
+        localStorage.setItem('pelmora.dishesInBasket', basket);
+      },
+      JSON.stringify([line('a', 2), line('b', 3)]),
+    );
+    const page = await context.newPage();
+    await page.goto(`${harness.sandbox.origin}/app/`);
+    await menuShown(page);
+    expect(
+      await page.getByRole('button', { name: 'Корзина' }).getByTestId('basket-badge').textContent(),
+    ).toBe('5');
+    await context.close();
+  });
+});

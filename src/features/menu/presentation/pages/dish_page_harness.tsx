@@ -1,0 +1,75 @@
+// For the dish-page component tests: the pages in a navigator over a menu stand-in, with the basket
+// kept in a memory preference store.
+import { act, render } from '@testing-library/react';
+import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
+import { AppRouter, argsRoute } from '../../../../core/common/app_route/app_router';
+import { AppNavigator, appNavigator } from '../../../../core/common/app_route/navigator';
+import { locator } from '../../../../core/common/locator';
+import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
+import { DishConfiguration } from '../../../../core/data/dish_configaration';
+import { SProvider } from '../../../../core/generated/s_provider';
+import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
+import { DISHES_IN_BASKET_KEY, LocalStorage } from '../../../../core/local_storage/local_storage';
+import { MemoryPreferenceStore } from '../../../../core/platform/memory';
+import { PizzaConstructorPage } from '../../../pizza_constructor/presentation/pages/pizza_constructor';
+import { PizzaConstructorPageArgs } from '../../../pizza_constructor/presentation/pages/pizza_constructor_route';
+import { ActiyaBloc } from '../../bloc/actiya/actiya_bloc';
+import { DishPizzaConstructorCubit } from '../../bloc/dish_pizza_constructor/cubit/dish_pizza_constructor_cubit';
+import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
+import { ActiyaListPizzaPage } from './actiya_list_pizza';
+import { ActiyaListPizzaPageArgs } from './actiya_list_pizza_route';
+import { ActiyaPage } from './actiya_page';
+import { ActiyaPageArgs } from './actiya_page_route';
+import { DishPage } from './dish_page';
+import { DishPageArgs } from './dish_page_route';
+import { DishPizzaConstuctor } from './dish_pizza_constructor';
+import { DishPizzaConstuctorArgs } from './dish_pizza_constructor_route';
+
+const router = new AppRouter([
+  argsRoute('/actiyaListPizza', ActiyaListPizzaPageArgs, (a) => <ActiyaListPizzaPage {...a} />),
+  argsRoute('/actiyaPage', ActiyaPageArgs, (a) => <ActiyaPage {...a} />),
+  argsRoute('/dish', DishPageArgs, (a) => <DishPage {...a} />),
+  argsRoute('/dishPizzaConstuctor', DishPizzaConstuctorArgs, (a) => <DishPizzaConstuctor {...a} />),
+  argsRoute('/pizzaConstructor', PizzaConstructorPageArgs, (a) => <PizzaConstructorPage {...a} />),
+]);
+
+export interface MountedPages {
+  registry: HolderRegistry;
+  korzina: KorzinaBloc;
+  /** The stored basket. */
+  basket(): DishConfiguration[];
+  /** Pushes a page by route name. */
+  open(name: string, args: unknown): Promise<void>;
+}
+
+export async function mountPages(languageCode = 'ru'): Promise<MountedPages> {
+  const prefs = new MemoryPreferenceStore();
+  locator.reset();
+  locator.registerSingleton(PreferenceStoreKey, prefs);
+  locator.registerSingleton(LocalStorage, new LocalStorage(appStorageCodecs()));
+  const registry = new HolderRegistry([
+    provide(KorzinaBloc, () => new KorzinaBloc()),
+    provide(ActiyaBloc, () => new ActiyaBloc()),
+    provide(DishPizzaConstructorCubit, () => new DishPizzaConstructorCubit()),
+  ]);
+  render(
+    <BlocProvider registry={registry}>
+      <SProvider languageCode={languageCode}>
+        <AppNavigator home={<main>menu</main>} onGenerateRoute={router.onGenerateRoute} />
+      </SProvider>
+    </BlocProvider>,
+  );
+  return {
+    registry,
+    korzina: registry.lookup(KorzinaBloc),
+    basket() {
+      const text = prefs.getString(DISHES_IN_BASKET_KEY);
+      return text ? DishConfiguration.decode(text) : [];
+    },
+    async open(name, args) {
+      await act(async () => {
+        void appNavigator().pushNamed(name, args);
+      });
+    },
+  };
+}

@@ -2,6 +2,7 @@
 import { lazy, Suspense } from 'react';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import type { MenuItems } from '../../../menu/entity/categories';
+import { exposePizzaConstructorArgsForJourneys } from './pizza_constructor_journey';
 
 export class PizzaConstructorPageArgs {
   constructor(
@@ -19,3 +20,5 @@ export function PizzaConstructorPageRoute(props: Readonly<PizzaConstructorPageAr
     </Suspense>
   );
 }
+
+exposePizzaConstructorArgsForJourneys((dish) => new PizzaConstructorPageArgs(dish));

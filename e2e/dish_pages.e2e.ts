@@ -1,0 +1,191 @@
+// From a menu dish to a configured basket line: a pizza with size, dough and ingredients, a pizza
+// from two halves, a constructor pizza that needs an ingredient, and a promotion set.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AppHarness, startHarness } from './support/browser';
+
+const settings = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '..', 'settings', 'sandbox.json'), 'utf8'),
+) as Record<string, string>;
+
+interface StoredLine {
+  name: string;
+  amount: number;
+  price: number;
+  totalPrice: number;
+  canAddDish: boolean;
+  isActiya: boolean;
+  productId: string;
+  modifiers: Array<{ productId: string; name: string | null; price: number | null; amount: number }>;
+}
+
+let harness: AppHarness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+beforeEach(async () => {
+  await harness.sandbox.control('POST', '/reset');
+});
+
+async function openMenu() {
+  const opened = await harness.open();
+  await opened.page.getByRole('heading', { name: 'Акции' }).waitFor();
+  return opened;
+}
+
+async function openDish(page: Page, name: string) {
+  const tile = page.getByRole('button', { name, exact: true }).first();
+  // Long categories draw their tiles as they come near: scroll down until this one is drawn.
+  for (let i = 0; i < 40 && (await tile.count()) === 0; i++) {
+    await page.getByTestId('menu-list').evaluate((list) => list.scrollBy(0, list.clientHeight));
+  }
+  await tile.tap();
+  await page.getByRole('heading', { name, exact: true }).waitFor();
+}
+
+function basket(page: Page): Promise<StoredLine[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('pelmora.dishesInBasket') ?? '[]'));
+}
+
+const badge = (page: Page) => page.getByRole('button', { name: 'Корзина' }).getByTestId('basket-badge');
+
+/** The dish page's bottom button, whose label carries the price. */
+const toBasket = (page: Page) => page.getByRole('button', { name: /^В корзину/ });
+
+async function backOnMenu(page: Page) {
+  await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+}
+
+describe('dish pages', () => {
+  it('a pizza in its second size, thin dough and two ingredients; the same again makes one line of two', async () => {
+    const { page, context, consoleErrors } = await openMenu();
+    const configure = async () => {
+      await openDish(page, 'Маргарита');
+      await page.getByRole('tab', { name: '30 см' }).tap();
+      await page.getByRole('tab', { name: 'Тонкое' }).tap();
+      // Excluded for this size.
+      expect(await page.getByRole('button', { name: 'Дор блю' }).count()).toBe(0);
+      await page.getByRole('button', { name: 'Пармезан' }).tap();
+      await page.getByRole('button', { name: 'Моцарелла' }).tap();
+      await expect.poll(() => toBasket(page).textContent()).toBe('В корзину 99000');
+      await toBasket(page).tap();
+      await backOnMenu(page);
+    };
+
+    await configure();
+    const notice = page.getByRole('status').filter({ hasText: 'Добавлен в корзину' });
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain('Маргарита');
+    await expect.poll(() => badge(page).textContent()).toBe('1');
+    const [line] = await basket(page);
+    expect([line.name, line.price, line.amount]).toEqual(['Маргарита', 99000, 1]);
+    expect(line.modifiers.map((m) => m.name)).toEqual(['Пармезан', 'Моцарелла', '30 см', 'Тонкое']);
+
+    await configure();
+    await expect.poll(() => badge(page).textContent()).toBe('2');
+    const lines = await basket(page);
+    expect(lines.map((l) => [l.name, l.amount, l.totalPrice])).toEqual([['Маргарита', 2, 198000]]);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a pizza from two halves with thin dough', async () => {
+    const { page, context, consoleErrors } = await openMenu();
+    const menu = (await (
+      await fetch(`${harness.sandbox.origin}/catalogue/rest/v1/${settings.catalogueMenuId}/menu-categories`, {
+        headers: { token: settings.catalogueAccessToken },
+      })
+    ).json()) as { data: Array<{ name: string; menuItems: Array<{ metadata: { isPolovinka?: boolean } }> }> };
+    const halves = menu.data
+      .find((c) => c.name === 'Пицца')
+      ?.menuItems.find((d) => d.metadata.isPolovinka === true);
+    // The drawer that leads here comes later; the sandbox build lets a journey open the page.
+    await page.evaluate((dish) => {
+      const w = window as unknown as {
+        __appNavigator: { pushNamed(name: string, args: unknown): Promise<unknown> };
+        __pizzaConstructorPageArgs(json: unknown): unknown;
+      };
+      void w.__appNavigator.pushNamed('/pizzaConstructor', w.__pizzaConstructorPageArgs(dish));
+    }, halves);
+    await page.getByText('Объединить половинки').waitFor();
+    expect(await page.getByText(/^Цена: /).textContent()).toBe('Цена: 80000');
+
+    const turn = (wheel: Locator, index: number) =>
+      wheel.evaluate((el, i) => {
+        const item = el.children[i] as HTMLElement;
+        el.scrollTop = item.offsetTop + item.offsetHeight / 2 - el.clientHeight / 2;
+      }, index);
+    const left = page.getByRole('listbox', { name: 'Левая половинка' });
+    const right = page.getByRole('listbox', { name: 'Правая половинка' });
+    await turn(left, 1);
+    await turn(right, 2);
+    await expect.poll(() => page.getByText(/^Цена: /).textContent()).toBe('Цена: 88000');
+    expect(await right.getByRole('option', { selected: true }).getAttribute('aria-label')).toBe(
+      'Четыре сыра',
+    );
+
+    await page.getByRole('button', { name: 'Пицца из половинок' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Тонкое' }).tap();
+    await backOnMenu(page);
+    await expect.poll(() => badge(page).textContent()).toBe('1');
+    const [line] = await basket(page);
+    expect([line.name, line.price, line.canAddDish]).toEqual(['Пицца 50/50', 88000, false]);
+    expect(line.modifiers.map((m) => m.name)).toEqual(['Пепперони', 'Четыре сыра', 'Тонкое']);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a constructor pizza is refused without an ingredient', async () => {
+    const { page, context } = await openMenu();
+    await openDish(page, 'Собери сам');
+    await toBasket(page).tap();
+    await page.getByRole('alert').getByText('Слишком мало модификаторов').waitFor();
+    expect(await page.getByRole('heading', { name: 'Собери сам' }).isVisible()).toBe(true);
+    expect(await basket(page)).toEqual([]);
+
+    // On the constructor every ingredient is offered, the small size notwithstanding.
+    await page.getByRole('button', { name: 'Дор блю' }).tap();
+    await expect.poll(() => toBasket(page).textContent()).toBe('В корзину 59000');
+    await toBasket(page).tap();
+    await backOnMenu(page);
+    const [line] = await basket(page);
+    expect(line.modifiers.map((m) => m.name)).toEqual(['Дор блю', '25 см ']);
+    await context.close();
+  });
+
+  it('a promotion set can go into the basket only once every slot is filled', async () => {
+    const { page, context, consoleErrors } = await openMenu();
+    await openDish(page, 'Обеденный сет');
+    const promotionPage = page.locator('[data-route="/actiyaPage"]');
+    const add = promotionPage.getByRole('button', { name: 'В корзину' });
+    // Fries and sauce have one product each and are filled at once.
+    expect(await promotionPage.getByText('Картофель фри', { exact: true }).count()).toBe(2);
+    expect(await add.isDisabled()).toBe(true);
+
+    await promotionPage.getByRole('button', { name: /^Пицца 25 см/ }).tap();
+    const mushroom = page.getByRole('region', { name: 'Грибная' });
+    await mushroom.getByRole('tab', { name: 'Тонкое' }).tap();
+    await mushroom.getByRole('button', { name: 'Выбрать' }).tap();
+    await expect.poll(() => add.isDisabled()).toBe(false);
+    expect(await promotionPage.getByText('Грибная', { exact: true }).count()).toBe(2);
+
+    await add.tap();
+    await backOnMenu(page);
+    await expect.poll(() => badge(page).textContent()).toBe('1');
+    const [line] = await basket(page);
+    expect([line.name, line.isActiya, line.price]).toEqual(['Обеденный сет', true, 69000]);
+    expect(line.modifiers.map((m) => [m.name, m.amount])).toEqual([
+      ['Картофель фри', 1],
+      ['Сырный соус', 1],
+      ['Грибная', 1],
+    ]);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+});

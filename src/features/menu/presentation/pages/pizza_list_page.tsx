@@ -1,7 +1,7 @@
 // The home page: the yellow top bar, the whole menu in one list with the banners above it, and the
 // category bar that follows the list. It starts the catalogue and basket loads, shows the
 // added-to-basket notice and opens the support page from a push message.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
@@ -24,7 +24,7 @@ import { BottomBar } from '../widgets/bottom_bar';
 import { pushIfRouted } from '../widgets/dish_open';
 import { DishesList } from '../widgets/dishes_list';
 import { ItemPositionsListener, ItemScrollController } from '../widgets/dishes_list_positions';
-import { MenuScrollRoot } from '../widgets/list_content';
+import { MenuScrollRoot, NearScreenWatcher } from '../widgets/list_content';
 import { UpdateAppVersion } from '../widgets/update_app_version';
 import styles from './pizza_list_page.module.css';
 
@@ -92,13 +92,17 @@ function MenuList({ menu }: { menu: GotMenu }) {
   const [positions] = useState(() => new ItemPositionsListener());
   const [scrollController] = useState(() => new ItemScrollController(positions));
   const [root, setRoot] = useState<HTMLElement | null>(null);
+  const [watcher, setWatcher] = useState<NearScreenWatcher | null>(null);
   const categories = menu.categories.data ?? [];
 
   useEffect(() => {
     if (!root) return;
     const detach = positions.attach(root);
+    const near = new NearScreenWatcher(root);
+    setWatcher(near);
     return () => {
       scrollController.cancel();
+      near.disconnect();
       detach();
     };
   }, [root, positions, scrollController]);
@@ -106,7 +110,7 @@ function MenuList({ menu }: { menu: GotMenu }) {
   return (
     <>
       <div className={styles.list} ref={setRoot} data-testid="menu-list">
-        <MenuScrollRoot.Provider value={root}>
+        <MenuScrollRoot.Provider value={watcher}>
           {categories.map((_c, i) => (
             // The entries are the categories of one catalogue, in its fixed order.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -160,8 +164,9 @@ export function PizzaListPage() {
   const _isAuth = phone !== null;
   const started = useRef(false);
 
-  // The start steps, in order: topics, push messages, the catalogue, the basket.
-  useEffect(() => {
+  // The start steps, in order: topics, push messages, the catalogue, the basket. Run before the
+  // first paint, so the catalogue request does not wait for it.
+  useLayoutEffect(() => {
     const first = !started.current;
     started.current = true;
     if (first && phone !== null) void subscribeToTopics(phone);

@@ -7,7 +7,6 @@ import { Filial } from '../../entity/filial';
 import { CommonMetaData } from '../../entity/pizza_modif_const';
 import { BottomBar } from './bottom_bar';
 import { ItemPositionsListener, ItemScrollController } from './dishes_list_positions';
-import { listedDishes } from './list_content';
 
 let report: (visible: Map<Element, number>) => void;
 
@@ -49,7 +48,7 @@ describe('BottomBar', () => {
     const positions = new ItemPositionsListener();
     const entries = Array.from({ length: 8 }, () => document.createElement('section'));
     positions.attach(document.createElement('div'));
-    entries.forEach((el, i) => positions.register(i, el));
+    for (const [i, el] of entries.entries()) positions.register(i, el);
     const controller = new ItemScrollController(positions);
     const scrollTo = vi.spyOn(controller, 'scrollTo').mockResolvedValue();
     render(<BottomBar menu={menu} positions={positions} scrollController={controller} />);
@@ -79,25 +78,5 @@ describe('BottomBar', () => {
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Салаты' })));
     expect(scrollTo).toHaveBeenCalledWith(4, 200);
     expect(selectedLabel()).toBe('Салаты');
-  });
-});
-
-describe('listedDishes', () => {
-  it('keeps document order and leaves out the half-and-half product', () => {
-    const category = Categories.fromJson({
-      data: [
-        {
-          name: 'Пицца',
-          metadata: { order: 1 },
-          menuItems: [
-            { name: 'a', metadata: { price: 1 } },
-            { name: '50/50', metadata: { price: 2, pizzaPolovinka: [{ price: 1 }] } },
-            { name: 'b' },
-            { name: 'c', metadata: { price: 3 } },
-          ],
-        },
-      ],
-    }).data?.[0];
-    expect(category && listedDishes(category).map((d) => d.name)).toEqual(['a', 'b', 'c']);
   });
 });

@@ -14,8 +14,48 @@ export const STRETCH = 8;
 /** Tiles of the first category whose pictures load at once: the first screen. */
 export const EAGER_PICTURES = 5;
 
-/** The scroll root of the menu list, once it is in the page. */
-export const MenuScrollRoot = createContext<HTMLElement | null>(null);
+/**
+ * Tells stretches when they come within a screen of the list's visible part. One observer serves the
+ * whole list, however many stretches it has.
+ */
+export class NearScreenWatcher {
+  private readonly waiting = new Map<Element, () => void>();
+  private readonly observer: IntersectionObserver;
+
+  constructor(root: HTMLElement) {
+    this.observer = new IntersectionObserver(
+      (records) => {
+        for (const r of records) {
+          if (!r.isIntersecting) continue;
+          const near = this.waiting.get(r.target);
+          this.forget(r.target);
+          near?.();
+        }
+      },
+      { root, rootMargin: '100% 0px 100% 0px' },
+    );
+  }
+
+  /** Calls `near` once, when `el` first comes near; the returned function stops watching. */
+  watch(el: Element, near: () => void): () => void {
+    this.waiting.set(el, near);
+    this.observer.observe(el);
+    return () => this.forget(el);
+  }
+
+  private forget(el: Element): void {
+    this.waiting.delete(el);
+    this.observer.unobserve(el);
+  }
+
+  disconnect(): void {
+    this.waiting.clear();
+    this.observer.disconnect();
+  }
+}
+
+/** The menu list's watcher, once the list is in the page. */
+export const MenuScrollRoot = createContext<NearScreenWatcher | null>(null);
 
 /** The tiles a category shows: its dishes in document order, without the half-and-half product. */
 export function listedDishes(category: CategoriesData): MenuItems[] {
@@ -42,21 +82,13 @@ interface StretchProps {
 
 function useNearScreen(drawAtOnce: boolean) {
   const ref = useRef<HTMLUListElement>(null);
-  const root = useContext(MenuScrollRoot);
+  const watcher = useContext(MenuScrollRoot);
   const [near, setNear] = useState(drawAtOnce);
   useEffect(() => {
     const el = ref.current;
-    if (near || !el || !root) return;
-    // A screen above and below: stretches are drawn before they scroll in.
-    const observer = new IntersectionObserver(
-      (records) => {
-        if (records.some((r) => r.isIntersecting)) setNear(true);
-      },
-      { root, rootMargin: '100% 0px 100% 0px' },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [near, root]);
+    if (near || !el || !watcher) return;
+    return watcher.watch(el, () => setNear(true));
+  }, [near, watcher]);
   return { ref, near };
 }
 

@@ -1,6 +1,5 @@
 // The news banners above the first category: a row of pictures swiped sideways.
-import useEmblaCarousel from 'embla-carousel-react';
-import { useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import errorIcon from '../../../../assets/icons/error_icon.svg';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { useLanguageCode } from '../../../../core/generated/s_provider';
@@ -34,7 +33,39 @@ export function bannerTarget(banner: NewsPictures, categories: Categories): Bann
   return null;
 }
 
-function BannerPicture({ src }: { src: string | undefined }) {
+// The pager is no part of the first paint: until it is attached the row swipes by native scrolling.
+const BannerPager = lazy(() => import('./news_banners_pager').then((m) => ({ default: m.BannerPager })));
+
+/** How long after the first banner has shown the pager is fetched. */
+export const pagerDelayMs = 800;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
+/** True some time after `started`, once the page is idle. */
+function useLater(started: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!started || ready) return;
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => setReady(true));
+    }, pagerDelayMs);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [started, ready]);
+  return ready;
+}
+
+function BannerPicture({ src, onShown }: { src: string | undefined; onShown?: () => void }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
   return (
     <div className={styles.frame}>
@@ -47,8 +78,14 @@ function BannerPicture({ src }: { src: string | undefined }) {
           src={src}
           alt=""
           decoding="async"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          onLoad={() => {
+            setState('shown');
+            onShown?.();
+          }}
+          onError={() => {
+            setState('failed');
+            onShown?.();
+          }}
         />
       )}
     </div>
@@ -60,7 +97,11 @@ export function NewsBanners({ menu }: { menu: GotMenu }) {
   const navigator = useNavigator();
   const languageCode = useLanguageCode();
   const tr = useTr();
-  const [viewport] = useEmblaCarousel({ align: 'center', containScroll: 'trimSnaps' });
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [firstShown, setFirstShown] = useState(false);
+  const [paged, setPaged] = useState(false);
+  const loadPager = useLater(firstShown);
+  const onAttached = useCallback(() => setPaged(true), []);
 
   const open = (banner: NewsPictures) => {
     const target = bannerTarget(banner, menu.categories);
@@ -74,7 +115,7 @@ export function NewsBanners({ menu }: { menu: GotMenu }) {
 
   return (
     <section className={styles.banners} aria-label={tr('Новости', 'Yangiliklar')}>
-      <div className={styles.viewport} ref={viewport}>
+      <div className={paged ? styles.viewport : `${styles.viewport} ${styles.native}`} ref={setViewport}>
         <div className={styles.track}>
           {banners.map((banner, i) => (
             // Banners have no id of their own and never move: the position is their identity.
@@ -85,12 +126,20 @@ export function NewsBanners({ menu }: { menu: GotMenu }) {
                 onTap={bannerTarget(banner, menu.categories) ? () => open(banner) : undefined}
                 aria-label={`${tr('Новость', 'Yangilik')} ${i + 1}`}
               >
-                <BannerPicture src={banner.imgUrl} />
+                <BannerPicture
+                  src={banner.imgUrl}
+                  onShown={i === 0 ? () => setFirstShown(true) : undefined}
+                />
               </AnimatedButton>
             </div>
           ))}
         </div>
       </div>
+      {viewport && loadPager && (
+        <Suspense fallback={null}>
+          <BannerPager viewport={viewport} onAttached={onAttached} />
+        </Suspense>
+      )}
     </section>
   );
 }

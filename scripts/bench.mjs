@@ -1,0 +1,260 @@
+// The menu's performance on a cheap phone, measured: builds the app in sandbox mode, serves it from a
+// sandbox process of its own and drives the system Chromium at 360 × 690 with the CPU slowed 4 ×.
+// Prints the first-paint JavaScript, the time to the first dish tiles with their pictures beside a
+// plain static page of the same menu, the longest task while scrolling 1,000 dishes, and the time of
+// one basket change at 200 lines. A benchmark: it reports, it does not pass or fail.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumPath } from './bench/chromium.mjs';
+import { firstTilesProbe, scrollWholeList } from './bench/probes.mjs';
+import { startSandbox } from './bench/sandbox.mjs';
+import { staticMenuPage } from './bench/static_menu.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const THROTTLE = 4;
+const MIN_TILES = 3;
+const settings = JSON.parse(readFileSync(join(root, 'settings', 'sandbox.json'), 'utf8'));
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x) => `${x.toFixed(1)} ms`;
+const kb = (x) => `${(x / 1024).toFixed(1)} KB`;
+
+function buildApp(outDir) {
+  // Its own folder: the journeys' dist/ is left alone.
+  const r = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  if (r.status !== 0) throw new Error('app build failed');
+}
+
+async function buildBasketProbe(outDir) {
+  await build({
+    configFile: false,
+    root: join(root, 'scripts', 'bench', 'basket_probe'),
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+/** Serves the static menu page and the probe build on loopback. */
+function startStaticServer(probeDir) {
+  let page = '';
+  const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript' };
+  const server = createServer((req, res) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    if (path === '/menu.html') {
+      res.writeHead(200, { 'content-type': types['.html'] });
+      res.end(page);
+      return;
+    }
+    if (path.startsWith('/probe/')) {
+      try {
+        const file = join(probeDir, path.slice('/probe/'.length).replace(/\.\./g, '') || 'index.html');
+        const body = readFileSync(file);
+        res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+        res.end(body);
+        return;
+      } catch {
+        // fall through to 404
+      }
+    }
+    res.writeHead(404).end();
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () =>
+      done({
+        origin: `http://127.0.0.1:${server.address().port}`,
+        setPage: (html) => {
+          page = html;
+        },
+        close: () => new Promise((r) => server.close(r)),
+      }),
+    ),
+  );
+}
+
+async function catalogue(sandbox) {
+  const get = async (path) =>
+    (
+      await fetch(`${sandbox.origin}/catalogue/rest/v1/${path}`, {
+        headers: { token: settings.catalogueAccessToken },
+      })
+    ).json();
+  return {
+    menu: await get(`${settings.catalogueMenuId}/menu-categories`),
+    common: await get('common-metadata'),
+  };
+}
+
+async function openThrottled(browser, url, { probe = true, answered = true } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'ru-RU',
+    // A returning customer: the notification question was answered at the first launch. Unanswered,
+    // start-up waits for the answer before it draws anything (see the first-launch figure).
+    permissions: answered ? ['notifications'] : [],
+  });
+  if (probe) await context.addInitScript(firstTilesProbe, MIN_TILES);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.goto(url, { waitUntil: 'commit' });
+  return { context, page };
+}
+
+/** Time to the first tiles with pictures, and the scripts fetched by then. */
+async function firstTiles(browser, url, options) {
+  const { context, page } = await openThrottled(browser, url, options);
+  await page.waitForFunction(() => window.__benchFirstTiles !== undefined, null, {
+    timeout: 120000,
+    polling: 50,
+  });
+  const result = await page.evaluate(() => {
+    const mark = window.__benchFirstTiles;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= mark)
+      .map((e) => new URL(e.name).pathname);
+    return { mark, scripts };
+  });
+  return { ...result, context, page };
+}
+
+function gzipOfScripts(appDir, paths) {
+  let total = 0;
+  const files = [];
+  for (const p of new Set(paths)) {
+    const file = join(appDir, p.replace(/^\/app\//, ''));
+    const size = gzipSync(readFileSync(file), { level: 9 }).length;
+    total += size;
+    files.push([p.replace(/^\/app\/assets\//, ''), size]);
+  }
+  return { total, files: files.sort((a, b) => b[1] - a[1]) };
+}
+
+async function compare(browser, sandbox, statics, label, appDir) {
+  const { menu, common } = await catalogue(sandbox);
+  statics.setPage(staticMenuPage(menu, common));
+  const app = [];
+  const plain = [];
+  let scripts = [];
+  for (let i = 0; i < RUNS; i++) {
+    const a = await firstTiles(browser, `${sandbox.origin}/app/`);
+    app.push(a.mark);
+    scripts = a.scripts;
+    await a.context.close();
+    const s = await firstTiles(browser, `${statics.origin}/menu.html`);
+    plain.push(s.mark);
+    await s.context.close();
+  }
+  const row = { label, app: median(app), plain: median(plain), appRuns: app, plainRuns: plain };
+  return { row, js: gzipOfScripts(appDir, scripts) };
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'pelmora-bench-'));
+  const appDir = join(work, 'app');
+  const probeDir = join(work, 'probe');
+  console.log('Building the app (sandbox mode) and the basket probe…');
+  buildApp(appDir);
+  await buildBasketProbe(probeDir);
+
+  const sandbox = await startSandbox(root, appDir);
+  const statics = await startStaticServer(probeDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    console.log(`Chromium ${browser.version()}, CPU throttled ${THROTTLE}×, ${RUNS} runs each, medians.\n`);
+    await sandbox.control('POST', '/reset');
+    const demo = await compare(browser, sandbox, statics, 'demo menu', appDir);
+    const firstLaunch = await firstTiles(browser, `${sandbox.origin}/app/`, { answered: false });
+    await firstLaunch.context.close();
+    await sandbox.control('POST', '/catalogue/generate', { dishes: 1000 });
+    const big = await compare(browser, sandbox, statics, '1,000 dishes', appDir);
+
+    console.log(`First-paint JavaScript (gzip -9), demo menu: ${kb(demo.js.total)}  (target ≤ 110 KB)`);
+    for (const [name, size] of demo.js.files) console.log(`    ${kb(size).padStart(9)}  ${name}`);
+    console.log('\nNavigation → first dish tiles painted with their pictures (target: app ≤ 1.5 × static)');
+    for (const { row } of [demo, big]) {
+      console.log(
+        `  ${row.label.padEnd(13)} app ${ms(row.app).padStart(10)}   static ${ms(row.plain).padStart(10)}   ratio ${(row.app / row.plain).toFixed(2)}`,
+      );
+      console.log(
+        `      runs: app ${row.appRuns.map((x) => x.toFixed(0)).join(' ')} | static ${row.plainRuns.map((x) => x.toFixed(0)).join(' ')}`,
+      );
+    }
+
+    console.log(
+      `  first launch, notification question unanswered: app ${ms(firstLaunch.mark)} (start-up waits for the answer)`,
+    );
+
+    // Scrolling the whole 1,000-dish menu, 120 px a frame; the static page's figures for comparison.
+    const scrolled = async (url, selector) => {
+      const { context, page } = await openThrottled(browser, url);
+      await page.waitForFunction(() => window.__benchFirstTiles !== undefined, null, { timeout: 120000 });
+      await page.waitForTimeout(1500);
+      const result = await page.evaluate(scrollWholeList, { selector, step: 120 });
+      await context.close();
+      return result;
+    };
+    const appScroll = await scrolled(`${sandbox.origin}/app/`, '[data-testid="menu-list"]');
+    const plainScroll = await scrolled(`${statics.origin}/menu.html`, 'main');
+    console.log('\nScrolling the whole 1,000-dish menu, 120 px a frame (target: no task over 50 ms)');
+    for (const [label, r] of [
+      ['app', appScroll],
+      ['static', plainScroll],
+    ]) {
+      console.log(
+        `  ${label.padEnd(7)} ${r.height} px in ${r.frames} frames: longest task ${ms(r.longest)}, tasks over 50 ms: ${r.over50}, worst frame gap ${ms(r.worstGap)}`,
+      );
+    }
+
+    // One basket change at 200 lines, the app's KorzinaBloc over the browser's preference store.
+    const probe = await openThrottled(browser, `${statics.origin}/probe/index.html`, { probe: false });
+    await probe.page.waitForFunction(() => typeof window.__runBasketBench === 'function');
+    const times = await probe.page.evaluate(() => window.__runBasketBench(200, 41));
+    await probe.context.close();
+    const steady = times.slice(1);
+    console.log(
+      `Basket add at 200 lines: median ${ms(median(steady))}, worst ${ms(Math.max(...steady))} over ${steady.length} adds  (target ≤ 4 ms)`,
+    );
+  } finally {
+    await browser.close();
+    await statics.close();
+    await sandbox.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

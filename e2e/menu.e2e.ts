@@ -58,6 +58,19 @@ describe('menu', () => {
       )
       .toBe(true);
 
+    // The pager comes after the first paint; then a swipe moves the row to the next banner.
+    const track = page.getByRole('region', { name: 'Новости' }).locator('div > div').first();
+    await expect.poll(() => track.evaluate((el) => el.style.transform), { timeout: 10000 }).not.toBe('');
+    const before = await banners.nth(1).boundingBox();
+    await page.mouse.move(300, 160);
+    await page.mouse.down();
+    await page.mouse.move(180, 160, { steps: 6 });
+    await page.mouse.move(40, 160, { steps: 6 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await banners.nth(1).boundingBox())?.x ?? 0)
+      .toBeLessThan((before?.x ?? 0) - 100);
+
     // Scrolled so that the third category is the first one in view.
     const third = await categoryTop(page, 2);
     await page.getByTestId('menu-list').evaluate((list, top) => {

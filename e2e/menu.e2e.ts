@@ -185,4 +185,21 @@ describe('menu', () => {
     ).toBe('5');
     await context.close();
   });
+
+  it('a tile opens its dish; adding it shows the added-dish notice over the menu and counts in the badge', async () => {
+    const { page, context, consoleErrors } = await harness.open();
+    await menuShown(page);
+    await page.getByRole('tab', { name: 'Пицца' }).tap();
+    await page.getByRole('button', { name: 'Маргарита' }).tap();
+    await page.getByRole('button', { name: /В корзину/ }).tap();
+    const notice = page.getByRole('status');
+    await notice.waitFor();
+    expect(await notice.innerText()).toContain('Маргарита');
+    expect(await notice.innerText()).toContain('Добавлен в корзину');
+    expect(await page.getByTestId('basket-badge').textContent()).toBe('1');
+    // Gone after three seconds.
+    await notice.waitFor({ state: 'detached', timeout: 5000 });
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
 });

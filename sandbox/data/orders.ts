@@ -80,10 +80,10 @@ export interface SeededOrderRequest {
 
 export function seededOrders(settings: Record<string, string>, now: number): SeededOrderRequest[] {
   const products = demoNomenclature();
-  return history.map((spec) => {
-    const day = new Date(now - spec.daysAgo * 86_400_000);
-    day.setHours(spec.hour, 15, 0, 0);
-    const items = spec.lines.map((l) => {
+  return history.map((seed) => {
+    const day = new Date(now - seed.daysAgo * 86_400_000);
+    day.setHours(seed.hour, 15, 0, 0);
+    const items = seed.lines.map((l) => {
       const p = products.find((x) => x.name === l.product);
       return {
         type: 'Product' as const,
@@ -104,22 +104,22 @@ export function seededOrders(settings: Record<string, string>, now: number): See
           completeBefore: null,
           phone: demoPhone,
           customer: { name: 'Азиз' },
-          orderServiceType: spec.pickup ? 'DeliveryByClient' : 'DeliveryByCourier',
-          deliveryPoint: spec.pickup
+          orderServiceType: seed.pickup ? 'DeliveryByClient' : 'DeliveryByCourier',
+          deliveryPoint: seed.pickup
             ? null
             : {
                 coordinates: { latitude: 41.2995, longitude: 69.2401 },
                 address: {
-                  street: { name: `${spec.street}.` },
-                  house: `${spec.house},`,
+                  street: { name: `${seed.street}.` },
+                  house: `${seed.house},`,
                   flat: '0',
                   floor: '0',
                 },
                 comment: '',
               },
-          comment: spec.pickup
+          comment: seed.pickup
             ? ''
-            : `Адрес: ${spec.street}, дом ${spec.house}, ; km: 3.2; lat: 41.2995; lng: 69.2401; Комментарий: ;`,
+            : `Адрес: ${seed.street}, дом ${seed.house}, ; km: 3.2; lat: 41.2995; lng: 69.2401; Комментарий: ;`,
           items,
           payments: [{ paymentTypeKind: 'Cash', sum, paymentTypeId: settings.cashPaymentTypeId }],
         },

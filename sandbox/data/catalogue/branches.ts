@@ -4,7 +4,7 @@ import { stableId, storeId } from './stable_id';
 
 export const branchNamePrefix = 'Pelmora Pizza -  ';
 
-interface BranchSpec {
+interface BranchSeed {
   key: string;
   district: string;
   latitude: number;
@@ -17,7 +17,7 @@ interface BranchSpec {
   version?: { appVersion: string; forceUpdate: boolean };
 }
 
-const branchSpecs: BranchSpec[] = [
+const branchSeeds: BranchSeed[] = [
   {
     key: 'chilonzor',
     district: 'Chilonzor',
@@ -89,30 +89,30 @@ export interface BranchOrganization {
 
 /** Every organization and terminal group the demo branch list names; the first is the loyalty one. */
 export function branchOrganizations(settings: Record<string, string>): BranchOrganization[] {
-  return branchSpecs.map((spec, i) => ({
-    name: branchNamePrefix + spec.district,
-    organizationId: i === 0 ? settings.loyaltyOrganizationId : stableId(`organization:${spec.key}`),
-    terminalGroupId: i === 0 ? settings.loyaltyTerminalGroupId : stableId(`terminal-group:${spec.key}`),
-    idRahmatPay: spec.idRahmatPay,
+  return branchSeeds.map((seed, i) => ({
+    name: branchNamePrefix + seed.district,
+    organizationId: i === 0 ? settings.loyaltyOrganizationId : stableId(`organization:${seed.key}`),
+    terminalGroupId: i === 0 ? settings.loyaltyTerminalGroupId : stableId(`terminal-group:${seed.key}`),
+    idRahmatPay: seed.idRahmatPay,
   }));
 }
 
 export function buildDemoBranches(settings: Record<string, string>): BranchesDocument {
   const organizations = branchOrganizations(settings);
-  const data: BranchJson[] = branchSpecs.map((spec, i) => ({
-    sId: storeId(`branch:${spec.key}`),
+  const data: BranchJson[] = branchSeeds.map((seed, i) => ({
+    sId: storeId(`branch:${seed.key}`),
     name: organizations[i].name,
     metadata: {
       organizationId: organizations[i].organizationId,
       terminalGroupId: organizations[i].terminalGroupId,
-      latitude: spec.latitude,
-      longitude: spec.longitude,
-      ...spec.version,
-      idRahmatPay: spec.idRahmatPay,
-      location: spec.location,
-      phoneNumber: spec.phoneNumber,
-      startWokrTime: spec.opens,
-      endWorkTime: spec.closes,
+      latitude: seed.latitude,
+      longitude: seed.longitude,
+      ...seed.version,
+      idRahmatPay: seed.idRahmatPay,
+      location: seed.location,
+      phoneNumber: seed.phoneNumber,
+      startWokrTime: seed.opens,
+      endWorkTime: seed.closes,
     },
     iV: 0,
   }));

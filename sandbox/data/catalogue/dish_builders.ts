@@ -57,15 +57,15 @@ export interface DishSpec {
   inactive?: boolean;
 }
 
-function baseMetadata(spec: DishSpec, price: number, pic: PictureUrl) {
+function baseMetadata(seed: DishSpec, price: number, pic: PictureUrl) {
   return {
     price,
-    image: pic(spec.kind, spec.key),
-    ...productCodes(spec.key, ikpuPrefix[spec.kind]),
-    isActive: !spec.inactive,
-    ru: spec.texts.ru,
-    uz: spec.texts.uz,
-    id: stableId(`dish:${spec.key}`),
+    image: pic(seed.kind, seed.key),
+    ...productCodes(seed.key, ikpuPrefix[seed.kind]),
+    isActive: !seed.inactive,
+    ru: seed.texts.ru,
+    uz: seed.texts.uz,
+    id: stableId(`dish:${seed.key}`),
   };
 }
 
@@ -95,18 +95,18 @@ export function doughTypes(): PizzaTypeJson[] {
 }
 
 export function pizza(
-  spec: DishSpec,
+  seed: DishSpec,
   prices: readonly [number, number, number],
   pic: PictureUrl,
   extra: { isConstructor?: boolean } = {},
 ): MenuItemJson {
   return {
-    name: spec.texts.ru.name,
+    name: seed.texts.ru.name,
     metadata: {
-      ...baseMetadata(spec, prices[0], pic),
+      ...baseMetadata(seed, prices[0], pic),
       ...(extra.isConstructor ? { isConstructor: true } : {}),
       modificators: [],
-      pizzaSize: pizzaSizes(spec.key, prices),
+      pizzaSize: pizzaSizes(seed.key, prices),
       pizzaType: doughTypes(),
       universalModifier: [
         {
@@ -126,7 +126,7 @@ export interface HalfSpec {
 }
 
 export function halvesPizza(
-  spec: DishSpec,
+  seed: DishSpec,
   price: number,
   halves: HalfSpec[],
   pic: PictureUrl,
@@ -139,9 +139,9 @@ export function halvesPizza(
     parentGroupId: [groups.halves],
   }));
   return {
-    name: spec.texts.ru.name,
+    name: seed.texts.ru.name,
     metadata: {
-      ...baseMetadata(spec, price, pic),
+      ...baseMetadata(seed, price, pic),
       isPolovinka: true,
       pizzaType: doughTypes().map((t) => ({
         ...t,
@@ -160,25 +160,25 @@ export interface PortionSpec {
 }
 
 /** A non-pizza dish with portion sizes; its own price is the smallest portion's. */
-export function sized(spec: DishSpec, portions: PortionSpec[], pic: PictureUrl): MenuItemJson {
+export function sized(seed: DishSpec, portions: PortionSpec[], pic: PictureUrl): MenuItemJson {
   const size: SizeJson[] = portions.map((p) => ({
-    dishId: stableId(`dish:${spec.key}:${p.code}`),
+    dishId: stableId(`dish:${seed.key}:${p.code}`),
     ...p.texts,
     name: p.texts.ru.name,
     price: p.price,
   }));
   return {
-    name: spec.texts.ru.name,
-    metadata: { ...baseMetadata(spec, Math.min(...portions.map((p) => p.price)), pic), size },
+    name: seed.texts.ru.name,
+    metadata: { ...baseMetadata(seed, Math.min(...portions.map((p) => p.price)), pic), size },
   };
 }
 
-export function simple(spec: DishSpec, price: number, pic: PictureUrl): MenuItemJson {
+export function simple(seed: DishSpec, price: number, pic: PictureUrl): MenuItemJson {
   return {
-    name: spec.texts.ru.name,
+    name: seed.texts.ru.name,
     metadata: {
-      ...baseMetadata(spec, price, pic),
-      modificators: [{ image: pic(spec.kind, spec.key), name: spec.texts.ru.name, price: 0 }],
+      ...baseMetadata(seed, price, pic),
+      modificators: [{ image: pic(seed.kind, seed.key), name: seed.texts.ru.name, price: 0 }],
     },
   };
 }
@@ -198,14 +198,14 @@ export interface SlotSpec {
 }
 
 export function promotion(
-  spec: DishSpec,
+  seed: DishSpec,
   price: number,
   slots: SlotSpec[],
   pic: PictureUrl,
   extra: { isSameAllowed?: boolean; isActiya?: boolean } = {},
 ): MenuItemJson {
   const actiyaProducts: ActiyaProductsJson[][] = slots.map((slot, s) => {
-    const slotGroup = stableId(`group:promo:${spec.key}:${s}`);
+    const slotGroup = stableId(`group:promo:${seed.key}:${s}`);
     return slot.products.map((p) => ({
       name: p.texts.ru.name,
       actiyaMetaData: {
@@ -213,13 +213,13 @@ export function promotion(
           ? {
               pizzaType: doughTypes().map((t) => ({
                 ...bilingual(t.ru.name, t.uz.name),
-                ids: [stableId(`promo:${spec.key}:${s}:${p.key}:${t.uz.name}`)],
+                ids: [stableId(`promo:${seed.key}:${s}:${p.key}:${t.uz.name}`)],
                 parentGroupId: [slotGroup],
               })),
             }
           : {}),
         image: pic(p.kind, p.key),
-        id: stableId(`promo:${spec.key}:${s}:${p.key}`),
+        id: stableId(`promo:${seed.key}:${s}:${p.key}`),
         ...(p.price !== undefined ? { price: p.price } : {}),
         parentGroupId: slotGroup,
         ru: p.texts.ru,
@@ -228,9 +228,9 @@ export function promotion(
     }));
   });
   return {
-    name: spec.texts.ru.name,
+    name: seed.texts.ru.name,
     metadata: {
-      ...baseMetadata(spec, price, pic),
+      ...baseMetadata(seed, price, pic),
       isActiya: extra.isActiya ?? true,
       ...(extra.isSameAllowed !== undefined ? { isSameAllowed: extra.isSameAllowed } : {}),
       actiyaTitle: slots.map((s) => s.title),

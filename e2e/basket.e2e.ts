@@ -54,10 +54,8 @@ afterAll(async () => {
   await harness?.close();
 });
 beforeEach(async () => {
-  for (const o of opened) await o.context.close().catch(() => {});
   opened = [];
-  await harness.sandbox.control('POST', '/reset');
-  await harness.sandbox.control('DELETE', '/faults');
+  await harness.reset();
 });
 
 /** Opens the app with this basket (and this customer) on the device, then the basket page from the menu. */

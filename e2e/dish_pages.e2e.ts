@@ -30,7 +30,7 @@ afterAll(async () => {
   await harness?.close();
 });
 beforeEach(async () => {
-  await harness.sandbox.control('POST', '/reset');
+  await harness.reset();
 });
 
 async function openMenu() {

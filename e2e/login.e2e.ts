@@ -19,10 +19,8 @@ afterAll(async () => {
   await harness?.close();
 });
 beforeEach(async () => {
-  for (const o of opened) await o.context.close().catch(() => {});
   opened = [];
-  await harness.sandbox.control('POST', '/reset');
-  await harness.sandbox.control('DELETE', '/faults');
+  await harness.reset();
 });
 
 /**

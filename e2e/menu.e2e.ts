@@ -21,7 +21,7 @@ afterAll(async () => {
   await harness?.close();
 });
 beforeEach(async () => {
-  await harness.sandbox.control('POST', '/reset');
+  await harness.reset();
 });
 
 async function menuShown(page: Page) {

@@ -22,6 +22,8 @@ export interface AppHarness {
   sandbox: SandboxProcess;
   browser: Browser;
   close(): Promise<void>;
+  /** Between tests: closes every page opened so far and puts the sandbox back to its seeded state. */
+  reset(): Promise<void>;
   /** A fresh phone-sized context (360 × 690, touch) with the app open; console errors are collected. */
   open(options?: { width?: number; height?: number; path?: string; offline?: boolean }): Promise<OpenedApp>;
 }
@@ -68,6 +70,10 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ap
       if (options.offline) await context.setOffline(true);
       await page.goto(`${sandbox.origin}${options.path ?? '/app/'}`);
       return { page, context, consoleErrors };
+    },
+    async reset() {
+      for (const c of contexts.splice(0)) await c.close().catch(() => {});
+      await sandbox.control('POST', '/reset');
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => {});

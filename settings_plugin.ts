@@ -42,7 +42,9 @@ export function readSettings(file: string): Record<string, unknown> {
 
 function mask(value: string): [number[], number[]] {
   const codes = Array.from(value, (ch) => ch.charCodeAt(0));
-  const pad = codes.map(() => randomInt(1, 0xffff));
+  // A byte of pad for a byte-sized character keeps the lists short in the first chunk; wider
+  // characters get a wider pad.
+  const pad = codes.map((c) => randomInt(1, c < 0x100 ? 0x100 : 0x10000));
   return [pad, codes.map((c, i) => c ^ pad[i])];
 }
 

@@ -13,9 +13,9 @@ vi.mock('./root_holders', async (importOriginal) => {
   return {
     rootHolderFactories: () =>
       real.rootHolderFactories().map((f) => ({
-        kind: f.kind,
-        create: () => {
-          const holder = f.create();
+        ...f,
+        create: (kind: Parameters<typeof f.create>[0]) => {
+          const holder = f.create(kind);
           made.holders.push(holder);
           return holder;
         },

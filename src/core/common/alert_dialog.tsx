@@ -2,15 +2,15 @@
 import { type PointerEvent, useRef, useState } from 'react';
 import type { MenuItems } from '../../features/menu/entity/categories';
 import type { PizzaPolovinka } from '../../features/menu/entity/dish_metadata';
-import { refusalNotice } from '../../features/menu/presentation/pages/dish_page_item';
-import {
-  PizzaTypeDialog,
-  type PizzaTypeOutcome,
-} from '../../features/pizza_constructor/presentation/widgets/pizza_type_dialog';
+import type { PizzaTypeOutcome } from '../../features/pizza_constructor/presentation/widgets/pizza_type_dialog';
 import { sDelegate } from '../generated/l10n';
 import { pickText, useTr } from '../lang/pick';
 import styles from './alert_dialog.module.css';
 import { appNavigator, type FlashHandle } from './app_route/navigator';
+
+type PizzaTypeDialogModule =
+  typeof import('../../features/pizza_constructor/presentation/widgets/pizza_type_dialog');
+type DishPageItemModule = typeof import('../../features/menu/presentation/pages/dish_page_item');
 
 export const flashDurationMs = 5000;
 
@@ -58,6 +58,23 @@ export function FlashNotice({ message, onDismiss }: { message: string; onDismiss
   );
 }
 
+let pizzaTypeDialog: Promise<[PizzaTypeDialogModule, DishPageItemModule]> | undefined;
+
+/**
+ * Only the halves page shows the dough dialog, so it loads with that page rather than with the menu;
+ * the page calls this when it opens, so the dialog is at hand by the time it is asked for.
+ */
+export function preloadPizzaTypeDialog(): Promise<[PizzaTypeDialogModule, DishPageItemModule]> {
+  pizzaTypeDialog ??= Promise.all([
+    import('../../features/pizza_constructor/presentation/widgets/pizza_type_dialog'),
+    import('../../features/menu/presentation/pages/dish_page_item'),
+  ]).catch((error: unknown) => {
+    pizzaTypeDialog = undefined;
+    throw error;
+  });
+  return pizzaTypeDialog;
+}
+
 export const CustomAlertDialog = {
   /** A notice at the top of the screen for five seconds; it can be swiped away. */
   showFlashDialog(message: string): FlashHandle {
@@ -76,6 +93,7 @@ export const CustomAlertDialog = {
     halves: readonly [PizzaPolovinka, PizzaPolovinka],
     lang: string,
   ): Promise<boolean> {
+    const [{ PizzaTypeDialog }, { refusalNotice }] = await preloadPizzaTypeDialog();
     const outcome = await appNavigator().showDialog<PizzaTypeOutcome>((close) => (
       <PizzaTypeDialog dish={dish} halves={halves} lang={lang} close={close} />
     ));

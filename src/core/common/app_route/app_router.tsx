@@ -5,7 +5,7 @@
 // ignores the argument.
 import type { ReactNode } from 'react';
 import { LazyBasketPage } from '../../../features/basket/presentation/pages/basket_route';
-import { LoginPage } from '../../../features/login/presentation/pages/login';
+import { LazyLoginPage } from '../../../features/login/presentation/pages/login_route';
 import {
   ActiyaListPizzaPageArgs,
   ActiyaListPizzaPageRoute,
@@ -69,7 +69,7 @@ function menuPage(): ReactNode {
  */
 export const appRoutes: readonly RouteEntry[] = [
   plainRoute('/basket', () => <LazyBasketPage />),
-  plainRoute('/login', () => <LoginPage />),
+  plainRoute('/login', () => <LazyLoginPage />),
   argsRoute('/actiyaListPizza', ActiyaListPizzaPageArgs, (a) => <ActiyaListPizzaPageRoute {...a} />),
   argsRoute('/actiyaPage', ActiyaPageArgs, (a) => <ActiyaPageRoute {...a} />),
   argsRoute('/dish', DishPageArgs, (a) => <DishPageRoute {...a} />),

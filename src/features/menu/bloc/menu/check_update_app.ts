@@ -1,5 +1,5 @@
 // Whether the installed app must, may or need not be updated, by Semantic Versioning precedence.
-import semver from 'semver';
+import compare from 'semver/functions/compare';
 import type { Filial } from '../../entity/filial';
 import { UPDATE_NOT_REQUIRED, UPDATE_OPTIONAL, UPDATE_REQUIRED, type UpdateVerdict } from './menu_state';
 
@@ -19,7 +19,7 @@ export function parseVersion(text: string): string {
 
 /** Negative when `a` is lower than `b`; build metadata does not count. */
 export function compareVersions(a: string, b: string): number {
-  return semver.compare(parseVersion(a), parseVersion(b));
+  return compare(parseVersion(a), parseVersion(b));
 }
 
 export function updateVerdict(installedVersion: string, filial: Filial): UpdateVerdict {

@@ -1,6 +1,6 @@
 // The halves page: a left and a right half picked on two wheels, then a dough in the dialog.
-import { type KeyboardEvent, type ReactNode, type UIEvent, useState } from 'react';
-import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
+import { type KeyboardEvent, type ReactNode, type UIEvent, useEffect, useState } from 'react';
+import { CustomAlertDialog, preloadPizzaTypeDialog } from '../../../../core/common/alert_dialog';
 import { useClosePage } from '../../../../core/common/app_route/navigator';
 import { useLanguageCode } from '../../../../core/generated/s_provider';
 import { catalogueName, useTr } from '../../../../core/lang/pick';
@@ -98,6 +98,11 @@ export function PizzaConstructorPage({ dish }: Readonly<PizzaConstructorPageArgs
   const left = halves[leftIndex];
   const right = halves[rightIndex];
   const price = halvesPrice(left, right);
+
+  useEffect(() => {
+    // A failed load shows when the dialog is asked for.
+    preloadPizzaTypeDialog().catch(() => {});
+  }, []);
 
   const openDough = async () => {
     if (!left || !right) {

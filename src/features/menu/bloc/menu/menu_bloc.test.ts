@@ -135,6 +135,26 @@ describe('MenuBloc', () => {
     expect((state as ErrorMenu).message).toMatch(message);
   });
 
+  // The dishes filter starts as soon as the menu is here, but a later step that fails first wins.
+  it.each<[string, (s: FakeCatalogue) => void, RegExp]>([
+    [
+      'the branch request',
+      (s) => (s.failWith.filial = new SocketException('Нет интернета')),
+      /Нет интернета/,
+    ],
+    [
+      'the common request',
+      (s) => (s.failWith.common = new SocketException('Нет интернета')),
+      /Нет интернета/,
+    ],
+    ['the update check', () => (installed = '1.0'), /not a version/],
+  ])('reports %s failing before a menu the filter refuses', async (_case, arrange, message) => {
+    source.docs.categories = { data: [{ name: 'a', metadata: { order: 1 } }, { name: 'b' }] };
+    arrange(source);
+    const state = await load();
+    expect((state as ErrorMenu).message).toMatch(message);
+  });
+
   it('starts again at loading on a retry after an error', async () => {
     source.failWith.categories = new SocketException('Нет интернета');
     await load();

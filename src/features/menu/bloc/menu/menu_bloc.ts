@@ -8,7 +8,7 @@ import { MenuRepo } from '../../repo/menu_repo';
 import { updateVerdict } from './check_update_app';
 import { GetMenuEvent, type MenuEvent } from './menu_event';
 import { ErrorMenu, GotMenu, LoadingMenu, type MenuState, type UpdateVerdict } from './menu_state';
-import { runMenuFilter } from './run_menu_filter';
+import { runMenuFilter, type StartedMenuFilter, startMenuFilter } from './run_menu_filter';
 
 /** The catalogue operations of MenuRepo. */
 export type CatalogueSource = Pick<MenuRepo, 'getCategories' | 'getFilial' | 'getCommonMetaData'>;
@@ -22,12 +22,20 @@ export async function checkUpdateApp(filial: Filial): Promise<UpdateVerdict> {
   return updateVerdict(await platform().packageInfo.version(), filial);
 }
 
-export async function removeDishesInBackground(categories: Categories): Promise<Categories> {
-  return Categories.fromJson(await runMenuFilter('dishes', categories.toJson()));
+export async function removeDishesInBackground(
+  categories: Categories,
+  filter?: StartedMenuFilter,
+): Promise<Categories> {
+  const json = categories.toJson();
+  return Categories.fromJson(await (filter ? filter.run(json) : runMenuFilter('dishes', json)));
 }
 
-export async function removeCommonMetaDataInBackground(common: CommonMetaData): Promise<CommonMetaData> {
-  return CommonMetaData.fromJson(await runMenuFilter('commonMetaData', common.toJson()));
+export async function removeCommonMetaDataInBackground(
+  common: CommonMetaData,
+  filter?: StartedMenuFilter,
+): Promise<CommonMetaData> {
+  const json = common.toJson();
+  return CommonMetaData.fromJson(await (filter ? filter.run(json) : runMenuFilter('commonMetaData', json)));
 }
 
 export class MenuBloc extends Bloc<MenuEvent, MenuState> {
@@ -47,12 +55,33 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
   }
 
   private async load(): Promise<GotMenu> {
-    const categories = await this.repo.getCategories();
-    const filial = await this.repo.getFilial();
-    const common = await this.repo.getCommonMetaData();
-    const updateApp = await checkUpdateApp(filial);
-    const activeCategories = await removeDishesInBackground(categories);
-    const activeCommon = await removeCommonMetaDataInBackground(common);
-    return new GotMenu({ categories: activeCategories, filial, commonMetaData: activeCommon, updateApp });
+    // The filters' workers load while the requests are in flight; each still gets its copy only
+    // once its part of the catalogue is here.
+    const dishesFilter = startMenuFilter('dishes');
+    const commonFilter = startMenuFilter('commonMetaData');
+    try {
+      const categories = await this.repo.getCategories();
+      // The dishes filter runs while the other two requests are out; its outcome, a failure
+      // included, counts only after them and after the update check, as if it ran then.
+      const activeCategories = removeDishesInBackground(categories, dishesFilter);
+      activeCategories.catch(() => {});
+      const filial = await this.repo.getFilial();
+      const common = await this.repo.getCommonMetaData();
+      // One filter after the other: the ingredients wait for the dishes.
+      const activeCommon = activeCategories
+        .catch(() => undefined)
+        .then(() => removeCommonMetaDataInBackground(common, commonFilter));
+      activeCommon.catch(() => {});
+      const updateApp = await checkUpdateApp(filial);
+      return new GotMenu({
+        categories: await activeCategories,
+        filial,
+        commonMetaData: await activeCommon,
+        updateApp,
+      });
+    } finally {
+      dishesFilter.cancel();
+      commonFilter.cancel();
+    }
   }
 }

@@ -1,12 +1,15 @@
 // Runs a catalogue filter in a module Web Worker on a structured clone of the records' JSON; where
 // there are no workers (or one cannot start) the same function runs here on a clone.
+//
+// A filter is started before its catalogue part is at hand, so that the worker loads while the
+// requests are in flight; it gets one copy, answers once and is gone.
 import type { JsonMap } from '../../../../core/data/json_fields';
 import {
   filterMenuJson,
   type MenuFilterKind,
   type MenuFilterReply,
   type MenuFilterRequest,
-} from './menu_filters';
+} from './menu_filters_json';
 
 /** A filter that refused the catalogue (a category without metadata, no ingredient list). */
 export class MenuFilterError extends Error {
@@ -17,15 +20,25 @@ function inThread(request: MenuFilterRequest): MenuFilterReply {
   return filterMenuJson({ kind: request.kind, json: structuredClone(request.json) });
 }
 
-function inWorker(request: MenuFilterRequest): Promise<MenuFilterReply> {
+export interface StartedMenuFilter {
+  /** Filters a copy of `json`; call once. */
+  run(json: JsonMap): Promise<JsonMap>;
+  /** Stops the worker if it has not answered (a load that failed before it was needed). */
+  cancel(): void;
+}
+
+function startWorker(): Worker | null {
+  if (typeof Worker === 'undefined') return null;
+  try {
+    return new Worker(new URL('./menu_filters_worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+}
+
+function inWorker(worker: Worker | null, request: MenuFilterRequest): Promise<MenuFilterReply> {
+  if (!worker) return Promise.resolve(inThread(request));
   return new Promise((resolve) => {
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./menu_filters_worker.ts', import.meta.url), { type: 'module' });
-    } catch {
-      resolve(inThread(request));
-      return;
-    }
     worker.onmessage = (event: MessageEvent<MenuFilterReply>) => {
       worker.terminate();
       resolve(event.data);
@@ -45,9 +58,31 @@ function inWorker(request: MenuFilterRequest): Promise<MenuFilterReply> {
   });
 }
 
-export async function runMenuFilter(kind: MenuFilterKind, json: JsonMap): Promise<JsonMap> {
-  const request = { kind, json };
-  const reply = typeof Worker === 'undefined' ? inThread(request) : await inWorker(request);
-  if (!reply.ok) throw new MenuFilterError(reply.message);
-  return reply.json;
+/** Starts the worker of one filter now; the catalogue part follows with `run`. */
+export function startMenuFilter(kind: MenuFilterKind): StartedMenuFilter {
+  let worker = startWorker();
+  // A worker that fails to load before it is given work must not leave an error event unhandled.
+  if (worker) {
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker?.terminate();
+      worker = null;
+    };
+  }
+  return {
+    async run(json) {
+      const reply = await inWorker(worker, { kind, json });
+      worker = null;
+      if (!reply.ok) throw new MenuFilterError(reply.message);
+      return reply.json;
+    },
+    cancel() {
+      worker?.terminate();
+      worker = null;
+    },
+  };
+}
+
+export function runMenuFilter(kind: MenuFilterKind, json: JsonMap): Promise<JsonMap> {
+  return startMenuFilter(kind).run(json);
 }

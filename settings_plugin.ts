@@ -1,10 +1,11 @@
 // Reads the settings file of the build mode and offers it to the app as `virtual:app-settings`.
-// Secret values are split into two random integer lists whose XOR gives the text back, so the
-// plain value never stands in the bundle.
+// Secret values travel as their UTF-8 bytes XOR pad bytes drawn from a random seed, so the plain
+// value never stands in the bundle.
 import { randomInt } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { maskText } from './src/core/common/env/mask_pads.ts';
 
 export const SECRET_KEYS = [
   'apiKeyApp',
@@ -40,21 +41,14 @@ export function readSettings(file: string): Record<string, unknown> {
   return Object.fromEntries(Object.entries(parsed).filter(([k]) => !k.startsWith('_')));
 }
 
-function mask(value: string): [number[], number[]] {
-  const codes = Array.from(value, (ch) => ch.charCodeAt(0));
-  // A byte of pad for a byte-sized character keeps the lists short in the first chunk; wider
-  // characters get a wider pad.
-  const pad = codes.map((c) => randomInt(1, c < 0x100 ? 0x100 : 0x10000));
-  return [pad, codes.map((c, i) => c ^ pad[i])];
-}
-
 export function settingsModuleSource(settings: Record<string, unknown>, sandboxMode: boolean): string {
   const plain: Record<string, unknown> = {};
-  const masked: Record<string, [number[], number[]]> = {};
+  const masked: Record<string, [number, number[]]> = {};
   for (const [key, value] of Object.entries(settings)) {
     if ((SECRET_KEYS as readonly string[]).includes(key)) {
       if (typeof value !== 'string') throw new Error(`Setting ${key} must be a text.`);
-      masked[key] = mask(value);
+      const seed = randomInt(1, 0x7fffffff);
+      masked[key] = [seed, maskText(value, seed)];
     } else {
       plain[key] = value;
     }

@@ -1,5 +1,6 @@
 declare module 'virtual:app-settings' {
   export const sandboxMode: boolean;
   export const plainSettings: Record<string, unknown>;
-  export const maskedSettings: Record<string, [number[], number[]]>;
+  /** A seed of the pad bytes and the secret's masked UTF-8 bytes. */
+  export const maskedSettings: Record<string, [number, number[]]>;
 }

@@ -1,5 +1,6 @@
 // Typed access to the build-time settings of the current mode.
 import { maskedSettings, plainSettings, sandboxMode } from 'virtual:app-settings';
+import { unmaskText } from './mask_pads';
 
 export type BaseAddressKey =
   | 'iikoBaseAddress'
@@ -81,14 +82,13 @@ export function flagSetting(key: 'firestoreEmulator'): boolean {
 
 const unmasked = new Map<SecretSettingKey, string>();
 
-/** Builds a secret from its two integer lists on first use and keeps it for the process. */
+/** Builds a secret from its seed and masked bytes on first use and keeps it for the process. */
 export function secretSetting(key: SecretSettingKey): string {
   let value = unmasked.get(key);
   if (value === undefined) {
-    const lists = maskedSettings[key];
-    if (!lists) throw new Error(`Setting ${key} is missing`);
-    const [a, b] = lists;
-    value = String.fromCharCode(...a.map((n, i) => n ^ b[i]));
+    const masked = maskedSettings[key];
+    if (!masked) throw new Error(`Setting ${key} is missing`);
+    value = unmaskText(masked[1], masked[0]);
     unmasked.set(key, value);
   }
   return value;

@@ -1,6 +1,5 @@
 // Crash reports in the browser go to the address of a setting (the sandbox's crash inbox).
 import type { CrashReport, CrashReporter } from '../ports';
-import { crashPayload } from './crash_payload';
 
 const SEND_LIMIT_MS = 10000;
 
@@ -16,6 +15,8 @@ export class WebCrashReporter implements CrashReporter {
     try {
       const address = this.address();
       if (address === '') return;
+      // Loaded with the first report: most starts have none.
+      const { crashPayload } = await import('./crash_payload');
       await this.fetchImpl(address, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },

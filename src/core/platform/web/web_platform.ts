@@ -2,10 +2,8 @@
 import { baseAddress } from '../../common/env/settings';
 import type { Platform } from '../ports';
 import { FetchHttpClient } from './fetch_http_client';
-import { FirestoreDocumentStore } from './firestore_document_store';
-import { IndexedDbSealedStore } from './indexed_db_store';
+import { lazyPort } from './lazy_port';
 import { createWebPreferenceStore } from './preference_store';
-import { EncryptedProtectedStorage } from './protected_crypto';
 import { WebBackButton } from './web_back_button';
 import { WebCrashReporter } from './web_crash_reporter';
 import {
@@ -17,14 +15,20 @@ import {
   WebPackageInfo,
 } from './web_device';
 import { WebLocalNotifications } from './web_local_notifications';
-import { WebDeviceLocation } from './web_location';
 import { WebPushMessaging } from './web_push';
 import { WebUrlLauncher } from './web_url_launcher';
 
 export async function createWebPlatform(): Promise<Platform> {
   return {
     preferences: await createWebPreferenceStore(),
-    protectedStorage: new EncryptedProtectedStorage(new IndexedDbSealedStore()),
+    // Not needed for the menu's first paint: these load on their first call.
+    protectedStorage: lazyPort(async () => {
+      const [{ EncryptedProtectedStorage }, { IndexedDbSealedStore }] = await Promise.all([
+        import('./protected_crypto'),
+        import('./indexed_db_store'),
+      ]);
+      return new EncryptedProtectedStorage(new IndexedDbSealedStore());
+    }),
     http: new FetchHttpClient(),
     crashReports: new WebCrashReporter(() => baseAddress('crashReportAddress')),
     push: new WebPushMessaging({ baseAddress: () => baseAddress('fcmBaseAddress') }),
@@ -34,10 +38,12 @@ export async function createWebPlatform(): Promise<Platform> {
     packageInfo: new WebPackageInfo(),
     integrity: new WebIntegrityCheck(),
     urlLauncher: new WebUrlLauncher(),
-    documents: new FirestoreDocumentStore(),
+    documents: lazyPort(
+      async () => new (await import('./firestore_document_store')).FirestoreDocumentStore(),
+    ),
     haptics: new WebHaptics(),
     connectivity: new WebConnectivity(),
-    location: new WebDeviceLocation(),
+    location: lazyPort(async () => new (await import('./web_location')).WebDeviceLocation()),
     backButton: new WebBackButton(),
   };
 }

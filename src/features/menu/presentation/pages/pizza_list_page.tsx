@@ -18,7 +18,6 @@ import { NotEmptyKorzina } from '../../bloc/korzina/korzina_state';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
 import { ErrorMenu, GotMenu, LoadingMenu, UPDATE_REQUIRED } from '../../bloc/menu/menu_state';
-import { showAddedDishFlashBar } from '../widgets/added_dish_flashbar';
 import { AppBarTitlePizzaList } from '../widgets/app_bar_titile_pizza_list';
 import { BottomBar } from '../widgets/bottom_bar';
 import { pushIfRouted } from '../widgets/dish_open';
@@ -155,6 +154,15 @@ function menuKey(menu: GotMenu): number {
   return key;
 }
 
+let addedDishModule: Promise<typeof import('../widgets/added_dish_flashbar')> | undefined;
+function addedDishNotice() {
+  addedDishModule ??= import('../widgets/added_dish_flashbar').catch((error: unknown) => {
+    addedDishModule = undefined;
+    throw error;
+  });
+  return addedDishModule;
+}
+
 export function PizzaListPage() {
   const navigator = useNavigator();
   const menuBloc = useBloc(MenuBloc);
@@ -178,8 +186,16 @@ export function PizzaListPage() {
     return stopMessages;
   }, [navigator, menuBloc, korzinaBloc, phone]);
 
+  // The notice's module loads after the first paint; it is not needed before a dish is added.
+  useEffect(() => {
+    addedDishNotice().catch(() => {});
+  }, []);
   useBlocListener(korzinaBloc, (state) => {
-    if (state instanceof NotEmptyKorzina && state.showAddedDish) showAddedDishFlashBar(navigator, state);
+    if (state instanceof NotEmptyKorzina && state.showAddedDish) {
+      addedDishNotice()
+        .then((m) => m.showAddedDishFlashBar(navigator, state))
+        .catch((error: unknown) => recordNonFatal(error, 'added-dish notice'));
+    }
   });
   useOrderOutcomeNotices();
 

@@ -66,8 +66,12 @@ export function BottomBar({ menu, positions, scrollController }: BottomBarProps)
     [positions, count],
   );
 
-  // Keeps the selected tab inside the bar's own horizontal scroll.
+  // Keeps the selected tab inside the bar's own horizontal scroll. The first tab is in view as the
+  // bar appears; measuring then would force the page's first layout ahead of its frame.
+  const shown = useRef(selected);
   useEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
     const bar = row.current;
     const tab = bar?.children[selected] as HTMLElement | undefined;
     if (!bar || !tab) return;

@@ -8,11 +8,10 @@ import { KorzinaBloc } from './features/menu/bloc/korzina/korzina_bloc';
 import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
 import { LoadingAlertDialogCubit } from './features/menu/bloc/loading_cubit/cubit/loading_alert_dialog_cubit';
 import { MenuBloc } from './features/menu/bloc/menu/menu_bloc';
-import { preloadFirstScreenPictures } from './features/menu/presentation/widgets/first_pictures';
 
 export function rootHolderFactories(): HolderFactory[] {
   return [
-    provide(MenuBloc, () => new MenuBloc(undefined, { onCategories: preloadFirstScreenPictures })),
+    provide(MenuBloc, () => new MenuBloc()),
     provide(KorzinaBloc, () => new KorzinaBloc()),
     provideKeyed('PromoCodeBloc'),
     provideKeyed('SmsBloc'),

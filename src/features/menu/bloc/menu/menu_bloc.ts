@@ -38,19 +38,12 @@ export async function removeCommonMetaDataInBackground(
   return CommonMetaData.fromJson(await (filter ? filter.run(json) : runMenuFilter('commonMetaData', json)));
 }
 
-export interface MenuBlocOptions {
-  /** Hears the menu document as it arrives, before the rest of the load (to fetch first pictures). */
-  onCategories?: (categories: Categories) => void;
-}
-
 export class MenuBloc extends Bloc<MenuEvent, MenuState> {
   private readonly repo: CatalogueSource;
-  private readonly onCategories?: (categories: Categories) => void;
 
-  constructor(repo: CatalogueSource = new MenuRepo(), options: MenuBlocOptions = {}) {
+  constructor(repo: CatalogueSource = new MenuRepo()) {
     super(new LoadingMenu());
     this.repo = repo;
-    this.onCategories = options.onCategories;
     this.on(GetMenuEvent, async (_event, emit) => {
       emit(new LoadingMenu());
       try {
@@ -68,11 +61,6 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
     const commonFilter = startMenuFilter('commonMetaData');
     try {
       const categories = await this.repo.getCategories();
-      try {
-        this.onCategories?.(categories);
-      } catch {
-        // Only a hint; the load goes on.
-      }
       // The dishes filter runs while the other two requests are out; its outcome, a failure
       // included, counts only after them and after the update check, as if it ran then.
       const activeCategories = removeDishesInBackground(categories, dishesFilter);

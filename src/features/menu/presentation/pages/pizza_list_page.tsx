@@ -186,10 +186,7 @@ export function PizzaListPage() {
     return stopMessages;
   }, [navigator, menuBloc, korzinaBloc, phone]);
 
-  // The notice's module loads after the first paint; it is not needed before a dish is added.
-  useEffect(() => {
-    addedDishNotice().catch(() => {});
-  }, []);
+  // The notice's module loads with the first added dish, not with the menu.
   useBlocListener(korzinaBloc, (state) => {
     if (state instanceof NotEmptyKorzina && state.showAddedDish) {
       addedDishNotice()

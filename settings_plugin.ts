@@ -1,6 +1,7 @@
 // Reads the settings file of the build mode and offers it to the app as `virtual:app-settings`.
-// Secret values travel as their UTF-8 bytes XOR pad bytes drawn from a random seed, so the plain
-// value never stands in the bundle.
+// Secret values never stand in the bundle as plain text. The two iiko logins travel as two integer
+// lists of the key's length whose element-wise XOR gives the character codes; the other secrets as
+// their UTF-8 bytes XOR pad bytes drawn from a random seed, which keeps the long ones short.
 import { randomInt } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -41,12 +42,26 @@ export function readSettings(file: string): Record<string, unknown> {
   return Object.fromEntries(Object.entries(parsed).filter(([k]) => !k.startsWith('_')));
 }
 
+/** The logins that the app builds by XOR of two integer lists. */
+export const ENV_KEYS = ['apiKeyApp', 'apiKey'] as const;
+
+function twoLists(value: string): [number[], number[]] {
+  const codes = Array.from(value, (ch) => ch.charCodeAt(0));
+  const pad = codes.map(() => randomInt(1, 0x10000));
+  return [pad, codes.map((c, i) => c ^ pad[i])];
+}
+
 export function settingsModuleSource(settings: Record<string, unknown>, sandboxMode: boolean): string {
   const plain: Record<string, unknown> = {};
   const masked: Record<string, [number, number[]]> = {};
+  const envLists: Record<string, [number[], number[]]> = {};
   for (const [key, value] of Object.entries(settings)) {
     if ((SECRET_KEYS as readonly string[]).includes(key)) {
       if (typeof value !== 'string') throw new Error(`Setting ${key} must be a text.`);
+      if ((ENV_KEYS as readonly string[]).includes(key)) {
+        envLists[key] = twoLists(value);
+        continue;
+      }
       const seed = randomInt(1, 0x7fffffff);
       masked[key] = [seed, maskText(value, seed)];
     } else {
@@ -57,6 +72,7 @@ export function settingsModuleSource(settings: Record<string, unknown>, sandboxM
     `export const sandboxMode = ${JSON.stringify(sandboxMode)};`,
     `export const plainSettings = ${JSON.stringify(plain)};`,
     `export const maskedSettings = ${JSON.stringify(masked)};`,
+    `export const envKeyLists = ${JSON.stringify(envLists)};`,
   ].join('\n');
 }
 

@@ -3,4 +3,6 @@ declare module 'virtual:app-settings' {
   export const plainSettings: Record<string, unknown>;
   /** A seed of the pad bytes and the secret's masked UTF-8 bytes. */
   export const maskedSettings: Record<string, [number, number[]]>;
+  /** The iiko logins: two integer lists of the key's length; their element-wise XOR is the key. */
+  export const envKeyLists: Record<string, [number[], number[]]>;
 }

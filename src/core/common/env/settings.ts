@@ -1,5 +1,5 @@
 // Typed access to the build-time settings of the current mode.
-import { maskedSettings, plainSettings, sandboxMode } from 'virtual:app-settings';
+import { envKeyLists, maskedSettings, plainSettings, sandboxMode } from 'virtual:app-settings';
 import { unmaskText } from './mask_pads';
 
 export type BaseAddressKey =
@@ -82,13 +82,19 @@ export function flagSetting(key: 'firestoreEmulator'): boolean {
 
 const unmasked = new Map<SecretSettingKey, string>();
 
-/** Builds a secret from its seed and masked bytes on first use and keeps it for the process. */
+function xorLists([a, b]: [number[], number[]]): string {
+  return String.fromCharCode(...a.map((n, i) => n ^ b[i]));
+}
+
+/** Builds a secret from its masked form on first use and keeps it for the process. */
 export function secretSetting(key: SecretSettingKey): string {
   let value = unmasked.get(key);
   if (value === undefined) {
+    const lists = envKeyLists[key];
     const masked = maskedSettings[key];
-    if (!masked) throw new Error(`Setting ${key} is missing`);
-    value = unmaskText(masked[1], masked[0]);
+    if (lists) value = xorLists(lists);
+    else if (masked) value = unmaskText(masked[1], masked[0]);
+    else throw new Error(`Setting ${key} is missing`);
     unmasked.set(key, value);
   }
   return value;

@@ -1,10 +1,10 @@
 // The floating error notice shown at the top of the screen.
-import { type PointerEvent, useRef, useState } from 'react';
 import type { MenuItems } from '../../features/menu/entity/categories';
 import type { PizzaPolovinka } from '../../features/menu/entity/dish_metadata';
 import type { PizzaTypeOutcome } from '../../features/pizza_constructor/presentation/widgets/pizza_type_dialog';
 import { sDelegate } from '../generated/l10n';
 import { pickText, useTr } from '../lang/pick';
+import { useSwipeAway } from '../widgets/swipe_away';
 import styles from './alert_dialog.module.css';
 import { appNavigator, type FlashHandle } from './app_route/navigator';
 
@@ -14,43 +14,15 @@ type DishPageItemModule = typeof import('../../features/menu/presentation/pages/
 
 export const flashDurationMs = 5000;
 
-/** How far, in CSS pixels, a swipe must travel to throw the notice away. */
-const swipeDistance = 40;
-
 export function FlashNotice({ message, onDismiss }: { message: string; onDismiss: () => void }) {
   const tr = useTr();
-  const start = useRef<{ x: number; y: number; id: number } | null>(null);
-  const [offset, setOffset] = useState({ x: 0, y: 0 });
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const s = start.current;
-    if (s && s.id === e.pointerId) setOffset({ x: e.clientX - s.x, y: e.clientY - s.y });
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const s = start.current;
-    if (!s || s.id !== e.pointerId) return;
-    start.current = null;
-    const dx = e.clientX - s.x;
-    const dy = e.clientY - s.y;
-    // Up, down or sideways: any direction far enough dismisses.
-    if (Math.abs(dx) >= swipeDistance || Math.abs(dy) >= swipeDistance) onDismiss();
-    else setOffset({ x: 0, y: 0 });
-  };
-
-  const dragging = start.current !== null;
+  const { dragging, style, handlers } = useSwipeAway(onDismiss);
   return (
     <div
       className={`${styles.notice} ${dragging ? styles.dragging : styles.settling}`}
-      style={{ transform: `translate(${offset.x}px, ${offset.y}px)` }}
+      style={style}
       role="alert"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...handlers}
     >
       <p className={styles.title}>{tr('Ошибка', 'Error')}</p>
       <p className={styles.message}>{message}</p>

@@ -10,7 +10,7 @@ export function visibleCategories(menu) {
   return sorted
     .map((c) => {
       const items = c.menuItems ?? [];
-      const active = items.filter((d) => !d.metadata || d.metadata.isActive !== false);
+      const active = items.filter((d) => d.metadata?.isActive !== false);
       return { category: c, lost: items.length > 0 && active.length === 0, items: active };
     })
     .filter((c) => !c.lost)

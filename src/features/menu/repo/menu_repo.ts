@@ -17,6 +17,12 @@ export function catalogueMenuPath(menuId: string): string {
   return `/rest/v1/${menuId}/menu-categories`;
 }
 
+/** A catalogue answer read into its records, with the text it came as (for a background worker's copy). */
+export interface CatalogueDocument<T> {
+  records: T;
+  text: string;
+}
+
 export interface MenuRepoOptions {
   tokenStore?: TokenStore;
   /** Time limit of a catalogue request; tests shorten it. */
@@ -31,19 +37,27 @@ export class MenuRepo extends TokenManager {
     this.catalogueTimeoutMs = options.catalogueTimeoutMs ?? TIMEOUT_MS;
   }
 
-  getCategories(): Promise<Categories> {
+  async getCategories(): Promise<Categories> {
+    return (await this.getCategoriesDocument()).records;
+  }
+
+  getCategoriesDocument(): Promise<CatalogueDocument<Categories>> {
     return this.catalogueGet(catalogueMenuPath(setting('catalogueMenuId')), Categories.fromJson);
   }
 
-  getFilial(): Promise<Filial> {
-    return this.catalogueGet(CATALOGUE_BRANCHES, Filial.fromJson);
+  async getFilial(): Promise<Filial> {
+    return (await this.catalogueGet(CATALOGUE_BRANCHES, Filial.fromJson)).records;
   }
 
-  getCommonMetaData(): Promise<CommonMetaData> {
+  async getCommonMetaData(): Promise<CommonMetaData> {
+    return (await this.getCommonMetaDataDocument()).records;
+  }
+
+  getCommonMetaDataDocument(): Promise<CatalogueDocument<CommonMetaData>> {
     return this.catalogueGet(CATALOGUE_COMMON_METADATA, CommonMetaData.fromJson);
   }
 
-  private catalogueGet<T>(path: string, read: (json: JsonMap) => T): Promise<T> {
+  private catalogueGet<T>(path: string, read: (json: JsonMap) => T): Promise<CatalogueDocument<T>> {
     return guardRepo(async () => {
       const response = await httpGet(baseAddress('catalogueBaseAddress') + path, {
         headers: { 'Content-Type': 'application/json', token: secretSetting('catalogueAccessToken') },
@@ -51,7 +65,7 @@ export class MenuRepo extends TokenManager {
       });
       if (response.status !== 200) throw new SocketException('');
       const json = asMap(decodeJson(response.body), 'catalogue answer');
-      if (json.status === 'Success') return read(json);
+      if (json.status === 'Success') return { records: read(json), text: response.body };
       throw new HttpException(`status: '${textOf(json.status)}', message: '${textOf(json.message)}'`);
     });
   }

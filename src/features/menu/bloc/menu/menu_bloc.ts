@@ -1,17 +1,22 @@
 // Loads the whole catalogue afresh, filters out what is switched off and decides on the app update.
 import { Bloc } from '../../../../core/bloc/bloc';
 import { platform } from '../../../../core/platform/platform';
-import { Categories } from '../../entity/categories';
+import type { Categories } from '../../entity/categories';
 import type { Filial } from '../../entity/filial';
-import { CommonMetaData } from '../../entity/pizza_modif_const';
-import { MenuRepo } from '../../repo/menu_repo';
+import type { CommonMetaData } from '../../entity/pizza_modif_const';
+import { type CatalogueDocument, MenuRepo } from '../../repo/menu_repo';
 import { updateVerdict } from './check_update_app';
 import { GetMenuEvent, type MenuEvent } from './menu_event';
+import { keepPickedDishes, keepPickedIngredients } from './menu_filters';
 import { ErrorMenu, GotMenu, LoadingMenu, type MenuState, type UpdateVerdict } from './menu_state';
 import { runMenuFilter, type StartedMenuFilter, startMenuFilter } from './run_menu_filter';
 
-/** The catalogue operations of MenuRepo. */
-export type CatalogueSource = Pick<MenuRepo, 'getCategories' | 'getFilial' | 'getCommonMetaData'>;
+/**
+ * The catalogue operations of MenuRepo. A source that also gives the documents' text lets the filters'
+ * workers get their copy as a string instead of a cloned object tree.
+ */
+export type CatalogueSource = Pick<MenuRepo, 'getCategories' | 'getFilial' | 'getCommonMetaData'> &
+  Partial<Pick<MenuRepo, 'getCategoriesDocument' | 'getCommonMetaDataDocument'>>;
 
 /** The text form of an error, as the pages look for "Нет интернета" in it. */
 export function errorText(error: unknown): string {
@@ -22,20 +27,26 @@ export async function checkUpdateApp(filial: Filial): Promise<UpdateVerdict> {
   return updateVerdict(await platform().packageInfo.version(), filial);
 }
 
+/** `text`, when given, is the document the records were read from. */
 export async function removeDishesInBackground(
   categories: Categories,
   filter?: StartedMenuFilter,
+  text?: string,
 ): Promise<Categories> {
-  const json = categories.toJson();
-  return Categories.fromJson(await (filter ? filter.run(json) : runMenuFilter('dishes', json)));
+  const json = text ?? categories.toJson();
+  return keepPickedDishes(categories, await (filter ? filter.run(json) : runMenuFilter('dishes', json)));
 }
 
 export async function removeCommonMetaDataInBackground(
   common: CommonMetaData,
   filter?: StartedMenuFilter,
+  text?: string,
 ): Promise<CommonMetaData> {
-  const json = common.toJson();
-  return CommonMetaData.fromJson(await (filter ? filter.run(json) : runMenuFilter('commonMetaData', json)));
+  const json = text ?? common.toJson();
+  return keepPickedIngredients(
+    common,
+    await (filter ? filter.run(json) : runMenuFilter('commonMetaData', json)),
+  );
 }
 
 export class MenuBloc extends Bloc<MenuEvent, MenuState> {
@@ -54,23 +65,37 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
     });
   }
 
+  private async readDocument<T>(
+    withText: (() => Promise<CatalogueDocument<T>>) | undefined,
+    records: () => Promise<T>,
+  ): Promise<{ records: T; text?: string }> {
+    if (withText) return withText.call(this.repo);
+    return { records: await records.call(this.repo) };
+  }
+
   private async load(): Promise<GotMenu> {
     // The filters' workers load while the requests are in flight; each still gets its copy only
     // once its part of the catalogue is here.
     const dishesFilter = startMenuFilter('dishes');
     const commonFilter = startMenuFilter('commonMetaData');
     try {
-      const categories = await this.repo.getCategories();
+      const { records: categories, text: categoriesText } = await this.readDocument(
+        this.repo.getCategoriesDocument,
+        this.repo.getCategories,
+      );
       // The dishes filter runs while the other two requests are out; its outcome, a failure
       // included, counts only after them and after the update check, as if it ran then.
-      const activeCategories = removeDishesInBackground(categories, dishesFilter);
+      const activeCategories = removeDishesInBackground(categories, dishesFilter, categoriesText);
       activeCategories.catch(() => {});
       const filial = await this.repo.getFilial();
-      const common = await this.repo.getCommonMetaData();
+      const { records: common, text: commonText } = await this.readDocument(
+        this.repo.getCommonMetaDataDocument,
+        this.repo.getCommonMetaData,
+      );
       // One filter after the other: the ingredients wait for the dishes.
       const activeCommon = activeCategories
         .catch(() => undefined)
-        .then(() => removeCommonMetaDataInBackground(common, commonFilter));
+        .then(() => removeCommonMetaDataInBackground(common, commonFilter, commonText));
       activeCommon.catch(() => {});
       const updateApp = await checkUpdateApp(filial);
       return new GotMenu({

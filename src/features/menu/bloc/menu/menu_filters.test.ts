@@ -79,6 +79,23 @@ describe('removeDishesIsNotActive', () => {
     await expect(removeDishesInBackground(two)).rejects.toBeInstanceOf(MenuFilterError);
   });
 
+  it('picks the same from the document text as from the records, and drops nothing of what stays', async () => {
+    const doc = {
+      status: 'Success',
+      data: [
+        { ...category('Напитки', 2, [dish('Кола'), dish('Фанта', false)]), sId: 's1' },
+        category('Пицца', 1, [{ name: 'Маргарита', metadata: { isActive: true, price: 5000 } }]),
+        category('Десерты', 3, [dish('Чизкейк', false)]),
+      ],
+    };
+    const records = Categories.fromJson(doc);
+    const fromText = await removeDishesInBackground(records, undefined, JSON.stringify(doc));
+    const fromRecords = await removeDishesInBackground(records);
+    expect(shape(fromText)).toEqual(['Пицца: Маргарита', 'Напитки: Кола']);
+    expect(fromText.toJson()).toEqual(fromRecords.toJson());
+    expect(fromText.data?.[0].menuItems?.[0].metadata?.price).toBe(5000);
+  });
+
   it('leaves a menu without a category list as it is', async () => {
     expect((await removeDishesInBackground(new Categories({}))).data).toBeUndefined();
   });
@@ -114,6 +131,23 @@ describe('removeCommonMetaDataIsNotActive', () => {
     expect(metadata?.pizzaModificatorConstructor?.map((i) => i.modificatorId)).toEqual(['a', 'c']);
     expect(metadata?.newsPictures?.[0].navigatorName).toBe('/lotteryScreen');
     expect(metadata?.navigatorControlLottery?.dateStart).toBe('2024-01-01');
+  });
+
+  it('picks the same from the document text', async () => {
+    const doc = {
+      status: 'Success',
+      data: {
+        metadata: {
+          pizzaModificatorConstructor: [{ modificatorId: 'a', isActive: false }, { modificatorId: 'b' }],
+        },
+      },
+    };
+    const result = await removeCommonMetaDataInBackground(
+      CommonMetaData.fromJson(doc),
+      undefined,
+      JSON.stringify(doc),
+    );
+    expect(result.data?.metadata?.pizzaModificatorConstructor?.map((i) => i.modificatorId)).toEqual(['b']);
   });
 
   it.each([

@@ -1,17 +1,63 @@
-// The two catalogue filters on the records. The work itself is done on the records' JSON (see
-// menu_filters_json), which is what the background worker receives.
-import { JsonFormatError, type JsonMap } from '../../../../core/data/json_fields';
-import { Categories } from '../../entity/categories';
-import { CommonMetaData } from '../../entity/pizza_modif_const';
-import { filterMenuJson, type MenuFilterKind } from './menu_filters_json';
+// The two catalogue filters on the records. What to keep is worked out on the records' JSON (see
+// menu_filters_json), which is what the background worker receives; the kept records are then picked
+// from the ones already read, all at once, so nothing half-filtered is ever seen.
+import { JsonFormatError } from '../../../../core/data/json_fields';
+import { Categories, CategoriesData } from '../../entity/categories';
+import { CommonMetaData, PizzaModifConstData, PizzaModifConstMetadata } from '../../entity/pizza_modif_const';
+import { filterMenuJson, type MenuFilterKind, type MenuFilterPick } from './menu_filters_json';
 
-export type { MenuFilterKind, MenuFilterReply, MenuFilterRequest } from './menu_filters_json';
+export type {
+  KeptCategory,
+  MenuFilterKind,
+  MenuFilterPick,
+  MenuFilterReply,
+  MenuFilterRequest,
+} from './menu_filters_json';
 export { filterMenuJson } from './menu_filters_json';
 
-function run(kind: MenuFilterKind, json: JsonMap): JsonMap {
+function at<T>(list: readonly T[] | undefined, index: number): T {
+  const item = list?.[index];
+  if (item === undefined) throw new Error(`the filter kept position ${index}, which the catalogue lacks`);
+  return item;
+}
+
+/** The menu with only what `pick` keeps, in its order. */
+export function keepPickedDishes(categories: Categories, pick: MenuFilterPick): Categories {
+  if (pick.kind !== 'dishes') throw new Error('not a dishes filter result');
+  if (pick.categories === null) return new Categories({ data: categories.data });
+  return new Categories({
+    data: pick.categories.map(({ index, dishes }) => {
+      const category = at(categories.data, index);
+      if (dishes === null) return category;
+      return new CategoriesData({
+        name: category.name,
+        metadata: category.metadata,
+        menuItems: dishes.map((i) => at(category.menuItems, i)),
+      });
+    }),
+  });
+}
+
+/** The common metadata with only the ingredients `pick` keeps. */
+export function keepPickedIngredients(common: CommonMetaData, pick: MenuFilterPick): CommonMetaData {
+  if (pick.kind !== 'commonMetaData') throw new Error('not an ingredients filter result');
+  const metadata = common.data?.metadata;
+  const ingredients = metadata?.pizzaModificatorConstructor;
+  return new CommonMetaData({
+    data: new PizzaModifConstData({
+      metadata: new PizzaModifConstMetadata({
+        pizzaModificatorConstructor: pick.ingredients.map((i) => at(ingredients, i)),
+        newsPictures: metadata?.newsPictures,
+        navigatorControlLottery: metadata?.navigatorControlLottery,
+      }),
+    }),
+  });
+}
+
+function run(kind: MenuFilterKind, json: Record<string, unknown>): MenuFilterPick {
   const reply = filterMenuJson({ kind, json });
   if (!reply.ok) throw new JsonFormatError(reply.message);
-  return reply.json;
+  return reply.pick;
 }
 
 /**
@@ -19,10 +65,10 @@ function run(kind: MenuFilterKind, json: JsonMap): JsonMap {
  * and drops a category that lost its last dish that way; a category that arrived empty stays.
  */
 export function removeDishesIsNotActive(categories: Categories): Categories {
-  return Categories.fromJson(run('dishes', categories.toJson()));
+  return keepPickedDishes(categories, run('dishes', categories.toJson()));
 }
 
 /** Drops switched-off ingredients; the ingredient list must be there. */
 export function removeCommonMetaDataIsNotActive(common: CommonMetaData): CommonMetaData {
-  return CommonMetaData.fromJson(run('commonMetaData', common.toJson()));
+  return keepPickedIngredients(common, run('commonMetaData', common.toJson()));
 }

@@ -1,5 +1,6 @@
-// Runs a catalogue filter in a module Web Worker on a structured clone of the records' JSON; where
-// there are no workers (or one cannot start) the same function runs here on a clone.
+// Runs a catalogue filter in a module Web Worker on a structured clone of the records' JSON (or of
+// the document's text, which posts far faster than an object tree) and gets back what it keeps; where there are no workers (or one cannot start) the same function runs here on
+// a clone.
 //
 // A filter is started before its catalogue part is at hand, so that the worker loads while the
 // requests are in flight; it gets one copy, answers once and is gone.
@@ -7,6 +8,7 @@ import type { JsonMap } from '../../../../core/data/json_fields';
 import {
   filterMenuJson,
   type MenuFilterKind,
+  type MenuFilterPick,
   type MenuFilterReply,
   type MenuFilterRequest,
 } from './menu_filters_json';
@@ -21,8 +23,8 @@ function inThread(request: MenuFilterRequest): MenuFilterReply {
 }
 
 export interface StartedMenuFilter {
-  /** Filters a copy of `json`; call once. */
-  run(json: JsonMap): Promise<JsonMap>;
+  /** Works out on a copy of `json` (records' JSON or document text) what the filter keeps; call once. */
+  run(json: JsonMap | string): Promise<MenuFilterPick>;
   /** Stops the worker if it has not answered (a load that failed before it was needed). */
   cancel(): void;
 }
@@ -74,7 +76,7 @@ export function startMenuFilter(kind: MenuFilterKind): StartedMenuFilter {
       const reply = await inWorker(worker, { kind, json });
       worker = null;
       if (!reply.ok) throw new MenuFilterError(reply.message);
-      return reply.json;
+      return reply.pick;
     },
     cancel() {
       worker?.terminate();
@@ -83,6 +85,6 @@ export function startMenuFilter(kind: MenuFilterKind): StartedMenuFilter {
   };
 }
 
-export function runMenuFilter(kind: MenuFilterKind, json: JsonMap): Promise<JsonMap> {
+export function runMenuFilter(kind: MenuFilterKind, json: JsonMap | string): Promise<MenuFilterPick> {
   return startMenuFilter(kind).run(json);
 }

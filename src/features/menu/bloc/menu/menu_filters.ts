@@ -15,15 +15,18 @@ export type {
 } from './menu_filters_json';
 export { filterMenuJson } from './menu_filters_json';
 
+/** The filter's answer does not fit the records it was asked about. */
+class PickMismatch extends Error {}
+
 function at<T>(list: readonly T[] | undefined, index: number): T {
   const item = list?.[index];
-  if (item === undefined) throw new Error(`the filter kept position ${index}, which the catalogue lacks`);
+  if (item === undefined) throw new PickMismatch();
   return item;
 }
 
 /** The menu with only what `pick` keeps, in its order. */
 export function keepPickedDishes(categories: Categories, pick: MenuFilterPick): Categories {
-  if (pick.kind !== 'dishes') throw new Error('not a dishes filter result');
+  if (pick.kind !== 'dishes') throw new PickMismatch();
   if (pick.categories === null) return new Categories({ data: categories.data });
   return new Categories({
     data: pick.categories.map(({ index, dishes }) => {
@@ -40,7 +43,7 @@ export function keepPickedDishes(categories: Categories, pick: MenuFilterPick): 
 
 /** The common metadata with only the ingredients `pick` keeps. */
 export function keepPickedIngredients(common: CommonMetaData, pick: MenuFilterPick): CommonMetaData {
-  if (pick.kind !== 'commonMetaData') throw new Error('not an ingredients filter result');
+  if (pick.kind !== 'commonMetaData') throw new PickMismatch();
   const metadata = common.data?.metadata;
   const ingredients = metadata?.pizzaModificatorConstructor;
   return new CommonMetaData({

@@ -5,21 +5,18 @@
 // A filter is started before its catalogue part is at hand, so that the worker loads while the
 // requests are in flight; it gets one copy, answers once and is gone.
 import type { JsonMap } from '../../../../core/data/json_fields';
-import {
-  filterMenuJson,
-  type MenuFilterKind,
-  type MenuFilterPick,
-  type MenuFilterReply,
-  type MenuFilterRequest,
-} from './menu_filters_json';
+import type { MenuFilterKind, MenuFilterPick, MenuFilterReply, MenuFilterRequest } from './menu_filters_json';
 
 /** A filter that refused the catalogue (a category without metadata, no ingredient list). */
 export class MenuFilterError extends Error {
   override name = 'MenuFilterError';
 }
 
-function inThread(request: MenuFilterRequest): MenuFilterReply {
-  return filterMenuJson({ kind: request.kind, json: structuredClone(request.json) });
+// Loaded only when needed: where workers run, the filter's code is in the worker's own file.
+async function inThread(request: MenuFilterRequest): Promise<MenuFilterReply> {
+  const json = structuredClone(request.json);
+  const { filterMenuJson } = await import('./menu_filters_json');
+  return filterMenuJson({ kind: request.kind, json });
 }
 
 export interface StartedMenuFilter {
@@ -39,7 +36,7 @@ function startWorker(): Worker | null {
 }
 
 function inWorker(worker: Worker | null, request: MenuFilterRequest): Promise<MenuFilterReply> {
-  if (!worker) return Promise.resolve(inThread(request));
+  if (!worker) return inThread(request);
   return new Promise((resolve) => {
     worker.onmessage = (event: MessageEvent<MenuFilterReply>) => {
       worker.terminate();

@@ -117,8 +117,9 @@ describe('menu', () => {
       service: 'catalogue',
       path: '/rest/v1/*',
       drop: true,
-      // The browser may try a dropped request again by itself.
-      times: 3,
+      // The browser tries a dropped request again by itself, as often as it likes: keep dropping until
+      // the journey lifts the fault.
+      times: 1000,
     });
     const { page, context } = await harness.open();
     await page.getByText('Ошибка интернет-соединения').waitFor();

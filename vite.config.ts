@@ -3,10 +3,27 @@ import { defineConfig } from 'vitest/config';
 import packageJson from './package.json' with { type: 'json' };
 import { appSettingsPlugin } from './settings_plugin.ts';
 
+const reactOnPreact = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+  // Its package entry is CommonJS, which the aliases cannot reach.
+  {
+    find: /^@testing-library\/react$/,
+    replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+  },
+];
+
 export default defineConfig({
   base: '/app/',
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   plugins: [react(), appSettingsPlugin(import.meta.dirname)],
+  // The app is written against React's interface and runs on Preact's compatible one: the same
+  // components at a fraction of the start-up cost on a cheap phone. Tests run what ships.
+  resolve: { alias: reactOnPreact },
   worker: { format: 'es' },
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
   test: {
@@ -14,5 +31,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     pool: 'threads',
+    // Processed by Vite so that their React imports meet the same aliases.
+    server: { deps: { inline: ['@testing-library/react', 'embla-carousel-react'] } },
   },
 });

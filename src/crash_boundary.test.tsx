@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { FRAMEWORK_ERROR_REASON, frameworkErrorOptions } from './core/common/crash_hooks';
+import { FRAMEWORK_ERROR_REASON, frameworkErrorReporter } from './core/common/crash_hooks';
 import type { CrashReport } from './core/platform/ports';
 import { CrashBoundary } from './crash_boundary';
 
@@ -21,10 +21,10 @@ describe('framework errors', () => {
     const reporter = { record: async (r: CrashReport) => void reports.push(r) };
     page.fail = true;
     const host = document.body.appendChild(document.createElement('div'));
-    const root = createRoot(host, frameworkErrorOptions(reporter));
+    const root = createRoot(host);
     await act(async () =>
       root.render(
-        <CrashBoundary>
+        <CrashBoundary onError={frameworkErrorReporter(reporter)}>
           <Page />
         </CrashBoundary>,
       ),

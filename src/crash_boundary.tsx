@@ -1,10 +1,12 @@
-// Catches a render error anywhere in the app (the root's callbacks record it) and offers a restart
-// instead of leaving a blank page.
-import { Component, type ReactNode } from 'react';
+// Catches a render error anywhere in the app, hands it to `onError` (the crash report) and offers a
+// restart instead of leaving a blank page.
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { FrameworkErrorListener } from './core/common/crash_hooks';
 import styles from './plain_screen.module.css';
 
 interface Props {
   children: ReactNode;
+  onError?: FrameworkErrorListener;
 }
 
 export class CrashBoundary extends Component<Props, { failed: boolean; generation: number }> {
@@ -12,6 +14,10 @@ export class CrashBoundary extends Component<Props, { failed: boolean; generatio
 
   static getDerivedStateFromError(): Partial<{ failed: boolean }> {
     return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    this.props.onError?.(error, info);
   }
 
   private readonly restart = () => this.setState((s) => ({ failed: false, generation: s.generation + 1 }));

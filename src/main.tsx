@@ -16,8 +16,8 @@ void main({
   setupLocator: () => setupLocator(),
   platform,
   errorEvents: window,
-  render(element, options) {
-    root ??= createRoot(document.getElementById('root') as HTMLElement, options);
+  render(element) {
+    root ??= createRoot(document.getElementById('root') as HTMLElement);
     root.render(element);
   },
 }).catch((error: unknown) => {

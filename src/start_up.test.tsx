@@ -72,9 +72,10 @@ function fakeStartUp(verdict = { compromised: false, issues: [] as string[] }) {
     setupLocator: async () => void steps.push('locator'),
     platform: () => platform,
     errorEvents: events,
-    render: (element, options) => {
+    render: (element) => {
       steps.push('render');
-      rendered.push({ element, hasErrorHooks: options?.onCaughtError !== undefined });
+      const props = element.props as { onError?: unknown };
+      rendered.push({ element, hasErrorHooks: typeof props.onError === 'function' });
     },
   };
   return {

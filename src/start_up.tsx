@@ -1,9 +1,8 @@
 // The start-up sequence, strictly in order. The ports, hooks and the renderer come in as parameters so
 // that the order itself can be tested.
 import type { ReactElement } from 'react';
-import type { RootOptions } from 'react-dom/client';
 import { BlockedApp } from './blocked_app';
-import { frameworkErrorOptions, installAsyncErrorHook } from './core/common/crash_hooks';
+import { frameworkErrorReporter, installAsyncErrorHook } from './core/common/crash_hooks';
 import { _firebaseMessagingBackgroundHandler, LocalNotificationService } from './core/common/notification';
 import type { Platform } from './core/platform/ports';
 import { CrashBoundary } from './crash_boundary';
@@ -17,7 +16,7 @@ export interface StartUpDeps {
   platform(): Platform;
   /** Where uncaught asynchronous errors are heard (the window). */
   errorEvents: EventTarget;
-  render(element: ReactElement, options?: RootOptions): void;
+  render(element: ReactElement): void;
 }
 
 export async function main(deps: StartUpDeps): Promise<void> {
@@ -34,7 +33,7 @@ export async function main(deps: StartUpDeps): Promise<void> {
 
   const crashReports = p.crashReports;
   const push = p.push;
-  const rootOptions = frameworkErrorOptions(crashReports);
+  const onFrameworkError = frameworkErrorReporter(crashReports);
   installAsyncErrorHook(crashReports, deps.errorEvents);
 
   LocalNotificationService.initialize().catch(() => {});
@@ -54,10 +53,9 @@ export async function main(deps: StartUpDeps): Promise<void> {
   }
 
   deps.render(
-    <CrashBoundary>
+    <CrashBoundary onError={onFrameworkError}>
       <MyApp />
     </CrashBoundary>,
-    rootOptions,
   );
 }
 

@@ -1,7 +1,6 @@
-// Hooks that send uncaught errors to the crash report: React's own errors and the page's uncaught
-// asynchronous ones.
+// Hooks that send uncaught errors to the crash report: errors the app's error boundary catches while
+// drawing, and the page's uncaught asynchronous ones.
 import type { ErrorInfo } from 'react';
-import type { RootOptions } from 'react-dom/client';
 import type { CrashReporter } from '../platform/ports';
 
 export const FRAMEWORK_ERROR_REASON = 'framework error';
@@ -11,18 +10,21 @@ function send(reporter: CrashReporter, error: unknown, reason: string, fatal: bo
   reporter.record({ error, reason, fatal, stack }).catch(() => {});
 }
 
-function frameworkStack(error: unknown, info: ErrorInfo | { componentStack?: string }): string | undefined {
+function frameworkStack(
+  error: unknown,
+  info: ErrorInfo | { componentStack?: string | null },
+): string | undefined {
   const own = error instanceof Error ? error.stack : undefined;
   const components = info.componentStack ?? undefined;
   if (!components) return own;
   return own ? `${own}\nComponent stack:${components}` : `Component stack:${components}`;
 }
 
-/** The root's error callbacks: every framework error is recorded, and the app keeps running. */
-export function frameworkErrorOptions(reporter: CrashReporter): RootOptions {
-  const record = (error: unknown, info: { componentStack?: string }) =>
-    send(reporter, error, FRAMEWORK_ERROR_REASON, false, frameworkStack(error, info));
-  return { onCaughtError: record, onUncaughtError: record, onRecoverableError: record };
+export type FrameworkErrorListener = (error: unknown, info: { componentStack?: string | null }) => void;
+
+/** The error boundary's callback: every framework error is recorded, and the app keeps running. */
+export function frameworkErrorReporter(reporter: CrashReporter): FrameworkErrorListener {
+  return (error, info) => send(reporter, error, FRAMEWORK_ERROR_REASON, false, frameworkStack(error, info));
 }
 
 interface ErrorEventLike extends Event {

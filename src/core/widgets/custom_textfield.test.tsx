@@ -31,7 +31,7 @@ function TwoFields() {
   );
 }
 
-const type = (text: string) => fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+const type = (text: string) => fireEvent.input(screen.getByRole('textbox'), { target: { value: text } });
 const kept = () => screen.getByRole('status').textContent;
 
 describe('CustomTextField', () => {

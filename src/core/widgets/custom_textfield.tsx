@@ -110,7 +110,12 @@ export function CustomTextField(props: CustomTextFieldProps) {
     if (next !== typed) {
       // Keep the caret the same distance from the end as it was in the typed text.
       const fromEnd = typed.length - (event.target.selectionEnd ?? typed.length);
-      caret.current = Math.max(0, next.length - fromEnd);
+      const at = Math.max(0, next.length - fromEnd);
+      caret.current = at;
+      // A refused edit must not stay on screen until the next redraw (and when the kept text equals
+      // the old one there is none): the field shows what was kept at once.
+      event.target.value = next;
+      if (document.activeElement === event.target) event.target.setSelectionRange(at, at);
     }
     // Once a message shows, it follows the text so that it goes away when the text is fixed.
     if (message !== null) check(next);

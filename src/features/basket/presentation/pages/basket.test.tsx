@@ -102,7 +102,7 @@ describe('the basket page', () => {
     await device.setBasket([basketDish({ price: 123456 })]);
     await openBasket('Skidka 10');
     expect(screen.getByText('1 товара на 123456 сум')).toBeTruthy();
-    fireEvent.change(screen.getByRole('textbox', { name: 'Промокод' }), { target: { value: 'SKIDKA10' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'Промокод' }), { target: { value: 'SKIDKA10' } });
     fireEvent.click(screen.getByRole('button', { name: 'Применить' }));
     await screen.findByText('Промокод успешно активирован');
     expect(screen.getByText('Скидка по промокоду').parentElement?.textContent).toBe(

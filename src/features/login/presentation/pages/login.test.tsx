@@ -57,7 +57,7 @@ async function press(name: string | RegExp) {
   await act(() => sleep(350));
 }
 const type = (label: string, text: string) =>
-  fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
+  fireEvent.input(screen.getByRole('textbox', { name: label }), { target: { value: text } });
 const field = (label: string) => screen.queryByRole('textbox', { name: label }) as HTMLInputElement | null;
 
 async function requestCode(name = 'Азиз', phone = '935551234') {

@@ -1,11 +1,12 @@
 // The content of the menu's yellow top bar: drawer button, logo and basket button with its badge.
-import basketIcon from '../../../../assets/icons/icon_basket.svg';
-import menuIcon from '../../../../assets/icons/icon_menu.svg';
-import logo from '../../../../assets/icons/icon_pelmora_white.svg';
+import basketIcon from '../../../../assets/icons/icon_basket.svg?raw';
+import menuIcon from '../../../../assets/icons/icon_menu.svg?raw';
+import logo from '../../../../assets/icons/icon_pelmora_white.svg?raw';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { useTr } from '../../../../core/lang/pick';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
 import { type KorzinaState, NotEmptyKorzina } from '../../bloc/korzina/korzina_state';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
@@ -47,15 +48,15 @@ export function AppBarTitlePizzaList({ onOpenDrawer }: AppBarTitlePizzaListProps
   return (
     <header className={styles.bar}>
       <AnimatedButton className={styles.side} onTap={openDrawer} aria-label={tr('Меню', 'Menyu')}>
-        <img className={styles.icon} src={menuIcon} alt="" />
+        <InlineIcon className={styles.icon} svg={menuIcon} />
       </AnimatedButton>
-      <img className={styles.logo} src={logo} alt="Pelmora" />
+      <InlineIcon className={styles.logo} svg={logo} label="Pelmora" />
       <AnimatedButton
         className={styles.side}
         onTap={menuIsOpen(menuState) ? openBasket : undefined}
         aria-label={tr('Корзина', 'Savat')}
       >
-        <img className={styles.icon} src={basketIcon} alt="" />
+        <InlineIcon className={styles.icon} svg={basketIcon} />
         {badge !== null && (
           <span className={styles.badge} data-testid="basket-badge">
             {badge}

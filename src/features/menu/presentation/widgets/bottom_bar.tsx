@@ -1,14 +1,15 @@
 // The category bar under the menu: fixed labels and icons, one tab per category of the sorted menu.
 // It follows the list (the first visible entry is the selected tab) and scrolls the list when tapped.
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import actiiIcon from '../../../../assets/icons/bottom_actii.svg';
-import desertIcon from '../../../../assets/icons/bottom_desert.svg';
-import napitkiIcon from '../../../../assets/icons/bottom_napitki.svg';
-import pizzaIcon from '../../../../assets/icons/bottom_pizza.svg';
-import saladIcon from '../../../../assets/icons/bottom_salad.svg';
-import sousIcon from '../../../../assets/icons/bottom_sous.svg';
-import friIcon from '../../../../assets/icons/fri_bottom.svg';
+import { useEffect, useRef, useState } from 'react';
+import actiiIcon from '../../../../assets/icons/bottom_actii.svg?raw';
+import desertIcon from '../../../../assets/icons/bottom_desert.svg?raw';
+import napitkiIcon from '../../../../assets/icons/bottom_napitki.svg?raw';
+import pizzaIcon from '../../../../assets/icons/bottom_pizza.svg?raw';
+import saladIcon from '../../../../assets/icons/bottom_salad.svg?raw';
+import sousIcon from '../../../../assets/icons/bottom_sous.svg?raw';
+import friIcon from '../../../../assets/icons/fri_bottom.svg?raw';
 import { useTr } from '../../../../core/lang/pick';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import type { GotMenu } from '../../bloc/menu/menu_state';
 import styles from './bottom_bar.module.css';
 import type { ItemPositionsListener, ItemScrollController } from './dishes_list_positions';
@@ -16,6 +17,7 @@ import type { ItemPositionsListener, ItemScrollController } from './dishes_list_
 export interface BottomBarItems {
   ru: string[];
   uz: string[];
+  /** The tabs' SVG icons, drawn in the tab's colour. */
   icons: string[];
 }
 
@@ -102,7 +104,7 @@ export function BottomBar({ menu, positions, scrollController }: BottomBarProps)
             className={i === selected ? `${styles.tab} ${styles.selected}` : styles.tab}
             onClick={() => tap(i)}
           >
-            <span className={styles.icon} style={{ '--icon': `url("${items.icons[i]}")` } as CSSProperties} />
+            <InlineIcon className={styles.icon} svg={items.icons[i]} />
             <span className={styles.label}>{tr(ru, items.uz[i])}</span>
           </button>
         ))}

@@ -70,10 +70,33 @@ async function tapBanner(n: number) {
   });
 }
 
+const pictures = () =>
+  screen.getAllByRole('button').map((b) => b.querySelector('img')?.getAttribute('src') ?? null);
+
 describe('NewsBanners', () => {
-  it('shows every banner, the switched-off one too', () => {
-    const pictures = screen.getAllByRole('button').map((b) => b.querySelector('img')?.getAttribute('src'));
-    expect(pictures).toEqual(banners.map((b) => b.imgUrl));
+  it('fetches the first banner at once and the rest, the switched-off one too, once it has shown', async () => {
+    expect(pictures()).toEqual([banners[0].imgUrl, null, null, null, null]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    expect(pictures()).toEqual([banners[0].imgUrl, null, null, null, null]);
+    fireEvent.load(
+      screen.getByRole('button', { name: 'Новость 1' }).querySelector('img') as HTMLImageElement,
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2100);
+    });
+    expect(pictures()).toEqual(banners.map((b) => b.imgUrl));
+  });
+
+  it('a first banner that fails does not hold the others back', async () => {
+    fireEvent.error(
+      screen.getByRole('button', { name: 'Новость 1' }).querySelector('img') as HTMLImageElement,
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2100);
+    });
+    expect(pictures().slice(1)).toEqual(banners.slice(1).map((b) => b.imgUrl));
   });
 
   it('opens the lottery from its banner', async () => {

@@ -65,8 +65,32 @@ function useLater(started: boolean): boolean {
   return ready;
 }
 
-function BannerPicture({ src, onShown }: { src: string | undefined; onShown?: () => void }) {
+/** True once the page is idle after `started`: what is out of sight waits for the first screen. */
+function useIdleAfter(started: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!started || ready) return;
+    return whenIdle(() => setReady(true));
+  }, [started, ready]);
+  return ready;
+}
+
+interface BannerPictureProps {
+  src: string | undefined;
+  onShown?: () => void;
+  /** The picture is not fetched yet; the frame shows its spinner meanwhile. */
+  waiting?: boolean;
+}
+
+function BannerPicture({ src, onShown, waiting }: BannerPictureProps) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
+  if (waiting && state === 'loading') {
+    return (
+      <div className={styles.frame}>
+        <div className={styles.spinner} aria-hidden="true" />
+      </div>
+    );
+  }
   return (
     <div className={styles.frame}>
       {state === 'loading' && <div className={styles.spinner} aria-hidden="true" />}
@@ -99,8 +123,13 @@ export function NewsBanners({ menu }: { menu: GotMenu }) {
   const tr = useTr();
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
   const [firstShown, setFirstShown] = useState(false);
+  // A first banner without a picture has nothing to wait for.
+  const firstSettled = firstShown || !banners[0]?.imgUrl;
+  // Only the first banner is in sight: the others are fetched once the first screen is drawn, so
+  // their pictures do not compete with the dish tiles'.
+  const restReady = useIdleAfter(firstSettled);
   const [paged, setPaged] = useState(false);
-  const loadPager = useLater(firstShown);
+  const loadPager = useLater(firstSettled);
   const onAttached = useCallback(() => setPaged(true), []);
 
   const open = (banner: NewsPictures) => {
@@ -129,6 +158,7 @@ export function NewsBanners({ menu }: { menu: GotMenu }) {
                 <BannerPicture
                   src={banner.imgUrl}
                   onShown={i === 0 ? () => setFirstShown(true) : undefined}
+                  waiting={i > 0 && !restReady}
                 />
               </AnimatedButton>
             </div>

@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { firstScreenPreloads } from './first_screen_preloads.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { appSettingsPlugin } from './settings_plugin.ts';
 
@@ -20,7 +21,7 @@ const reactOnPreact = [
 export default defineConfig({
   base: '/app/',
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
-  plugins: [react(), appSettingsPlugin(import.meta.dirname)],
+  plugins: [react(), appSettingsPlugin(import.meta.dirname), firstScreenPreloads()],
   // The app is written against React's interface and runs on Preact's compatible one: the same
   // components at a fraction of the start-up cost on a cheap phone. Tests run what ships.
   resolve: { alias: reactOnPreact },

@@ -16,18 +16,31 @@ import './core/common/theme.css';
 /** Screens this wide or wider are not phones. */
 export const MAX_PHONE_WIDTH = 600;
 
+// A media query, not the window's width: reading that after the first render forces the page's first
+// layout there and then, ahead of its frame.
+let wideQuery: MediaQueryList | undefined;
+const wide = () => {
+  wideQuery ??= window.matchMedia(`(min-width: ${MAX_PHONE_WIDTH}px)`);
+  return wideQuery;
+};
+
 function subscribeToWidth(onChange: () => void): () => void {
+  const query = wide();
+  query.addEventListener('change', onChange);
   window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  return () => {
+    query.removeEventListener('change', onChange);
+    window.removeEventListener('resize', onChange);
+  };
 }
 
-const readWidth = () => window.innerWidth;
+const readTooWide = () => wide().matches;
 
 export function MyApp() {
-  const width = useSyncExternalStore(subscribeToWidth, readWidth, readWidth);
+  const tooWide = useSyncExternalStore(subscribeToWidth, readTooWide, readTooWide);
   // Made once: the state-holders live as long as the root, across width changes too.
   const [registry] = useState(() => new HolderRegistry(rootHolderFactories()));
-  if (width >= MAX_PHONE_WIDTH) {
+  if (tooWide) {
     return (
       <main className={styles.screen}>
         <p className={styles.text}>Only for phones</p>

@@ -44,8 +44,10 @@ interface LockableOrientation {
 }
 
 export class WebOrientationLock implements OrientationLock {
-  // Most desktop browsers refuse the lock outside full screen; that is no failure for the app.
+  // Browsers lock the orientation only in full screen and refuse it otherwise, which is no failure for
+  // the app; outside full screen the refusal is not even asked for (it costs start-up time).
   async lockPortraitUp(): Promise<void> {
+    if (typeof document !== 'undefined' && !document.fullscreenElement) return;
     const orientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)?.orientation;
     try {
       await orientation?.lock?.('portrait-primary');

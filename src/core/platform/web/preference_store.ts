@@ -17,15 +17,16 @@ export class WebPreferenceStore implements PreferenceStore {
     return this.copy.get(key) ?? null;
   }
 
-  // The copy changes first so that a read right after an unawaited write already sees it.
+  // Both happen before the first await, so a read right after an unawaited write already sees it.
+  // The copy follows only a write the browser took: a refused one (quota) leaves it as stored.
   async setString(key: string, value: string): Promise<void> {
-    this.copy.set(key, value);
     this.storage.setItem(webPreferenceKey(key), value);
+    this.copy.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    this.copy.delete(key);
     this.storage.removeItem(webPreferenceKey(key));
+    this.copy.delete(key);
   }
 
   async reload(): Promise<void> {

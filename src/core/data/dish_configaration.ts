@@ -1,7 +1,7 @@
 // The basket item. The same record is the stored basket format, the line on a basket card and the
 // order item sent to the restaurant system. Money is whole so'm.
 import { DishConfigurationMetaData } from './dish_configuration_meta_data';
-import { DishModificators, sameModifiers } from './dish_modificators';
+import { DishModificators, identicalModifiers, sameModifiers } from './dish_modificators';
 import {
   JsonFormatError,
   type JsonMap,
@@ -119,6 +119,50 @@ export class DishConfiguration {
       isActiya: this.isActiya,
       productId: this.productId,
     };
+  }
+
+  /** A deep copy: changing it leaves this record as it is. */
+  copy(): DishConfiguration {
+    return new DishConfiguration({
+      canAddDish: this.canAddDish,
+      name: this.name,
+      image: this.image,
+      totalPrice: this.totalPrice,
+      metaData: this.metaData === null ? null : this.metaData.copy(),
+      type: this.type,
+      ipku: this.ipku,
+      packagingCode: this.packagingCode,
+      amount: this.amount,
+      modifiers: this.modifiers.map((m) => m.copy()),
+      price: this.price,
+      isActiya: this.isActiya,
+      productId: this.productId,
+    });
+  }
+
+  /**
+   * Every field the same value, embedded records included, so both write the same stored form. Unlike
+   * `equals`, quantities, prices and codes count.
+   */
+  isIdenticalTo(other: DishConfiguration): boolean {
+    return (
+      other?.constructor === DishConfiguration &&
+      other.name === this.name &&
+      other.productId === this.productId &&
+      other.amount === this.amount &&
+      other.totalPrice === this.totalPrice &&
+      other.price === this.price &&
+      other.canAddDish === this.canAddDish &&
+      other.image === this.image &&
+      other.type === this.type &&
+      other.ipku === this.ipku &&
+      other.packagingCode === this.packagingCode &&
+      other.isActiya === this.isActiya &&
+      (this.metaData === null
+        ? other.metaData === null
+        : other.metaData != null && this.metaData.isIdenticalTo(other.metaData)) &&
+      identicalModifiers(this.modifiers, other.modifiers)
+    );
   }
 
   /**

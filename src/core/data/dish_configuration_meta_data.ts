@@ -1,5 +1,5 @@
 // An embedded second product of a basket item; no screen fills it, but stored baskets may hold one.
-import { DishModificators, sameModifiers } from './dish_modificators';
+import { DishModificators, identicalModifiers, sameModifiers } from './dish_modificators';
 import { type JsonMap, reqInt, reqRecordList, reqText } from './json_fields';
 
 export interface DishConfigurationMetaDataFields {
@@ -58,6 +58,25 @@ export class DishConfigurationMetaData implements DishConfigurationMetaDataField
       price: this.price,
       productId: this.productId,
     };
+  }
+
+  copy(): DishConfigurationMetaData {
+    return new DishConfigurationMetaData({ ...this, modifiers: this.modifiers.map((m) => m.copy()) });
+  }
+
+  /** Every field the same value, modifiers included, so both write the same JSON text. */
+  isIdenticalTo(other: DishConfigurationMetaData): boolean {
+    return (
+      other?.constructor === DishConfigurationMetaData &&
+      other.name === this.name &&
+      other.image === this.image &&
+      other.type === this.type &&
+      other.amount === this.amount &&
+      other.totalPrice === this.totalPrice &&
+      other.price === this.price &&
+      other.productId === this.productId &&
+      identicalModifiers(this.modifiers, other.modifiers)
+    );
   }
 
   equals(other: unknown): boolean {

@@ -50,6 +50,18 @@ export class DishModificators implements DishModificatorsFields {
     return new DishModificators(this);
   }
 
+  /** Every field the same value, so both write the same JSON text. */
+  isIdenticalTo(other: DishModificators): boolean {
+    return (
+      other?.constructor === DishModificators &&
+      other.productId === this.productId &&
+      other.amount === this.amount &&
+      other.productGroupId === this.productGroupId &&
+      other.price === this.price &&
+      other.name === this.name
+    );
+  }
+
   /** Same modifier product in the same group; amount, price and name do not count. */
   equals(other: unknown): boolean {
     return (
@@ -58,6 +70,13 @@ export class DishModificators implements DishModificatorsFields {
       other.productGroupId === this.productGroupId
     );
   }
+}
+
+/** Element-wise, in order, every field of every modifier. */
+export function identicalModifiers(a: readonly DishModificators[], b: readonly DishModificators[]): boolean {
+  if (!Array.isArray(b) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!a[i].isIdenticalTo(b[i])) return false;
+  return true;
 }
 
 /** Element-wise, in order. */

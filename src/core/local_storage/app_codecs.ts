@@ -3,7 +3,7 @@ import { locator } from '../common/locator';
 import type { DishConfiguration } from '../data/dish_configaration';
 import { LocationConfiguration } from '../data/loacation_configuration';
 import { StatusOrderConfiguration } from '../data/status_order_configuration';
-import { dishCodec, dishEquals } from './dish_codec';
+import { basketCodec, dishEquals } from './dish_codec';
 import { LocalStorage, type LocalStorageCodecs } from './local_storage';
 
 export type AppLocalStorage = LocalStorage<
@@ -18,7 +18,7 @@ export function appStorageCodecs(): LocalStorageCodecs<
   StatusOrderConfiguration
 > {
   return {
-    dishes: dishCodec,
+    dishes: basketCodec(),
     dishEquals,
     locations: { encode: LocationConfiguration.encode, decode: LocationConfiguration.decode },
     streetName: (location) => location.streetName,

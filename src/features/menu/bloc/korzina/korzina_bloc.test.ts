@@ -4,7 +4,7 @@ import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
 import { DishConfiguration, type DishConfigurationFields } from '../../../../core/data/dish_configaration';
 import { DishConfigurationMetaData } from '../../../../core/data/dish_configuration_meta_data';
 import { DishModificators } from '../../../../core/data/dish_modificators';
-import { dishCodec, dishEquals } from '../../../../core/local_storage/dish_codec';
+import { basketCodec, dishEquals } from '../../../../core/local_storage/dish_codec';
 import {
   DISHES_IN_BASKET_KEY,
   LocalStorage,
@@ -64,7 +64,7 @@ beforeEach(() => {
   prefs = new MemoryPreferenceStore();
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
-  const codecs = { dishes: dishCodec, dishEquals } as LocalStorageCodecs<DishConfiguration, never, never>;
+  const codecs = { dishes: basketCodec(), dishEquals } as LocalStorageCodecs<DishConfiguration, never, never>;
   locator.registerSingleton(LocalStorage, new LocalStorage(codecs));
   bloc = new KorzinaBloc();
   states = [];
@@ -258,4 +258,45 @@ describe('KorzinaBloc with a stored basket it cannot read', () => {
       expect(stored().map((d) => d.price)).toEqual([45000]);
     },
   );
+});
+
+describe('KorzinaBloc when the store refuses a write', () => {
+  class RefusingStore extends MemoryPreferenceStore {
+    refuse = false;
+    override async setString(key: string, value: string): Promise<void> {
+      if (this.refuse) throw new Error('storage full');
+      return super.setString(key, value);
+    }
+  }
+
+  it('keeps the state and the stored basket, and goes on from what is stored', async () => {
+    const refusing = new RefusingStore();
+    prefs = refusing;
+    locator.registerSingleton(PreferenceStoreKey, refusing);
+    const errors: unknown[] = [];
+    bloc = new (class extends KorzinaBloc {
+      protected override onError(error: unknown): void {
+        errors.push(error);
+      }
+    })();
+    const pizza = () => dish({ modifiers: [mod('cheese', 9000)] });
+    await send(add(pizza()), add(dish({ productId: 'cola', price: 12000 })));
+    const before = bloc.state;
+    const text = prefs.getString(DISHES_IN_BASKET_KEY);
+
+    refusing.refuse = true;
+    await send(add(pizza(), true), add(dish({ productId: 'tea' })), lower(pizza()), removeLine(pizza()));
+    expect(errors).toHaveLength(4);
+    expect(bloc.state).toBe(before);
+    expect(prefs.getString(DISHES_IN_BASKET_KEY)).toBe(text);
+
+    refusing.refuse = false;
+    const state = (await send(add(pizza()))) as NotEmptyKorzina;
+    expect(state.sum).toBe(112000);
+    expect(state.dishes.map((d) => [d.productId, d.amount, d.modifiers[0]?.amount])).toEqual([
+      ['cola', 1, undefined],
+      ['p30', 2, 2],
+    ]);
+    expect(stored()).toEqual(state.dishes);
+  });
 });

@@ -10,15 +10,33 @@ export class NativePreferenceStore implements PreferenceStore {
     return this.copy.get(key) ?? null;
   }
 
-  // The copy changes first so that a read right after an unawaited write already sees it.
+  // The copy changes first so that a read right after an unawaited write already sees it; a write the
+  // phone refuses puts back what was stored, unless a later change came in meanwhile.
   async setString(key: string, value: string): Promise<void> {
+    const before = this.copy.get(key);
     this.copy.set(key, value);
-    await Preferences.set({ key, value });
+    try {
+      await Preferences.set({ key, value });
+    } catch (error) {
+      if (this.copy.get(key) === value) this.restore(key, before);
+      throw error;
+    }
   }
 
   async remove(key: string): Promise<void> {
+    const before = this.copy.get(key);
     this.copy.delete(key);
-    await Preferences.remove({ key });
+    try {
+      await Preferences.remove({ key });
+    } catch (error) {
+      if (!this.copy.has(key)) this.restore(key, before);
+      throw error;
+    }
+  }
+
+  private restore(key: string, value: string | undefined): void {
+    if (value === undefined) this.copy.delete(key);
+    else this.copy.set(key, value);
   }
 
   async reload(): Promise<void> {

@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The phone's preference plugin: a key-value map whose writes can be refused.
+const plugin = vi.hoisted(() => ({
+  stored: new Map<string, string>(),
+  refuse: false,
+  /** Refuses only writes of this value. */
+  refuseValue: undefined as string | undefined,
+  gate: undefined as Promise<void> | undefined,
+}));
+
+vi.mock('@capacitor/preferences', () => {
+  const write = async (change: () => void, value?: string) => {
+    await plugin.gate;
+    if (plugin.refuse || (value !== undefined && value === plugin.refuseValue)) throw new Error('disk full');
+    change();
+  };
+  return {
+    Preferences: {
+      keys: async () => ({ keys: [...plugin.stored.keys()] }),
+      get: async ({ key }: { key: string }) => ({ value: plugin.stored.get(key) ?? null }),
+      set: ({ key, value }: { key: string; value: string }) =>
+        write(() => plugin.stored.set(key, value), value),
+      remove: ({ key }: { key: string }) => write(() => plugin.stored.delete(key)),
+    },
+  };
+});
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }));
+
+const { createNativePreferenceStore } = await import('./native_storage');
+
+beforeEach(() => {
+  plugin.stored = new Map([['language', 'ru']]);
+  plugin.refuse = false;
+  plugin.refuseValue = undefined;
+  plugin.gate = undefined;
+});
+
+describe('NativePreferenceStore', () => {
+  it('shows a write at once and keeps it once the phone took it', async () => {
+    const store = await createNativePreferenceStore();
+    const written = store.setString('language', 'uz');
+    expect(store.getString('language')).toBe('uz');
+    await written;
+    expect(plugin.stored.get('language')).toBe('uz');
+  });
+
+  it.each([
+    [
+      'a write',
+      (s: Awaited<ReturnType<typeof createNativePreferenceStore>>) => s.setString('language', 'uz'),
+    ],
+    ['a removal', (s: Awaited<ReturnType<typeof createNativePreferenceStore>>) => s.remove('language')],
+  ])('puts back what is stored when the phone refuses %s', async (_what, change) => {
+    const store = await createNativePreferenceStore();
+    plugin.refuse = true;
+    await expect(change(store)).rejects.toThrow('disk full');
+    expect(store.getString('language')).toBe('ru');
+  });
+
+  it('a refused write does not undo a later change made meanwhile', async () => {
+    const store = await createNativePreferenceStore();
+    let open!: () => void;
+    plugin.gate = new Promise((r) => {
+      open = r;
+    });
+    plugin.refuseValue = 'uz';
+    const first = store.setString('language', 'uz');
+    const firstFailed = expect(first).rejects.toThrow('disk full');
+    const second = store.setString('language', 'en');
+    open();
+    await firstFailed;
+    await second;
+    expect([store.getString('language'), plugin.stored.get('language')]).toEqual(['en', 'en']);
+  });
+});

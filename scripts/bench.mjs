@@ -17,7 +17,7 @@ import { startSandbox } from './bench/sandbox.mjs';
 import { staticMenuPage } from './bench/static_menu.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
 const MIN_TILES = 3;
 const settings = JSON.parse(readFileSync(join(root, 'settings', 'sandbox.json'), 'utf8'));

@@ -8,7 +8,7 @@ import { CommonMetaData } from '../../entity/pizza_modif_const';
 import { ActiyaPageArgs } from '../pages/actiya_page_route';
 import { DishPageArgs } from '../pages/dish_page_route';
 import { DishPizzaConstuctorArgs } from '../pages/dish_pizza_constructor_route';
-import { Dish, fallbackPicture } from './dish';
+import { Dish, fallbackPicture, type PictureTurns } from './dish';
 
 const texts = (ru: string, uz: string) => ({
   ru: { name: ru, description: `${ru} — описание` },
@@ -48,12 +48,25 @@ const common = CommonMetaData.fromJson({ data: { metadata: { pizzaModificatorCon
 
 let pushed: RouteSettings[];
 
-function renderTile(key: keyof typeof dishes, languageCode = 'ru') {
+function renderTile(
+  key: keyof typeof dishes,
+  languageCode = 'ru',
+  picture: { eager?: boolean; turns?: PictureTurns } = {},
+) {
   const list = [MenuItems.fromJson(dishes[key])];
   return render(
     <SProvider languageCode={languageCode}>
       <AppNavigator
-        home={<Dish dishes={list} commonMetaData={common} index={0} languageCode={languageCode} />}
+        home={
+          <Dish
+            dishes={list}
+            commonMetaData={common}
+            index={0}
+            languageCode={languageCode}
+            eager={picture.eager}
+            pictureTurns={picture.turns}
+          />
+        }
         onGenerateRoute={(settings) => {
           pushed.push(settings);
           return { settings, build: () => <p>opened {settings.name}</p> };
@@ -105,6 +118,36 @@ describe('Dish tile', () => {
     expect(own.getAttribute('loading')).toBe('lazy');
     fireEvent.error(own);
     expect(own.getAttribute('src')).toBe(fallbackPicture);
+  });
+
+  it('a picture waiting for its turn has no address yet; the first screen’s ones need no turn', () => {
+    const waiting: Array<() => void> = [];
+    const givenUp = vi.fn();
+    const turns: PictureTurns = {
+      request: (start) => {
+        waiting.push(start);
+        return givenUp;
+      },
+    };
+    const picture = () =>
+      screen.getByRole('button', { name: 'Пепперони' }).querySelector('img') as HTMLImageElement;
+
+    // Gone before its turn: it gives the turn up and never loads.
+    renderTile('pizza', 'ru', { turns });
+    expect(picture().hasAttribute('src')).toBe(false);
+    cleanup();
+    expect(givenUp).toHaveBeenCalledTimes(1);
+
+    renderTile('pizza', 'ru', { turns });
+    act(() => waiting[1]());
+    expect(picture().getAttribute('src')).toBe('/p.svg');
+    expect(picture().getAttribute('loading')).toBe('eager');
+    cleanup();
+
+    renderTile('pizza', 'ru', { turns, eager: true });
+    expect(picture().getAttribute('src')).toBe('/p.svg');
+    expect(picture().getAttribute('fetchpriority')).toBe('high');
+    expect(waiting).toHaveLength(2);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // One menu tile: the dish picture beside its name, description and price; a tap opens the dish.
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import fallbackPicture from '../../../../assets/images/error-img-pit.png';
 import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
@@ -15,24 +15,41 @@ import { openMenuDish } from './dish_open';
 
 export { fallbackPicture };
 
+/** Hands out the turns at which pictures may start loading. */
+export interface PictureTurns {
+  /** Calls `start` at the picture's turn; the returned function gives the turn up. */
+  request(start: () => void): () => void;
+}
+
 interface DishPictureProps {
   src: string | undefined;
-  /** Pictures of the first screen load at once; the rest as they come near. */
+  /** Pictures of the first screen load at once, with priority. */
   eager?: boolean;
+  /**
+   * Where the others wait for their turn to load. A picture costs a few milliseconds as it arrives and
+   * again as it is first painted (an SVG one builds a document of its own); taking turns keeps one or
+   * two of them in a frame instead of a whole stretch. Without turns a picture loads as it comes near.
+   */
+  turns?: PictureTurns;
 }
 
 /** A square picture in a fixed box; a missing or broken picture shows the fallback instead. */
-export function DishPicture({ src, eager }: DishPictureProps) {
+export function DishPicture({ src, eager, turns }: DishPictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
+  const [started, setStarted] = useState(eager || !turns);
+  useEffect(() => {
+    if (started || !turns) return;
+    return turns.request(() => setStarted(true));
+  }, [started, turns]);
   const shown = src && failed !== src ? src : fallbackPicture;
   return (
     <img
       className={styles.picture}
-      src={shown}
+      src={started ? shown : undefined}
       alt=""
       width={110}
       height={110}
-      loading={eager ? 'eager' : 'lazy'}
+      loading={eager || turns ? 'eager' : 'lazy'}
       decoding="async"
       fetchPriority={eager ? 'high' : undefined}
       onError={() => {
@@ -48,9 +65,17 @@ interface DishProps {
   index: number;
   languageCode: string;
   eager?: boolean;
+  pictureTurns?: PictureTurns;
 }
 
-export const Dish = memo(function Dish({ dishes, commonMetaData, index, languageCode, eager }: DishProps) {
+export const Dish = memo(function Dish({
+  dishes,
+  commonMetaData,
+  index,
+  languageCode,
+  eager,
+  pictureTurns,
+}: DishProps) {
   const tr = useTr();
   const navigator = useNavigator();
   const dish = dishes[index];
@@ -68,7 +93,7 @@ export const Dish = memo(function Dish({ dishes, commonMetaData, index, language
 
   return (
     <AnimatedButton className={styles.tile} onTap={open} aria-label={name || undefined}>
-      <DishPicture src={dish.metadata?.image} eager={eager} />
+      <DishPicture src={dish.metadata?.image} eager={eager} turns={pictureTurns} />
       <DishDescription menuItems={dishes} index={index} />
     </AnimatedButton>
   );

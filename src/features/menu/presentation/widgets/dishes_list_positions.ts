@@ -93,7 +93,7 @@ export interface FrameClock {
   cancel(handle: number): void;
 }
 
-const browserClock: FrameClock = {
+export const browserClock: FrameClock = {
   now: () => performance.now(),
   request: (run) => requestAnimationFrame(run),
   cancel: (handle) => cancelAnimationFrame(handle),

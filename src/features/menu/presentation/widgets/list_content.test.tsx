@@ -4,33 +4,157 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../core/common/app_route/navigator';
 import { Categories } from '../../entity/categories';
 import { CommonMetaData } from '../../entity/pizza_modif_const';
-import { ListContent, listedDishes, MenuScrollRoot, NearScreenWatcher, STRETCH } from './list_content';
+import type { FrameClock } from './dishes_list_positions';
+import {
+  EAGER_PICTURES,
+  FrameQueue,
+  ListContent,
+  listedDishes,
+  MenuScrollRoot,
+  NearScreenWatcher,
+  PICTURES_PER_FRAME,
+  STRETCH,
+  TILES_PER_FRAME,
+} from './list_content';
 
-let observed: Element[];
-let callback: (records: IntersectionObserverEntry[]) => void;
-
+/** Stands in for the browser's observer; the test says where boxes are. */
 class FakeObserver {
-  constructor(cb: (records: IntersectionObserverEntry[]) => void) {
-    callback = cb;
+  static all: FakeObserver[] = [];
+  readonly observed = new Set<Element>();
+  constructor(
+    readonly callback: (records: IntersectionObserverEntry[]) => void,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.all.push(this);
   }
   observe(el: Element) {
-    observed.push(el);
+    this.observed.add(el);
   }
   unobserve(el: Element) {
-    observed = observed.filter((o) => o !== el);
+    this.observed.delete(el);
   }
   disconnect() {
-    observed = [];
+    this.observed.clear();
   }
 }
 
+const LIST = 690;
+/**
+ * Records as the browser gives them, the list at 0…690 and its margins around it: a laid-out box in
+ * the margin, in view, or beyond the margin, or the empty boxes of a covered list.
+ */
+const where = {
+  inside: { isIntersecting: true, box: [900, 1300], root: [-1.5 * LIST, 2.5 * LIST] },
+  inView: { isIntersecting: true, box: [300, 700], root: [-1.5 * LIST, 2.5 * LIST] },
+  above: { isIntersecting: true, box: [-500, -100], root: [-1.5 * LIST, 2.5 * LIST] },
+  outside: { isIntersecting: false, box: [-3000, -2600], root: [-2 * LIST, 3 * LIST] },
+  covered: { isIntersecting: false, box: [0, 0], root: [0, 0] },
+};
+function report(observer: FakeObserver, targets: Element[], place: keyof typeof where) {
+  const { isIntersecting, box, root } = where[place];
+  const rect = ([top, bottom]: number[]) => ({ top, bottom, height: bottom - top });
+  const records = targets.map((target) => ({
+    target,
+    isIntersecting,
+    boundingClientRect: rect(box),
+    rootBounds: rect(root),
+  }));
+  act(() => observer.callback(records as unknown as IntersectionObserverEntry[]));
+}
+const nearObserver = () => FakeObserver.all.find((o) => o.options.rootMargin === '150% 0px 150% 0px')!;
+const keepObserver = () => FakeObserver.all.find((o) => o.options.rootMargin === '200% 0px 200% 0px')!;
+
+class ManualClock implements FrameClock {
+  private frames: Array<(t: number) => void> = [];
+  now = () => 0;
+  request = (run: (t: number) => void) => this.frames.push(run);
+  cancel = () => {
+    this.frames = [];
+  };
+  get pending() {
+    return this.frames.length;
+  }
+  frame() {
+    const due = this.frames;
+    this.frames = [];
+    act(() => {
+      for (const f of due) f(0);
+    });
+  }
+}
+
+let clock: ManualClock;
 beforeEach(() => {
-  observed = [];
+  FakeObserver.all = [];
+  clock = new ManualClock();
   vi.stubGlobal('IntersectionObserver', FakeObserver);
 });
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+});
+
+describe('FrameQueue', () => {
+  it('gives each frame its budget in the order jobs came; a job keeps its turns until it is done', () => {
+    const queue = new FrameQueue(2, clock);
+    const turns: string[] = [];
+    let left = 3;
+    queue.add(() => {
+      turns.push(`a${left}`);
+      left -= 1;
+      return left > 0;
+    });
+    queue.request(() => turns.push('b'));
+    clock.frame();
+    expect(turns).toEqual(['a3', 'a2']);
+    clock.frame();
+    expect(turns).toEqual(['a3', 'a2', 'a1', 'b']);
+    // Nothing left: no frame is asked for.
+    expect(clock.pending).toBe(0);
+  });
+
+  it('a job taken out, or cleared away, never runs', () => {
+    const queue = new FrameQueue(1, clock);
+    const turns: string[] = [];
+    const giveUp = queue.request(() => turns.push('x'));
+    queue.request(() => turns.push('y'));
+    queue.request(() => turns.push('z'));
+    giveUp();
+    clock.frame();
+    expect(turns).toEqual(['y']);
+    queue.clear();
+    clock.frame();
+    expect(turns).toEqual(['y']);
+  });
+});
+
+describe('NearScreenWatcher', () => {
+  it('tells a box once as it comes near and once as it goes far; a covered list changes nothing', () => {
+    const watcher = new NearScreenWatcher(document.createElement('div'), clock);
+    const box = document.createElement('ul');
+    const heard: boolean[] = [];
+    const watchedBy = () => [nearObserver().observed.has(box), keepObserver().observed.has(box)];
+    const stop = watcher.watch(box, false, (near) => heard.push(near));
+    // A far box waits to come within a screen and a half; a near one waits to go beyond two screens.
+    expect(watchedBy()).toEqual([true, false]);
+    report(nearObserver(), [box], 'inside');
+    expect(heard).toEqual([true]);
+    expect(watchedBy()).toEqual([false, true]);
+    report(keepObserver(), [box], 'inside');
+    // A page covering the menu leaves its list without layout: every box reads as empty and outside.
+    report(keepObserver(), [box], 'covered');
+    expect(heard).toEqual([true]);
+    report(keepObserver(), [box], 'outside');
+    expect(heard).toEqual([true, false]);
+    expect(watchedBy()).toEqual([true, false]);
+    report(nearObserver(), [box], 'outside');
+    expect(heard).toEqual([true, false]);
+
+    stop();
+    expect(watchedBy()).toEqual([false, false]);
+    report(nearObserver(), [box], 'inside');
+    expect(heard).toEqual([true, false]);
+  });
 });
 
 const dish = (i: number) => ({ name: `d${i}`, metadata: { price: 1000, ru: { name: `Блюдо ${i}` } } });
@@ -46,7 +170,7 @@ const categories = Categories.fromJson({
 const common = CommonMetaData.fromJson({});
 
 function renderCategory(index: number) {
-  const watcher = new NearScreenWatcher(document.createElement('div'));
+  const watcher = new NearScreenWatcher(document.createElement('div'), clock);
   const view = render(
     <AppNavigator
       home={
@@ -58,31 +182,87 @@ function renderCategory(index: number) {
       backButton={{ onBack: () => () => {} }}
     />,
   );
-  return [...view.container.querySelectorAll('ul')];
+  return Object.assign([...view.container.querySelectorAll('ul')], { watcher });
 }
 
+const tileCounts = (stretches: HTMLUListElement[]) => stretches.map((s) => s.querySelectorAll('li').length);
+const withPictures = (stretch: HTMLUListElement) =>
+  [...stretch.querySelectorAll('img')].filter((img) => img.hasAttribute('src')).length;
+
 describe('ListContent', () => {
-  it('draws the top of the menu at once and the rest as it comes near, in boxes of the tiles’ height', () => {
-    const [first, second] = renderCategory(0);
-    expect(first.querySelectorAll('li')).toHaveLength(STRETCH);
-    expect(second.querySelectorAll('li')).toHaveLength(0);
-    expect(second.style.height).toBe('calc(3 * 136 * var(--w))');
-    expect(observed).toEqual([second]);
-    act(() => callback([{ target: second, isIntersecting: true } as unknown as IntersectionObserverEntry]));
-    expect(second.querySelectorAll('li')).toHaveLength(3);
-    expect(screen.getByRole('button', { name: 'Блюдо 10' })).toBeTruthy();
-    expect(observed).toEqual([]);
+  it('draws the top of the menu at once, with the first screen’s pictures; the rest take turns', () => {
+    const stretches = renderCategory(0);
+    expect(tileCounts(stretches)).toEqual([STRETCH, 0]);
+    expect(withPictures(stretches[0])).toBe(EAGER_PICTURES);
+    clock.frame();
+    expect(withPictures(stretches[0])).toBe(EAGER_PICTURES + PICTURES_PER_FRAME);
+    clock.frame();
+    expect(withPictures(stretches[0])).toBe(STRETCH);
+    expect(screen.getByRole('button', { name: 'Блюдо 7' })).toBeTruthy();
   });
 
-  it('draws nothing of a later category until it comes near', () => {
+  it('draws a near stretch a few tiles a frame, in boxes of the tiles’ height, and empties it when far', () => {
+    const [, second] = renderCategory(0);
+    expect(second.style.height).toBe('calc(3 * 136 * var(--w))');
+    report(keepObserver(), [second], 'outside');
+    expect(tileCounts([second])).toEqual([0]);
+
+    report(nearObserver(), [second], 'inside');
+    clock.frame();
+    expect(tileCounts([second])).toEqual([TILES_PER_FRAME]);
+    clock.frame();
+    expect(tileCounts([second])).toEqual([3]);
+    expect(screen.getByRole('button', { name: 'Блюдо 10' })).toBeTruthy();
+
+    report(keepObserver(), [second], 'outside');
+    expect(tileCounts([second])).toEqual([0]);
+    expect(second.style.height).toBe('calc(3 * 136 * var(--w))');
+    // Near again, it is drawn again from its first tile.
+    report(nearObserver(), [second], 'inside');
+    clock.frame();
+    expect(tileCounts([second])).toEqual([TILES_PER_FRAME]);
+  });
+
+  it('draws a stretch at once when it comes near already in view, as after a jump', () => {
+    const [, second] = renderCategory(0);
+    report(nearObserver(), [second], 'inView');
+    expect(tileCounts([second])).toEqual([3]);
+    // Its pictures still take their turns, after those of the stretch above.
+    expect(withPictures(second)).toBe(0);
+    for (let i = 0; i < 3; i++) clock.frame();
+    expect(withPictures(second)).toBe(3);
+  });
+
+  it('fills a stretch the list comes to from below from its last tile up', () => {
+    const [, second] = renderCategory(0);
+    report(nearObserver(), [second], 'above');
+    clock.frame();
+    expect([...second.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Блюдо 9',
+      'Блюдо 10',
+    ]);
+    clock.frame();
+    expect(tileCounts([second])).toEqual([3]);
+  });
+
+  it('shares one frame budget over the list, the stretch that came near first first', () => {
     const stretches = renderCategory(1);
-    expect(stretches.map((s) => s.querySelectorAll('li').length)).toEqual([0, 0]);
-    expect(observed).toEqual(stretches);
-    // A record of a box that is still far away changes nothing.
-    act(() =>
-      callback([{ target: stretches[0], isIntersecting: false } as unknown as IntersectionObserverEntry]),
-    );
-    expect(stretches[0].querySelectorAll('li')).toHaveLength(0);
+    expect(tileCounts(stretches)).toEqual([0, 0]);
+    report(nearObserver(), [stretches[1]], 'inside');
+    report(nearObserver(), [stretches[0]], 'inside');
+    clock.frame();
+    expect(tileCounts(stretches)).toEqual([0, 2]);
+    clock.frame();
+    expect(tileCounts(stretches)).toEqual([1, 3]);
+    // A stretch that goes far before its turns gives them up.
+    report(keepObserver(), [stretches[0]], 'outside');
+    clock.frame();
+    expect(tileCounts(stretches)).toEqual([0, 3]);
+    expect(clock.pending).toBe(0);
+    // The list going away ends whatever was still waiting for a frame.
+    report(nearObserver(), [stretches[0]], 'inside');
+    stretches.watcher.disconnect();
+    expect(clock.pending).toBe(0);
   });
 });
 

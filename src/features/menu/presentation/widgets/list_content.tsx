@@ -4,7 +4,8 @@
 import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
 import type { CategoriesData, MenuItems } from '../../entity/categories';
 import type { CommonMetaData } from '../../entity/pizza_modif_const';
-import { Dish } from './dish';
+import { Dish, type PictureTurns } from './dish';
+import { browserClock, type FrameClock } from './dishes_list_positions';
 import styles from './list_content.module.css';
 
 /** Tile height in design width units, its rule included; the tile's CSS holds the same figure. */
@@ -13,44 +14,166 @@ export const TILE_HEIGHT = 136;
 export const STRETCH = 8;
 /** Tiles of the first category whose pictures load at once: the first screen. */
 export const EAGER_PICTURES = 5;
+/**
+ * Tiles drawn and pictures started per frame, over the whole list. A tile's layout and its picture's
+ * first paint cost a few milliseconds each on a cheap phone; a whole stretch of them in one frame is a
+ * long task. Two a frame keep ahead of a fast scroll, which moves about a tile a frame.
+ */
+export const TILES_PER_FRAME = 2;
+export const PICTURES_PER_FRAME = 2;
 
 /**
- * Tells stretches when they come within a screen of the list's visible part. One observer serves the
- * whole list, however many stretches it has.
+ * Jobs that get a few turns each animation frame, in the order they came. A job returns whether it
+ * wants another turn.
+ */
+export class FrameQueue implements PictureTurns {
+  private readonly jobs: Array<{ run: () => boolean }> = [];
+  private frame: number | null = null;
+
+  constructor(
+    private readonly perFrame: number,
+    private readonly clock: FrameClock = browserClock,
+  ) {}
+
+  /** Queues `run`; the returned function takes it out again. */
+  add(run: () => boolean): () => void {
+    const job = { run };
+    this.jobs.push(job);
+    this.schedule();
+    return () => this.drop(job);
+  }
+
+  /** A single turn for `start`, as a picture gets. */
+  request(start: () => void): () => void {
+    return this.add(() => {
+      start();
+      return false;
+    });
+  }
+
+  clear(): void {
+    this.jobs.length = 0;
+    if (this.frame !== null) this.clock.cancel(this.frame);
+    this.frame = null;
+  }
+
+  private schedule(): void {
+    if (this.frame === null && this.jobs.length > 0) this.frame = this.clock.request(() => this.turns());
+  }
+
+  private turns(): void {
+    this.frame = null;
+    for (let left = this.perFrame; left > 0 && this.jobs.length > 0; left--) {
+      const job = this.jobs[0];
+      if (!job.run()) this.drop(job);
+    }
+    this.schedule();
+  }
+
+  private drop(job: { run: () => boolean }): void {
+    const at = this.jobs.indexOf(job);
+    if (at >= 0) this.jobs.splice(at, 1);
+  }
+}
+
+/** How far beyond the visible part, in list heights, a stretch is drawn and kept drawn. */
+const NEAR_SCREENS = 1.5;
+const KEEP_SCREENS = 2;
+
+/** Where a box that comes near is: in view already (the list jumped there), or above or below it. */
+export type Approach = 'inView' | 'above' | 'below';
+/** A watched box's change; `from` matters only when it comes near. */
+export type NearChange = (near: boolean, from: Approach) => void;
+
+/**
+ * A record of a box wholly outside the kept area. A list that is not laid out (its page is covered by
+ * another) reports empty boxes: no reason to empty anything.
+ */
+function isFarAway(r: IntersectionObserverEntry): boolean {
+  return !r.isIntersecting && r.boundingClientRect.height > 0 && (r.rootBounds?.height ?? 0) > 0;
+}
+
+/** Where a near box is: in the list itself, or in the margin above or below it. */
+function approachOf(r: IntersectionObserverEntry): Approach {
+  const bounds = r.rootBounds;
+  if (!bounds) return 'below';
+  // The bounds are the list grown by the margin above and below.
+  const edge = (bounds.height * NEAR_SCREENS) / (1 + 2 * NEAR_SCREENS);
+  const box = r.boundingClientRect;
+  if (box.bottom <= bounds.top + edge) return 'above';
+  if (box.top >= bounds.bottom - edge) return 'below';
+  return 'inView';
+}
+
+const margin = (screens: number) => `${screens * 100}% 0px ${screens * 100}% 0px`;
+
+/**
+ * Tells stretches when they come within a screen and a half of the list's visible part, and when they
+ * have gone further than two screens away. Stretches left behind are emptied again: every picture alive
+ * in the page lengthens every garbage collection (an SVG one is a whole document), so the page keeps a
+ * few screens of tiles instead of all it has shown. The gap between the two distances keeps a
+ * stretch from flickering in and out. A box is watched by one observer at a time, the one for the
+ * change it waits for; the list's tiles and pictures share one frame budget.
  */
 export class NearScreenWatcher {
-  private readonly waiting = new Map<Element, () => void>();
-  private readonly observer: IntersectionObserver;
+  private readonly targets = new Map<Element, { near: boolean; tell: NearChange }>();
+  private readonly nearObserver: IntersectionObserver;
+  private readonly keepObserver: IntersectionObserver;
+  readonly tiles: FrameQueue;
+  readonly pictures: FrameQueue;
 
-  constructor(root: HTMLElement) {
-    this.observer = new IntersectionObserver(
+  constructor(root: HTMLElement, clock: FrameClock = browserClock) {
+    this.tiles = new FrameQueue(TILES_PER_FRAME, clock);
+    this.pictures = new FrameQueue(PICTURES_PER_FRAME, clock);
+    this.nearObserver = new IntersectionObserver(
       (records) => {
-        for (const r of records) {
-          if (!r.isIntersecting) continue;
-          const near = this.waiting.get(r.target);
-          this.forget(r.target);
-          near?.();
-        }
+        for (const r of records) if (r.isIntersecting) this.set(r.target, true, approachOf(r));
       },
-      { root, rootMargin: '100% 0px 100% 0px' },
+      { root, rootMargin: margin(NEAR_SCREENS) },
+    );
+    this.keepObserver = new IntersectionObserver(
+      (records) => {
+        for (const r of records) if (isFarAway(r)) this.set(r.target, false, 'below');
+      },
+      { root, rootMargin: margin(KEEP_SCREENS) },
     );
   }
 
-  /** Calls `near` once, when `el` first comes near; the returned function stops watching. */
-  watch(el: Element, near: () => void): () => void {
-    this.waiting.set(el, near);
-    this.observer.observe(el);
-    return () => this.forget(el);
+  /**
+   * Tells `el`'s changes between near and far through `tell`; `near` is where it starts. The returned
+   * function stops watching.
+   */
+  watch(el: Element, near: boolean, tell: NearChange): () => void {
+    this.targets.set(el, { near, tell });
+    this.observerFor(near).observe(el);
+    return () => {
+      const target = this.targets.get(el);
+      if (!target) return;
+      this.targets.delete(el);
+      this.observerFor(target.near).unobserve(el);
+    };
   }
 
-  private forget(el: Element): void {
-    this.waiting.delete(el);
-    this.observer.unobserve(el);
+  /** A near box waits to go far, a far one to come near. */
+  private observerFor(near: boolean): IntersectionObserver {
+    return near ? this.keepObserver : this.nearObserver;
+  }
+
+  private set(el: Element, near: boolean, from: Approach): void {
+    const target = this.targets.get(el);
+    if (!target || target.near === near) return;
+    this.observerFor(target.near).unobserve(el);
+    target.near = near;
+    this.observerFor(near).observe(el);
+    target.tell(near, from);
   }
 
   disconnect(): void {
-    this.waiting.clear();
-    this.observer.disconnect();
+    this.targets.clear();
+    this.nearObserver.disconnect();
+    this.keepObserver.disconnect();
+    this.tiles.clear();
+    this.pictures.clear();
   }
 }
 
@@ -80,43 +203,78 @@ interface StretchProps {
   eagerPictures: number;
 }
 
-function useNearScreen(drawAtOnce: boolean) {
+interface Drawn {
+  count: number;
+  /** Filled from its last tile up: the list comes to it from below it. */
+  fromEnd: boolean;
+}
+
+/**
+ * Which of a stretch's tiles are drawn: all of them from the start at the top of the menu;
+ * elsewhere none until the stretch comes near, then one more at each turn the list's tile budget
+ * gives it, starting from the end the list is coming from; none again once it is far. A stretch
+ * already in view as it comes near (the list jumped there) is drawn at once: nobody should watch it
+ * fill in.
+ */
+function useDrawnTiles(count: number, drawAtOnce: boolean) {
   const ref = useRef<HTMLUListElement>(null);
   const watcher = useContext(MenuScrollRoot);
-  const [near, setNear] = useState(drawAtOnce);
+  const [drawn, setDrawn] = useState<Drawn>({ count: drawAtOnce ? count : 0, fromEnd: false });
+  const current = useRef(drawn);
   useEffect(() => {
     const el = ref.current;
-    if (near || !el || !watcher) return;
-    return watcher.watch(el, () => setNear(true));
-  }, [near, watcher]);
-  return { ref, near };
+    if (!el || !watcher) return;
+    let stopDrawing: (() => void) | undefined;
+    const show = (next: Drawn) => {
+      current.current = next;
+      setDrawn(next);
+    };
+    const stopWatching = watcher.watch(el, current.current.count > 0, (near, from) => {
+      stopDrawing?.();
+      stopDrawing = undefined;
+      if (!near || from === 'inView') {
+        show({ count: near ? count : 0, fromEnd: false });
+        return;
+      }
+      const fromEnd = from === 'above';
+      stopDrawing = watcher.tiles.add(() => {
+        show({ count: Math.min(count, current.current.count + 1), fromEnd });
+        return current.current.count < count;
+      });
+    });
+    return () => {
+      stopDrawing?.();
+      stopWatching();
+    };
+  }, [watcher, count]);
+  return { ref, drawn, pictures: watcher?.pictures };
 }
 
 const TileStretch = memo(function TileStretch(props: StretchProps) {
   const { dishes, from, to, commonMetaData, languageCode, eagerPictures } = props;
-  const { ref, near } = useNearScreen(props.drawAtOnce);
+  const { ref, drawn, pictures } = useDrawnTiles(to - from, props.drawAtOnce);
+  const first = drawn.fromEnd ? to - drawn.count : from;
   const tiles = [];
-  if (near) {
-    for (let i = from; i < to; i++) {
-      tiles.push(
-        <li key={i} className={styles.item}>
-          <Dish
-            dishes={dishes}
-            commonMetaData={commonMetaData}
-            index={i}
-            languageCode={languageCode}
-            eager={i < eagerPictures}
-          />
-        </li>,
-      );
-    }
+  for (let i = first; i < first + drawn.count; i++) {
+    tiles.push(
+      <li key={i} className={styles.item}>
+        <Dish
+          dishes={dishes}
+          commonMetaData={commonMetaData}
+          index={i}
+          languageCode={languageCode}
+          eager={i < eagerPictures}
+          pictureTurns={pictures}
+        />
+      </li>,
+    );
   }
   return (
     <ul
       ref={ref}
-      className={styles.stretch}
+      className={drawn.fromEnd ? `${styles.stretch} ${styles.fromEnd}` : styles.stretch}
       style={{ height: `calc(${to - from} * ${TILE_HEIGHT} * var(--w))` }}
-      data-drawn={near || undefined}
+      data-drawn={drawn.count > 0 || undefined}
     >
       {tiles}
     </ul>

@@ -124,19 +124,9 @@ export class DishConfiguration {
   /** A deep copy: changing it leaves this record as it is. */
   copy(): DishConfiguration {
     return new DishConfiguration({
-      canAddDish: this.canAddDish,
-      name: this.name,
-      image: this.image,
-      totalPrice: this.totalPrice,
+      ...this,
       metaData: this.metaData === null ? null : this.metaData.copy(),
-      type: this.type,
-      ipku: this.ipku,
-      packagingCode: this.packagingCode,
-      amount: this.amount,
       modifiers: this.modifiers.map((m) => m.copy()),
-      price: this.price,
-      isActiya: this.isActiya,
-      productId: this.productId,
     });
   }
 

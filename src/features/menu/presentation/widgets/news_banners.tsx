@@ -84,19 +84,12 @@ interface BannerPictureProps {
 
 function BannerPicture({ src, onShown, waiting }: BannerPictureProps) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
-  if (waiting && state === 'loading') {
-    return (
-      <div className={styles.frame}>
-        <div className={styles.spinner} aria-hidden="true" />
-      </div>
-    );
-  }
   return (
     <div className={styles.frame}>
       {state === 'loading' && <div className={styles.spinner} aria-hidden="true" />}
       {state === 'failed' ? (
         <img className={styles.failed} src={errorIcon} alt="" />
-      ) : (
+      ) : waiting ? null : (
         <img
           className={styles.picture}
           src={src}

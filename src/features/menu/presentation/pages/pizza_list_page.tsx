@@ -91,20 +91,21 @@ function MenuList({ menu }: { menu: GotMenu }) {
   const [positions] = useState(() => new ItemPositionsListener());
   const [scrollController] = useState(() => new ItemScrollController(positions));
   const [root, setRoot] = useState<HTMLElement | null>(null);
-  const [watcher, setWatcher] = useState<NearScreenWatcher | null>(null);
+  // There from the first render, so the stretches are not all drawn a second time to get it.
+  const [watcher] = useState(() => new NearScreenWatcher());
   const categories = menu.categories.data ?? [];
 
   useEffect(() => {
     if (!root) return;
     const detach = positions.attach(root);
-    const near = new NearScreenWatcher(root);
-    setWatcher(near);
+    const detachWatcher = watcher.attach(root);
     return () => {
       scrollController.cancel();
-      near.disconnect();
+      detachWatcher();
       detach();
     };
-  }, [root, positions, scrollController]);
+  }, [root, positions, scrollController, watcher]);
+  useEffect(() => () => watcher.disconnect(), [watcher]);
 
   return (
     <>

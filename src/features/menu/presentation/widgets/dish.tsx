@@ -1,5 +1,5 @@
 // One menu tile: the dish picture beside its name, description and price; a tap opens the dish.
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import fallbackPicture from '../../../../assets/images/error-img-pit.png';
 import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
@@ -19,6 +19,11 @@ export { fallbackPicture };
 export interface PictureTurns {
   /** Calls `start` at the picture's turn; the returned function gives the turn up. */
   request(start: () => void): () => void;
+  /**
+   * Tells that a first-screen picture is loading; the returned function tells it has loaded or
+   * failed. The others' turns may wait for it.
+   */
+  firstScreen?(): () => void;
 }
 
 interface DishPictureProps {
@@ -37,13 +42,29 @@ interface DishPictureProps {
 export function DishPicture({ src, eager, turns }: DishPictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const [started, setStarted] = useState(eager || !turns);
+  const img = useRef<HTMLImageElement>(null);
+  const settled = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     if (started || !turns) return;
     return turns.request(() => setStarted(true));
   }, [started, turns]);
+  // Before the browser can report the picture loaded, so that no report is missed.
+  useLayoutEffect(() => {
+    if (!eager || !turns?.firstScreen) return;
+    const done = turns.firstScreen();
+    if (img.current?.complete) done();
+    else settled.current = done;
+    return () => {
+      settled.current = undefined;
+      done();
+    };
+  }, [eager, turns]);
   const shown = src && failed !== src ? src : fallbackPicture;
+  const settle = () => settled.current?.();
   return (
     <img
+      ref={img}
+      onLoad={settle}
       className={styles.picture}
       src={started ? shown : undefined}
       alt=""
@@ -53,6 +74,7 @@ export function DishPicture({ src, eager, turns }: DishPictureProps) {
       decoding="async"
       fetchPriority={eager ? 'high' : undefined}
       onError={() => {
+        settle();
         if (src) setFailed(src);
       }}
     />

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../core/common/app_route/navigator';
 import { Categories } from '../../entity/categories';
@@ -7,6 +7,7 @@ import { CommonMetaData } from '../../entity/pizza_modif_const';
 import type { FrameClock } from './dishes_list_positions';
 import {
   EAGER_PICTURES,
+  FIRST_SCREEN_HOLD_MS,
   FrameQueue,
   ListContent,
   listedDishes,
@@ -84,6 +85,13 @@ class ManualClock implements FrameClock {
 }
 
 let clock: ManualClock;
+/** A watcher on a list of its own. */
+function attached() {
+  const watcher = new NearScreenWatcher(clock);
+  const root = document.createElement('div');
+  watcher.attach(root);
+  return Object.assign(watcher, { root });
+}
 beforeEach(() => {
   FakeObserver.all = [];
   clock = new ManualClock();
@@ -128,9 +136,25 @@ describe('FrameQueue', () => {
   });
 });
 
+describe('FrameQueue held', () => {
+  it('takes jobs but gives no turns while held, and picks up where it was on resume', () => {
+    const queue = new FrameQueue(1, clock);
+    const turns: string[] = [];
+    queue.hold();
+    queue.request(() => turns.push('a'));
+    queue.request(() => turns.push('b'));
+    expect(clock.pending).toBe(0);
+    queue.resume();
+    clock.frame();
+    expect(turns).toEqual(['a']);
+    clock.frame();
+    expect(turns).toEqual(['a', 'b']);
+  });
+});
+
 describe('NearScreenWatcher', () => {
   it('tells a box once as it comes near and once as it goes far; a covered list changes nothing', () => {
-    const watcher = new NearScreenWatcher(document.createElement('div'), clock);
+    const watcher = attached();
     const box = document.createElement('ul');
     const heard: boolean[] = [];
     const watchedBy = () => [nearObserver().observed.has(box), keepObserver().observed.has(box)];
@@ -170,7 +194,7 @@ const categories = Categories.fromJson({
 const common = CommonMetaData.fromJson({});
 
 function renderCategory(index: number) {
-  const watcher = new NearScreenWatcher(document.createElement('div'), clock);
+  const watcher = attached();
   const view = render(
     <AppNavigator
       home={
@@ -182,7 +206,7 @@ function renderCategory(index: number) {
       backButton={{ onBack: () => () => {} }}
     />,
   );
-  return Object.assign([...view.container.querySelectorAll('ul')], { watcher });
+  return Object.assign([...view.container.querySelectorAll('ul')], { watcher, root: watcher.root });
 }
 
 const tileCounts = (stretches: HTMLUListElement[]) => stretches.map((s) => s.querySelectorAll('li').length);
@@ -263,6 +287,57 @@ describe('ListContent', () => {
     report(nearObserver(), [stretches[0]], 'inside');
     stretches.watcher.disconnect();
     expect(clock.pending).toBe(0);
+  });
+});
+
+describe('ListContent, first screen', () => {
+  // The browser has not loaded the pictures yet.
+  beforeEach(() => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+  const eagerImages = (stretch: HTMLUListElement) =>
+    [...stretch.querySelectorAll('img')].slice(0, EAGER_PICTURES);
+
+  it('holds the rest of the list until every first-screen picture has loaded or failed', () => {
+    const [first, second] = renderCategory(0);
+    report(nearObserver(), [second], 'inside');
+    clock.frame();
+    expect([withPictures(first), tileCounts([second])[0]]).toEqual([EAGER_PICTURES, 0]);
+
+    const pictures = eagerImages(first);
+    for (const img of pictures.slice(1)) fireEvent.load(img);
+    clock.frame();
+    expect([withPictures(first), tileCounts([second])[0]]).toEqual([EAGER_PICTURES, 0]);
+    // A broken picture counts as done: its fallback takes its place.
+    fireEvent.error(pictures[0]);
+    clock.frame();
+    expect([withPictures(first), tileCounts([second])[0]]).toEqual([
+      EAGER_PICTURES + PICTURES_PER_FRAME,
+      TILES_PER_FRAME,
+    ]);
+  });
+
+  it.each([
+    ['a second has passed', () => vi.advanceTimersByTime(FIRST_SCREEN_HOLD_MS)],
+    ['the list scrolls', (root: HTMLElement) => root.dispatchEvent(new Event('scroll'))],
+  ])('lets the list go on when %s, and holds it only once', (_, release) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const stretches = renderCategory(0);
+    const [first] = stretches;
+    clock.frame();
+    expect(withPictures(first)).toBe(EAGER_PICTURES);
+    act(() => release(stretches.root));
+    clock.frame();
+    expect(withPictures(first)).toBe(EAGER_PICTURES + PICTURES_PER_FRAME);
+    // The top drawn again later holds nothing back.
+    const done = stretches.watcher.firstScreen();
+    clock.frame();
+    expect(withPictures(first)).toBe(STRETCH);
+    done();
   });
 });
 

@@ -26,9 +26,10 @@ export const PICTURES_PER_FRAME = 2;
  * Jobs that get a few turns each animation frame, in the order they came. A job returns whether it
  * wants another turn.
  */
-export class FrameQueue implements PictureTurns {
+export class FrameQueue {
   private readonly jobs: Array<{ run: () => boolean }> = [];
   private frame: number | null = null;
+  private held = false;
 
   constructor(
     private readonly perFrame: number,
@@ -51,14 +52,31 @@ export class FrameQueue implements PictureTurns {
     });
   }
 
+  /** Jobs keep coming in while held, but get no turns until `resume`. */
+  hold(): void {
+    this.held = true;
+    this.cancelFrame();
+  }
+
+  resume(): void {
+    this.held = false;
+    this.schedule();
+  }
+
   clear(): void {
     this.jobs.length = 0;
+    this.cancelFrame();
+  }
+
+  private cancelFrame(): void {
     if (this.frame !== null) this.clock.cancel(this.frame);
     this.frame = null;
   }
 
   private schedule(): void {
-    if (this.frame === null && this.jobs.length > 0) this.frame = this.clock.request(() => this.turns());
+    if (this.frame === null && !this.held && this.jobs.length > 0) {
+      this.frame = this.clock.request(() => this.turns());
+    }
   }
 
   private turns(): void {
@@ -107,36 +125,95 @@ function approachOf(r: IntersectionObserverEntry): Approach {
 
 const margin = (screens: number) => `${screens * 100}% 0px ${screens * 100}% 0px`;
 
+/** Longest the first screen's pictures hold back the rest of the list. */
+export const FIRST_SCREEN_HOLD_MS = 1000;
+
 /**
  * Tells stretches when they come within a screen and a half of the list's visible part, and when they
  * have gone further than two screens away. Stretches left behind are emptied again: every picture alive
- * in the page lengthens every garbage collection (an SVG one is a whole document), so the page keeps a
- * few screens of tiles instead of all it has shown. The gap between the two distances keeps a
- * stretch from flickering in and out. A box is watched by one observer at a time, the one for the
- * change it waits for; the list's tiles and pictures share one frame budget.
+ * in the page lengthens every garbage collection, so the page keeps a few screens of tiles instead of
+ * all it has shown. The gap between the two distances keeps a stretch from flickering in and out. A box
+ * is watched by one observer at a time, the one for the change it waits for; the list's tiles and
+ * pictures share one frame budget.
+ *
+ * The watcher exists before its list is in the page, so that the stretches' first render already has
+ * it; boxes watched before `attach` are observed from then on.
  */
-export class NearScreenWatcher {
+export class NearScreenWatcher implements PictureTurns {
   private readonly targets = new Map<Element, { near: boolean; tell: NearChange }>();
-  private readonly nearObserver: IntersectionObserver;
-  private readonly keepObserver: IntersectionObserver;
+  private observers: { near: IntersectionObserver; keep: IntersectionObserver } | null = null;
   readonly tiles: FrameQueue;
   readonly pictures: FrameQueue;
+  private firstScreenLeft = 0;
+  /** The first screen holds the list once: tiles drawn again at the top later wait for nothing. */
+  private firstScreenOver = false;
+  private firstScreenTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopScrollListening: (() => void) | null = null;
 
-  constructor(root: HTMLElement, clock: FrameClock = browserClock) {
+  constructor(clock: FrameClock = browserClock) {
     this.tiles = new FrameQueue(TILES_PER_FRAME, clock);
     this.pictures = new FrameQueue(PICTURES_PER_FRAME, clock);
-    this.nearObserver = new IntersectionObserver(
+  }
+
+  /** Starts observing inside the list `root`; the returned function stops it. */
+  attach(root: HTMLElement): () => void {
+    this.detach();
+    const near = new IntersectionObserver(
       (records) => {
         for (const r of records) if (r.isIntersecting) this.set(r.target, true, approachOf(r));
       },
       { root, rootMargin: margin(NEAR_SCREENS) },
     );
-    this.keepObserver = new IntersectionObserver(
+    const keep = new IntersectionObserver(
       (records) => {
         for (const r of records) if (isFarAway(r)) this.set(r.target, false, 'below');
       },
       { root, rootMargin: margin(KEEP_SCREENS) },
     );
+    this.observers = { near, keep };
+    for (const [el, target] of this.targets) this.observerFor(target.near)?.observe(el);
+    // Whoever scrolls wants the tiles they scroll to, first screen or not.
+    const onScroll = () => this.releaseFirstScreen();
+    root.addEventListener('scroll', onScroll, { passive: true, once: true });
+    this.stopScrollListening = () => root.removeEventListener('scroll', onScroll);
+    return () => this.detach();
+  }
+
+  /**
+   * A picture of the first screen has started loading: until every such picture has loaded or failed
+   * (or a second has passed, or the list scrolls), the rest of the list draws nothing and starts no
+   * picture, so as not to hold up what the customer sees first. The returned function tells that
+   * this picture is done; calling it again does nothing.
+   */
+  firstScreen(): () => void {
+    if (this.firstScreenOver) return () => {};
+    if (this.firstScreenLeft === 0) {
+      this.tiles.hold();
+      this.pictures.hold();
+      this.firstScreenTimer ??= setTimeout(() => this.releaseFirstScreen(), FIRST_SCREEN_HOLD_MS);
+    }
+    this.firstScreenLeft += 1;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.firstScreenLeft = Math.max(0, this.firstScreenLeft - 1);
+      if (this.firstScreenLeft === 0) this.releaseFirstScreen();
+    };
+  }
+
+  /** A picture out of the first screen waits for its turn in the list's frame budget. */
+  request(start: () => void): () => void {
+    return this.pictures.request(start);
+  }
+
+  private releaseFirstScreen(): void {
+    this.firstScreenOver = true;
+    this.firstScreenLeft = 0;
+    if (this.firstScreenTimer !== null) clearTimeout(this.firstScreenTimer);
+    this.firstScreenTimer = null;
+    this.tiles.resume();
+    this.pictures.resume();
   }
 
   /**
@@ -145,35 +222,44 @@ export class NearScreenWatcher {
    */
   watch(el: Element, near: boolean, tell: NearChange): () => void {
     this.targets.set(el, { near, tell });
-    this.observerFor(near).observe(el);
+    this.observerFor(near)?.observe(el);
     return () => {
       const target = this.targets.get(el);
       if (!target) return;
       this.targets.delete(el);
-      this.observerFor(target.near).unobserve(el);
+      this.observerFor(target.near)?.unobserve(el);
     };
   }
 
   /** A near box waits to go far, a far one to come near. */
-  private observerFor(near: boolean): IntersectionObserver {
-    return near ? this.keepObserver : this.nearObserver;
+  private observerFor(near: boolean): IntersectionObserver | undefined {
+    return near ? this.observers?.keep : this.observers?.near;
   }
 
   private set(el: Element, near: boolean, from: Approach): void {
     const target = this.targets.get(el);
     if (!target || target.near === near) return;
-    this.observerFor(target.near).unobserve(el);
+    this.observerFor(target.near)?.unobserve(el);
     target.near = near;
-    this.observerFor(near).observe(el);
+    this.observerFor(near)?.observe(el);
     target.tell(near, from);
   }
 
+  private detach(): void {
+    this.observers?.near.disconnect();
+    this.observers?.keep.disconnect();
+    this.observers = null;
+    this.stopScrollListening?.();
+    this.stopScrollListening = null;
+  }
+
   disconnect(): void {
+    this.detach();
     this.targets.clear();
-    this.nearObserver.disconnect();
-    this.keepObserver.disconnect();
     this.tiles.clear();
     this.pictures.clear();
+    if (this.firstScreenTimer !== null) clearTimeout(this.firstScreenTimer);
+    this.firstScreenTimer = null;
   }
 }
 
@@ -247,7 +333,7 @@ function useDrawnTiles(count: number, drawAtOnce: boolean) {
       stopWatching();
     };
   }, [watcher, count]);
-  return { ref, drawn, pictures: watcher?.pictures };
+  return { ref, drawn, pictures: watcher ?? undefined };
 }
 
 const TileStretch = memo(function TileStretch(props: StretchProps) {

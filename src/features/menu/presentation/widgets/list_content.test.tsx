@@ -209,24 +209,32 @@ function renderCategory(index: number) {
   return Object.assign([...view.container.querySelectorAll('ul')], { watcher, root: watcher.root });
 }
 
+/** Lets every waiting tile and picture have its turn. */
+function drain() {
+  while (clock.pending > 0) clock.frame();
+}
+
 const tileCounts = (stretches: HTMLUListElement[]) => stretches.map((s) => s.querySelectorAll('li').length);
 const withPictures = (stretch: HTMLUListElement) =>
   [...stretch.querySelectorAll('img')].filter((img) => img.hasAttribute('src')).length;
 
 describe('ListContent', () => {
-  it('draws the top of the menu at once, with the first screen’s pictures; the rest take turns', () => {
+  it('draws the first screen of the menu at once, with its pictures; the rest take turns', () => {
     const stretches = renderCategory(0);
+    const [first] = stretches;
+    expect(tileCounts(stretches)).toEqual([EAGER_PICTURES, 0]);
+    expect(withPictures(first)).toBe(EAGER_PICTURES);
+    clock.frame();
+    expect(tileCounts(stretches)).toEqual([EAGER_PICTURES + TILES_PER_FRAME, 0]);
+    for (let i = 0; i < 3; i++) clock.frame();
     expect(tileCounts(stretches)).toEqual([STRETCH, 0]);
-    expect(withPictures(stretches[0])).toBe(EAGER_PICTURES);
-    clock.frame();
-    expect(withPictures(stretches[0])).toBe(EAGER_PICTURES + PICTURES_PER_FRAME);
-    clock.frame();
-    expect(withPictures(stretches[0])).toBe(STRETCH);
+    expect(withPictures(first)).toBe(STRETCH);
     expect(screen.getByRole('button', { name: 'Блюдо 7' })).toBeTruthy();
   });
 
   it('draws a near stretch a few tiles a frame, in boxes of the tiles’ height, and empties it when far', () => {
     const [, second] = renderCategory(0);
+    drain();
     expect(second.style.height).toBe('calc(3 * 136 * var(--w))');
     report(keepObserver(), [second], 'outside');
     expect(tileCounts([second])).toEqual([0]);
@@ -249,16 +257,20 @@ describe('ListContent', () => {
 
   it('draws a stretch at once when it comes near already in view, as after a jump', () => {
     const [, second] = renderCategory(0);
+    drain();
     report(nearObserver(), [second], 'inView');
     expect(tileCounts([second])).toEqual([3]);
     // Its pictures still take their turns, after those of the stretch above.
     expect(withPictures(second)).toBe(0);
-    for (let i = 0; i < 3; i++) clock.frame();
+    clock.frame();
+    expect(withPictures(second)).toBe(PICTURES_PER_FRAME);
+    clock.frame();
     expect(withPictures(second)).toBe(3);
   });
 
   it('fills a stretch the list comes to from below from its last tile up', () => {
     const [, second] = renderCategory(0);
+    drain();
     report(nearObserver(), [second], 'above');
     clock.frame();
     expect([...second.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual([
@@ -306,19 +318,19 @@ describe('ListContent, first screen', () => {
     const [first, second] = renderCategory(0);
     report(nearObserver(), [second], 'inside');
     clock.frame();
-    expect([withPictures(first), tileCounts([second])[0]]).toEqual([EAGER_PICTURES, 0]);
+    expect(tileCounts([first, second])).toEqual([EAGER_PICTURES, 0]);
 
     const pictures = eagerImages(first);
     for (const img of pictures.slice(1)) fireEvent.load(img);
     clock.frame();
-    expect([withPictures(first), tileCounts([second])[0]]).toEqual([EAGER_PICTURES, 0]);
+    expect(tileCounts([first, second])).toEqual([EAGER_PICTURES, 0]);
     // A broken picture counts as done: its fallback takes its place.
     fireEvent.error(pictures[0]);
     clock.frame();
-    expect([withPictures(first), tileCounts([second])[0]]).toEqual([
-      EAGER_PICTURES + PICTURES_PER_FRAME,
-      TILES_PER_FRAME,
-    ]);
+    expect(tileCounts([first, second])).toEqual([EAGER_PICTURES + TILES_PER_FRAME, 0]);
+    drain();
+    expect(tileCounts([first, second])).toEqual([STRETCH, 3]);
+    expect(withPictures(first) + withPictures(second)).toBe(STRETCH + 3);
   });
 
   it.each([
@@ -329,14 +341,14 @@ describe('ListContent, first screen', () => {
     const stretches = renderCategory(0);
     const [first] = stretches;
     clock.frame();
-    expect(withPictures(first)).toBe(EAGER_PICTURES);
+    expect(tileCounts([first])).toEqual([EAGER_PICTURES]);
     act(() => release(stretches.root));
     clock.frame();
-    expect(withPictures(first)).toBe(EAGER_PICTURES + PICTURES_PER_FRAME);
+    expect(tileCounts([first])).toEqual([EAGER_PICTURES + TILES_PER_FRAME]);
     // The top drawn again later holds nothing back.
     const done = stretches.watcher.firstScreen();
     clock.frame();
-    expect(withPictures(first)).toBe(STRETCH);
+    expect(tileCounts([first])).toEqual([STRETCH]);
     done();
   });
 });

@@ -12,7 +12,7 @@ import styles from './list_content.module.css';
 export const TILE_HEIGHT = 136;
 /** Tiles per lazily drawn stretch. */
 export const STRETCH = 8;
-/** Tiles of the first category whose pictures load at once: the first screen. */
+/** Tiles at the top of the menu drawn, and their pictures loaded, at once: the first screen. */
 export const EAGER_PICTURES = 5;
 /**
  * Tiles drawn and pictures started per frame, over the whole list. A tile's layout and its picture's
@@ -284,8 +284,11 @@ interface StretchProps {
   to: number;
   commonMetaData: CommonMetaData;
   languageCode: string;
-  /** Drawn with the first frame (the top of the menu), without waiting for the observer. */
-  drawAtOnce: boolean;
+  /**
+   * Tiles drawn with the first frame (the top of the menu: its first screen), without waiting for the
+   * observer; the stretch's other tiles follow at the list's pace.
+   */
+  drawAtOnce: number;
   eagerPictures: number;
 }
 
@@ -296,16 +299,16 @@ interface Drawn {
 }
 
 /**
- * Which of a stretch's tiles are drawn: all of them from the start at the top of the menu;
- * elsewhere none until the stretch comes near, then one more at each turn the list's tile budget
+ * Which of a stretch's tiles are drawn: at the top of the menu the first screen's at once and the
+ * others one at each turn of the list's tile budget; elsewhere none until the stretch comes near, then one more at each turn the list's tile budget
  * gives it, starting from the end the list is coming from; none again once it is far. A stretch
  * already in view as it comes near (the list jumped there) is drawn at once: nobody should watch it
  * fill in.
  */
-function useDrawnTiles(count: number, drawAtOnce: boolean) {
+function useDrawnTiles(count: number, drawAtOnce: number) {
   const ref = useRef<HTMLUListElement>(null);
   const watcher = useContext(MenuScrollRoot);
-  const [drawn, setDrawn] = useState<Drawn>({ count: drawAtOnce ? count : 0, fromEnd: false });
+  const [drawn, setDrawn] = useState<Drawn>({ count: Math.min(count, drawAtOnce), fromEnd: false });
   const current = useRef(drawn);
   useEffect(() => {
     const el = ref.current;
@@ -315,19 +318,22 @@ function useDrawnTiles(count: number, drawAtOnce: boolean) {
       current.current = next;
       setDrawn(next);
     };
-    const stopWatching = watcher.watch(el, current.current.count > 0, (near, from) => {
+    const fill = (fromEnd: boolean) =>
+      watcher.tiles.add(() => {
+        show({ count: Math.min(count, current.current.count + 1), fromEnd });
+        return current.current.count < count;
+      });
+    const started = current.current;
+    const stopWatching = watcher.watch(el, started.count > 0, (near, from) => {
       stopDrawing?.();
       stopDrawing = undefined;
       if (!near || from === 'inView') {
         show({ count: near ? count : 0, fromEnd: false });
         return;
       }
-      const fromEnd = from === 'above';
-      stopDrawing = watcher.tiles.add(() => {
-        show({ count: Math.min(count, current.current.count + 1), fromEnd });
-        return current.current.count < count;
-      });
+      stopDrawing = fill(from === 'above');
     });
+    if (started.count > 0 && started.count < count) stopDrawing = fill(started.fromEnd);
     return () => {
       stopDrawing?.();
       stopWatching();
@@ -391,7 +397,7 @@ export const ListContent = memo(function ListContent({
           to={to}
           commonMetaData={commonMetaData}
           languageCode={languageCode}
-          drawAtOnce={index === 0 && from === 0}
+          drawAtOnce={index === 0 && from === 0 ? EAGER_PICTURES : 0}
           eagerPictures={index === 0 ? EAGER_PICTURES : 0}
         />
       ))}

@@ -167,7 +167,10 @@ async function compare(browser, sandbox, statics, label, appDir) {
     plain.push(s.mark);
     await s.context.close();
   }
-  const row = { label, app: median(app), plain: median(plain), appRuns: app, plainRuns: plain };
+  // Each app run is paired with the static run right after it: the machine's speed drifts less
+  // within a pair than across the whole series.
+  const paired = median(app.map((a, i) => a / plain[i]));
+  const row = { label, app: median(app), plain: median(plain), paired, appRuns: app, plainRuns: plain };
   return { row, js: gzipOfScripts(appDir, scripts) };
 }
 
@@ -205,7 +208,7 @@ async function main() {
     console.log('\nNavigation → first dish tiles painted with their pictures (target: app ≤ 1.5 × static)');
     for (const { row } of [demo, big]) {
       console.log(
-        `  ${row.label.padEnd(13)} app ${ms(row.app).padStart(10)}   static ${ms(row.plain).padStart(10)}   ratio ${(row.app / row.plain).toFixed(2)}`,
+        `  ${row.label.padEnd(13)} app ${ms(row.app).padStart(10)}   static ${ms(row.plain).padStart(10)}   ratio ${(row.app / row.plain).toFixed(2)}   (median of paired runs ${row.paired.toFixed(2)})`,
       );
       console.log(
         `      runs: app ${row.appRuns.map((x) => x.toFixed(0)).join(' ')} | static ${row.plainRuns.map((x) => x.toFixed(0)).join(' ')}`,

@@ -15,7 +15,8 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
-function wrongType(key: string, wanted: string, value: unknown): JsonFormatError {
+/** The error for a value of the wrong JSON type; built only when a check fails. */
+export function wrongType(key: string, wanted: string, value: unknown): JsonFormatError {
   return new JsonFormatError(`"${key}" must be ${wanted}, not ${kindOf(value)}`);
 }
 
@@ -33,41 +34,76 @@ function missing(key: string): JsonFormatError {
   return new JsonFormatError(`"${key}" is required`);
 }
 
+// Value readers: the caller reads the property itself, so each read site keeps its own inline cache
+// instead of every key and document shape meeting in one keyed lookup. `key` only names the field in
+// the error; null reads as absent.
+
+export function checkText(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw wrongType(key, 'a text', value);
+  return value;
+}
+
+function checkFlag(value: unknown, key: string): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw wrongType(key, 'a flag', value);
+  return value;
+}
+
+function checkNumber(value: unknown, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number') throw wrongType(key, 'a number', value);
+  return value;
+}
+
+export function checkMap(value: unknown, key: string): JsonMap | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonMap(value)) throw wrongType(key, 'an object', value);
+  return value;
+}
+
+export function checkList(value: unknown, key: string): unknown[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
+  return value;
+}
+
+/** A list of texts, handed back as it is: records only read it. */
+export function checkTextList(value: unknown, key: string): string[] | undefined {
+  const list = checkList(value, key);
+  if (list === undefined) return undefined;
+  for (let i = 0; i < list.length; i++) {
+    if (typeof list[i] !== 'string') throw wrongType(`${key}[${i}]`, 'a text', list[i]);
+  }
+  return list as string[];
+}
+
 export function optText(json: JsonMap, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw wrongType(key, 'a text', v);
-  return v;
+  return checkText(json[key], key);
 }
 
 export function reqText(json: JsonMap, key: string): string {
-  const v = optText(json, key);
+  const v = checkText(json[key], key);
   if (v === undefined) throw missing(key);
   return v;
 }
 
 export function optFlag(json: JsonMap, key: string): boolean | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw wrongType(key, 'a flag', v);
-  return v;
+  return checkFlag(json[key], key);
 }
 
 export function reqFlag(json: JsonMap, key: string): boolean {
-  const v = optFlag(json, key);
+  const v = checkFlag(json[key], key);
   if (v === undefined) throw missing(key);
   return v;
 }
 
 export function optNumber(json: JsonMap, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number') throw wrongType(key, 'a number', v);
-  return v;
+  return checkNumber(json[key], key);
 }
 
 export function reqNumber(json: JsonMap, key: string): number {
-  const v = optNumber(json, key);
+  const v = checkNumber(json[key], key);
   if (v === undefined) throw missing(key);
   return v;
 }
@@ -88,7 +124,7 @@ export function reqInt(json: JsonMap, key: string): number {
 
 /** Any JSON number, truncated toward zero. */
 export function optTruncated(json: JsonMap, key: string): number | undefined {
-  const v = optNumber(json, key);
+  const v = checkNumber(json[key], key);
   return v === undefined ? undefined : Math.trunc(v);
 }
 
@@ -99,22 +135,16 @@ export function asRead(json: JsonMap, key: string): unknown {
 }
 
 export function optMap(json: JsonMap, key: string): JsonMap | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (!isJsonMap(v)) throw wrongType(key, 'an object', v);
-  return v;
+  return checkMap(json[key], key);
 }
 
 export function optRecord<T>(json: JsonMap, key: string, read: (json: JsonMap) => T): T | undefined {
-  const m = optMap(json, key);
+  const m = checkMap(json[key], key);
   return m === undefined ? undefined : read(m);
 }
 
 export function optArray(json: JsonMap, key: string): unknown[] | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) throw wrongType(key, 'a list', v);
-  return v;
+  return checkList(json[key], key);
 }
 
 /** A required list of records. */
@@ -126,28 +156,33 @@ export function reqRecordList<T>(json: JsonMap, key: string, read: (json: JsonMa
 
 /** A list of records: every element must be an object and is read in order. */
 export function optRecordList<T>(json: JsonMap, key: string, read: (json: JsonMap) => T): T[] | undefined {
-  const list = optArray(json, key);
+  const list = checkList(json[key], key);
   if (list === undefined) return undefined;
   return readRecordList(list, key, read);
+}
+
+/** `value` as a list of records, undefined when absent or null. */
+export function checkRecordList<T>(value: unknown, key: string, read: (json: JsonMap) => T): T[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
+  return readRecordList(value, key, read);
 }
 
 export function readRecordList<T>(list: unknown[], key: string, read: (json: JsonMap) => T): T[] {
   const out = new Array<T>(list.length);
   for (let i = 0; i < list.length; i++) {
     const e = list[i];
-    if (!isJsonMap(e)) throw wrongType(`${key}[${i}]`, 'an object', e);
-    out[i] = read(e);
+    // isJsonMap written out: this runs for every record of a document.
+    if (typeof e !== 'object' || e === null || Array.isArray(e))
+      throw wrongType(`${key}[${i}]`, 'an object', e);
+    out[i] = read(e as JsonMap);
   }
   return out;
 }
 
 export function optTextList(json: JsonMap, key: string): string[] | undefined {
-  const list = optArray(json, key);
-  if (list === undefined) return undefined;
-  for (let i = 0; i < list.length; i++) {
-    if (typeof list[i] !== 'string') throw wrongType(`${key}[${i}]`, 'a text', list[i]);
-  }
-  return list.slice() as string[];
+  const list = checkTextList(json[key], key);
+  return list === undefined ? undefined : list.slice();
 }
 
 /** Writes a list of records, keeping an absent list absent. */

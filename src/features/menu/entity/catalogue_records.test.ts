@@ -56,6 +56,73 @@ describe('catalogue readers', () => {
     expect(() => Categories.fromJson(doc)).toThrow();
   });
 
+  // Every field the dish readers check by hand: one of the wrong JSON type must fail the menu with
+  // the same message the field readers give.
+  const sized = (size: Json) => dish({ size: [{ dishId: 'd', price: 1, ...size }] });
+  const pizzaSized = (size: Json) => dish({ pizzaSize: [{ dishId: 'p', price: 1, ...size }] });
+  const dough = (type: Json) => dish({ pizzaType: [{ ids: ['t'], ...type }] });
+  it.each([
+    [{ name: ['x'] }, '"name" must be a text, not list'],
+    [{ name: 'x', metadata: [] }, '"metadata" must be an object, not list'],
+    [{ name: 'x', metadata: 'x' }, '"metadata" must be an object, not text'],
+    [dish({ isActiya: 0 }), '"isActiya" must be a flag, not number'],
+    [dish({ isPolovinka: 'true' }), '"isPolovinka" must be a flag, not text'],
+    [dish({ isActive: {} }), '"isActive" must be a flag, not object'],
+    [dish({ isSameAllowed: 1 }), '"isSameAllowed" must be a flag, not number'],
+    [dish({ isConstructor: [] }), '"isConstructor" must be a flag, not list'],
+    [dish({ image: false }), '"image" must be a text, not boolean'],
+    [dish({ ipku: 220 }), '"ipku" must be a text, not number'],
+    [dish({ packagingCode: 17 }), '"packagingCode" must be a text, not number'],
+    [dish({ id: {} }), '"id" must be a text, not object'],
+    [dish({ uz: [] }), '"uz" must be an object, not list'],
+    [dish({ ru: { name: 'x', description: 1 } }), '"description" must be a text, not number'],
+    [dish({ uz: { name: true } }), '"name" must be a text, not boolean'],
+    [sized({ name: 1 }), '"name" must be a text, not number'],
+    [sized({ dishId: 1 }), '"dishId" must be a text, not number'],
+    [sized({ ru: 'x' }), '"ru" must be an object, not text'],
+    [pizzaSized({ dishId: [] }), '"dishId" must be a text, not list'],
+    [pizzaSized({ boxId: 1 }), '"boxId" must be a text, not number'],
+    [pizzaSized({ parentGroupId: ['g'] }), '"parentGroupId" must be a text, not list'],
+    [pizzaSized({ uz: 1 }), '"uz" must be an object, not number'],
+    [dough({ boxId: 1 }), '"boxId" must be a text, not number'],
+    [dough({ parentGroupBoxId: true }), '"parentGroupBoxId" must be a text, not boolean'],
+    [dough({ parentGroupId: 'g' }), '"parentGroupId" must be a list, not text'],
+    [dish({ size: [[]] }), '"size[0]" must be an object, not list'],
+    [dish({ pizzaSize: [{ dishId: 'a' }, null] }), '"pizzaSize[1]" must be an object, not null'],
+    [dish({ modificators: [[]] }), '"modificators[0]" must be an object, not list'],
+    [dish({ universalModifier: [{ ru: { name: 2 } }] }), '"name" must be a text, not number'],
+    // The first wrong field in reading order names the error.
+    [dish({ id: 1, size: 'x' }), '"id" must be a text, not number'],
+    [dish({ pizzaType: 'x', id: 1 }), '"pizzaType" must be a list, not text'],
+    [dish({ isActive: 'x', modificators: 'x' }), '"modificators" must be a list, not text'],
+    [dish({ uz: 1, isConstructor: 'x' }), '"isConstructor" must be a flag, not text'],
+  ])('fails the menu on dish %j with %s', (item, message) => {
+    expect(() => Categories.fromJson(menu({}, [item]))).toThrow(
+      expect.objectContaining({ name: 'FormatException', message }),
+    );
+  });
+
+  it('reads null in a hand-checked dish field as absent, not as null', () => {
+    const nulls = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, null]));
+    const flags = ['isActiya', 'isPolovinka', 'isActive', 'isSameAllowed', 'isConstructor'];
+    const texts = ['image', 'ipku', 'packagingCode', 'id', 'price', 'uz', 'ru'];
+    const doc = menu({}, [
+      { name: null, metadata: null },
+      dish({
+        ...nulls([...flags, ...texts]),
+        size: [{ name: null, dishId: null, price: null, ru: { name: null, description: null } }],
+        pizzaSize: [{ dishId: null, price: null, boxId: null, parentGroupId: null }],
+        pizzaType: [{ boxId: null, parentGroupBoxId: null }],
+      }),
+    ]);
+    const [bare, item] = Categories.fromJson(doc).data?.[0].menuItems ?? [];
+    expect(bare).toEqual({ name: undefined, metadata: undefined });
+    const m = item.metadata ?? {};
+    for (const key of [...flags, ...texts]) expect(m[key as keyof typeof m], key).toBeUndefined();
+    expect(item.metadata?.size?.[0]).toEqual({ dishId: undefined, price: undefined, uz: undefined, ru: {} });
+    expect(Object.values(item.metadata?.pizzaSize?.[0] ?? {})).toEqual(Array(6).fill(undefined));
+  });
+
   it('keeps "as read" prices untouched, whatever their JSON type', () => {
     const doc = menu({}, [dish({ price: 12.5, size: [{ dishId: 'd', price: '7000' }] })]);
     const item = Categories.fromJson(doc).data?.[0].menuItems?.[0];

@@ -1,21 +1,22 @@
 // The menu document: categories with their dishes.
 import {
+  checkMap,
+  checkRecordList,
+  checkText,
   JsonFormatError,
   type JsonMap,
-  optRecord,
-  optRecordList,
-  optText,
   type RecordFields,
   writeList,
+  wrongType,
 } from '../../../core/data/json_fields';
 import { DishMetadata } from './dish_metadata';
-import { RuModel, UzModel } from './lang_model';
+import { type RuModel, readRu, readUz, type UzModel } from './lang_model';
 
 export class CategoriesMetaData {
   /** Position of the category; any number in the document, truncated. */
-  readonly order: number;
-  readonly uz?: UzModel;
-  readonly ru?: RuModel;
+  declare readonly order: number;
+  declare readonly uz?: UzModel;
+  declare readonly ru?: RuModel;
   constructor(init: RecordFields<CategoriesMetaData>) {
     this.order = init.order;
     this.uz = init.uz;
@@ -24,11 +25,7 @@ export class CategoriesMetaData {
   static fromJson(json: JsonMap): CategoriesMetaData {
     const order = json.order;
     if (typeof order !== 'number') throw new JsonFormatError('"order" must be a number');
-    return new CategoriesMetaData({
-      order: Math.trunc(order),
-      uz: optRecord(json, 'uz', UzModel.fromJson),
-      ru: optRecord(json, 'ru', RuModel.fromJson),
-    });
+    return new CategoriesMetaData({ order: Math.trunc(order), uz: readUz(json.uz), ru: readRu(json.ru) });
   }
   toJson(): JsonMap {
     return { order: this.order, uz: this.uz?.toJson(), ru: this.ru?.toJson() };
@@ -37,17 +34,20 @@ export class CategoriesMetaData {
 
 /** One dish. */
 export class MenuItems {
-  readonly name?: string;
-  readonly metadata?: DishMetadata;
+  declare readonly name?: string;
+  declare readonly metadata?: DishMetadata;
   constructor(init: RecordFields<MenuItems>) {
     this.name = init.name;
     this.metadata = init.metadata;
   }
   static fromJson(json: JsonMap): MenuItems {
-    return new MenuItems({
-      name: optText(json, 'name'),
-      metadata: optRecord(json, 'metadata', DishMetadata.fromJson),
-    });
+    const { name, metadata } = json;
+    if (typeof name !== 'string' && name != null) throw wrongType('name', 'a text', name);
+    if (metadata == null) return new MenuItems({ name: name ?? undefined, metadata: undefined });
+    if (typeof metadata !== 'object' || Array.isArray(metadata)) {
+      throw wrongType('metadata', 'an object', metadata);
+    }
+    return new MenuItems({ name: name ?? undefined, metadata: DishMetadata.fromJson(metadata as JsonMap) });
   }
   toJson(): JsonMap {
     return { name: this.name, metadata: this.metadata?.toJson() };
@@ -57,21 +57,24 @@ export class MenuItems {
 /** One menu category (`categories::Data`). */
 export class CategoriesData {
   /** The name the backend knows; "Пицца" marks the pizza category. */
-  readonly name?: string;
-  readonly menuItems?: MenuItems[];
-  readonly metadata?: CategoriesMetaData;
+  declare readonly name?: string;
+  declare readonly menuItems?: MenuItems[];
+  declare readonly metadata?: CategoriesMetaData;
   constructor(init: RecordFields<CategoriesData>) {
     this.name = init.name;
     this.menuItems = init.menuItems;
     this.metadata = init.metadata;
   }
   static fromJson(json: JsonMap): CategoriesData {
-    optText(json, 'sId');
-    optText(json, 'branch');
+    checkText(json.sId, 'sId');
+    checkText(json.branch, 'branch');
+    const name = checkText(json.name, 'name');
+    const menuItems = checkRecordList(json.menuItems, 'menuItems', MenuItems.fromJson);
+    const metadata = checkMap(json.metadata, 'metadata');
     return new CategoriesData({
-      name: optText(json, 'name'),
-      menuItems: optRecordList(json, 'menuItems', MenuItems.fromJson),
-      metadata: optRecord(json, 'metadata', CategoriesMetaData.fromJson),
+      name,
+      menuItems,
+      metadata: metadata === undefined ? undefined : CategoriesMetaData.fromJson(metadata),
     });
   }
   toJson(): JsonMap {
@@ -83,13 +86,13 @@ export { CategoriesData as Data };
 
 /** The menu document. */
 export class Categories {
-  readonly data?: CategoriesData[];
+  declare readonly data?: CategoriesData[];
   constructor(init: RecordFields<Categories>) {
     this.data = init.data;
   }
   static fromJson(json: JsonMap): Categories {
-    optText(json, 'status');
-    return new Categories({ data: optRecordList(json, 'data', CategoriesData.fromJson) });
+    checkText(json.status, 'status');
+    return new Categories({ data: checkRecordList(json.data, 'data', CategoriesData.fromJson) });
   }
   toJson(): JsonMap {
     return { data: writeList(this.data) };

@@ -1,47 +1,62 @@
 // One dish of the menu as the catalogue describes it: sizes, dough types, halves and promotion slots.
+// The readers take each property straight off the object and check it in the order the fields are
+// listed, so the first wrong field of a document is the one its error names. The records a menu holds
+// by the thousand write their checks out instead of calling a reader per field: on a cold start, when
+// nothing is compiled yet, the calls are most of the cost. Fields are declared, not defined, so that
+// each is set once, by the constructor, instead of first to undefined and then again.
 import {
-  asRead,
+  checkList,
+  checkMap,
+  checkRecordList,
+  checkText,
+  checkTextList,
+  isJsonMap,
   JsonFormatError,
   type JsonMap,
-  optArray,
-  optFlag,
-  optRecord,
-  optRecordList,
-  optText,
-  optTextList,
   type RecordFields,
   readRecordList,
   writeList,
+  wrongType,
 } from '../../../core/data/json_fields';
-import { RuModel, UzModel } from './lang_model';
+import { type RuModel, readRu, readUz, type UzModel } from './lang_model';
 
-function ru(json: JsonMap): RuModel | undefined {
-  return optRecord(json, 'ru', RuModel.fromJson);
-}
-
-function uz(json: JsonMap): UzModel | undefined {
-  return optRecord(json, 'uz', UzModel.fromJson);
+/** A price kept as the document holds it; null reads as absent. */
+function asIs(value: unknown): unknown {
+  return value === null ? undefined : value;
 }
 
 export class PizzaSize {
-  readonly uz?: UzModel;
-  readonly ru?: RuModel;
-  readonly dishId?: string;
+  declare readonly uz?: UzModel;
+  declare readonly ru?: RuModel;
+  declare readonly dishId?: string;
   /** Price in so'm as the document holds it. */
-  readonly price?: unknown;
-  readonly boxId?: string;
-  readonly parentGroupId?: string;
+  declare readonly price?: unknown;
+  declare readonly boxId?: string;
+  declare readonly parentGroupId?: string;
   constructor(init: RecordFields<PizzaSize>) {
-    Object.assign(this, init);
+    this.uz = init.uz;
+    this.ru = init.ru;
+    this.dishId = init.dishId;
+    this.price = init.price;
+    this.boxId = init.boxId;
+    this.parentGroupId = init.parentGroupId;
   }
   static fromJson(json: JsonMap): PizzaSize {
+    const uz = readUz(json.uz);
+    const ru = readRu(json.ru);
+    const { dishId, price, boxId, parentGroupId } = json;
+    if (typeof dishId !== 'string' && dishId != null) throw wrongType('dishId', 'a text', dishId);
+    if (typeof boxId !== 'string' && boxId != null) throw wrongType('boxId', 'a text', boxId);
+    if (typeof parentGroupId !== 'string' && parentGroupId != null) {
+      throw wrongType('parentGroupId', 'a text', parentGroupId);
+    }
     return new PizzaSize({
-      uz: uz(json),
-      ru: ru(json),
-      dishId: optText(json, 'dishId'),
-      price: asRead(json, 'price'),
-      boxId: optText(json, 'boxId'),
-      parentGroupId: optText(json, 'parentGroupId'),
+      uz,
+      ru,
+      dishId: dishId ?? undefined,
+      price: price ?? undefined,
+      boxId: boxId ?? undefined,
+      parentGroupId: parentGroupId ?? undefined,
     });
   }
   toJson(): JsonMap {
@@ -57,22 +72,28 @@ export class PizzaSize {
 }
 
 export class PizzaType {
-  readonly uz?: UzModel;
-  readonly ru?: RuModel;
+  declare readonly uz?: UzModel;
+  declare readonly ru?: RuModel;
   /** Modifier ids of this dough, one per size. */
-  readonly ids?: string[];
-  readonly parentGroupId?: string[];
+  declare readonly ids?: string[];
+  declare readonly parentGroupId?: string[];
   constructor(init: RecordFields<PizzaType>) {
-    Object.assign(this, init);
+    this.uz = init.uz;
+    this.ru = init.ru;
+    this.ids = init.ids;
+    this.parentGroupId = init.parentGroupId;
   }
   static fromJson(json: JsonMap): PizzaType {
-    optText(json, 'boxId');
-    optText(json, 'parentGroupBoxId');
+    const { boxId, parentGroupBoxId } = json;
+    if (typeof boxId !== 'string' && boxId != null) throw wrongType('boxId', 'a text', boxId);
+    if (typeof parentGroupBoxId !== 'string' && parentGroupBoxId != null) {
+      throw wrongType('parentGroupBoxId', 'a text', parentGroupBoxId);
+    }
     return new PizzaType({
-      uz: uz(json),
-      ru: ru(json),
-      ids: optTextList(json, 'ids'),
-      parentGroupId: optTextList(json, 'parentGroupId'),
+      uz: readUz(json.uz),
+      ru: readRu(json.ru),
+      ids: checkTextList(json.ids, 'ids'),
+      parentGroupId: checkTextList(json.parentGroupId, 'parentGroupId'),
     });
   }
   toJson(): JsonMap {
@@ -81,23 +102,28 @@ export class PizzaType {
 }
 
 export class PizzaPolovinka {
-  readonly uz?: UzModel;
-  readonly ru?: RuModel;
-  readonly img?: string;
-  readonly price?: unknown;
-  readonly ids?: string[];
-  readonly parentGroupId?: string[];
+  declare readonly uz?: UzModel;
+  declare readonly ru?: RuModel;
+  declare readonly img?: string;
+  declare readonly price?: unknown;
+  declare readonly ids?: string[];
+  declare readonly parentGroupId?: string[];
   constructor(init: RecordFields<PizzaPolovinka>) {
-    Object.assign(this, init);
+    this.uz = init.uz;
+    this.ru = init.ru;
+    this.img = init.img;
+    this.price = init.price;
+    this.ids = init.ids;
+    this.parentGroupId = init.parentGroupId;
   }
   static fromJson(json: JsonMap): PizzaPolovinka {
     return new PizzaPolovinka({
-      uz: uz(json),
-      ru: ru(json),
-      img: optText(json, 'img'),
-      price: asRead(json, 'price'),
-      ids: optTextList(json, 'ids'),
-      parentGroupId: optTextList(json, 'parentGroupId'),
+      uz: readUz(json.uz),
+      ru: readRu(json.ru),
+      img: checkText(json.img, 'img'),
+      price: asIs(json.price),
+      ids: checkTextList(json.ids, 'ids'),
+      parentGroupId: checkTextList(json.parentGroupId, 'parentGroupId'),
     });
   }
   toJson(): JsonMap {
@@ -114,20 +140,25 @@ export class PizzaPolovinka {
 
 /** A portion size of a dish that is not a pizza. */
 export class Size {
-  readonly dishId?: string;
-  readonly ru?: RuModel;
-  readonly uz?: UzModel;
-  readonly price?: unknown;
+  declare readonly dishId?: string;
+  declare readonly ru?: RuModel;
+  declare readonly uz?: UzModel;
+  declare readonly price?: unknown;
   constructor(init: RecordFields<Size>) {
-    Object.assign(this, init);
+    this.dishId = init.dishId;
+    this.ru = init.ru;
+    this.uz = init.uz;
+    this.price = init.price;
   }
   static fromJson(json: JsonMap): Size {
-    optText(json, 'name');
+    const { name, dishId, price } = json;
+    if (typeof name !== 'string' && name != null) throw wrongType('name', 'a text', name);
+    if (typeof dishId !== 'string' && dishId != null) throw wrongType('dishId', 'a text', dishId);
     return new Size({
-      dishId: optText(json, 'dishId'),
-      ru: ru(json),
-      uz: uz(json),
-      price: asRead(json, 'price'),
+      dishId: dishId ?? undefined,
+      ru: readRu(json.ru),
+      uz: readUz(json.uz),
+      price: price ?? undefined,
     });
   }
   toJson(): JsonMap {
@@ -136,26 +167,32 @@ export class Size {
 }
 
 export class ActiyaMetaData {
-  readonly pizzaType?: PizzaType[];
-  readonly image?: string;
-  readonly id?: string;
+  declare readonly pizzaType?: PizzaType[];
+  declare readonly image?: string;
+  declare readonly id?: string;
   /** Extra charge for choosing this product, as the document holds it. */
-  readonly price?: unknown;
-  readonly parentGroupId?: string;
-  readonly ru?: RuModel;
-  readonly uz?: UzModel;
+  declare readonly price?: unknown;
+  declare readonly parentGroupId?: string;
+  declare readonly ru?: RuModel;
+  declare readonly uz?: UzModel;
   constructor(init: RecordFields<ActiyaMetaData>) {
-    Object.assign(this, init);
+    this.pizzaType = init.pizzaType;
+    this.image = init.image;
+    this.id = init.id;
+    this.price = init.price;
+    this.parentGroupId = init.parentGroupId;
+    this.ru = init.ru;
+    this.uz = init.uz;
   }
   static fromJson(json: JsonMap): ActiyaMetaData {
     return new ActiyaMetaData({
-      pizzaType: optRecordList(json, 'pizzaType', PizzaType.fromJson),
-      image: optText(json, 'image'),
-      id: optText(json, 'id'),
-      price: asRead(json, 'price'),
-      parentGroupId: optText(json, 'parentGroupId'),
-      ru: ru(json),
-      uz: uz(json),
+      pizzaType: checkRecordList(json.pizzaType, 'pizzaType', PizzaType.fromJson),
+      image: checkText(json.image, 'image'),
+      id: checkText(json.id, 'id'),
+      price: asIs(json.price),
+      parentGroupId: checkText(json.parentGroupId, 'parentGroupId'),
+      ru: readRu(json.ru),
+      uz: readUz(json.uz),
     });
   }
   toJson(): JsonMap {
@@ -173,96 +210,156 @@ export class ActiyaMetaData {
 
 /** One product that may fill a promotion slot. */
 export class ActiyaProducts {
-  readonly actiyaMetaData?: ActiyaMetaData;
+  declare readonly actiyaMetaData?: ActiyaMetaData;
   constructor(init: RecordFields<ActiyaProducts>) {
-    Object.assign(this, init);
+    this.actiyaMetaData = init.actiyaMetaData;
   }
   static fromJson(json: JsonMap): ActiyaProducts {
-    optText(json, 'name');
-    return new ActiyaProducts({ actiyaMetaData: optRecord(json, 'actiyaMetaData', ActiyaMetaData.fromJson) });
+    checkText(json.name, 'name');
+    const m = checkMap(json.actiyaMetaData, 'actiyaMetaData');
+    return new ActiyaProducts({ actiyaMetaData: m === undefined ? undefined : ActiyaMetaData.fromJson(m) });
   }
   toJson(): JsonMap {
     return { actiyaMetaData: this.actiyaMetaData?.toJson() };
   }
 }
 
-function readSlots(json: JsonMap): ActiyaProducts[][] | undefined {
-  const slots = optArray(json, 'actiyaProducts');
+function readSlots(value: unknown): ActiyaProducts[][] | undefined {
+  const slots = checkList(value, 'actiyaProducts');
   if (slots === undefined) return undefined;
-  return slots.map((slot, i) => {
+  const out = new Array<ActiyaProducts[]>(slots.length);
+  for (let i = 0; i < slots.length; i++) {
+    const slot = slots[i];
     if (!Array.isArray(slot)) throw new JsonFormatError(`"actiyaProducts[${i}]" must be a list`);
-    return readRecordList(slot, `actiyaProducts[${i}]`, ActiyaProducts.fromJson);
-  });
+    out[i] = readRecordList(slot, `actiyaProducts[${i}]`, ActiyaProducts.fromJson);
+  }
+  return out;
 }
 
 // Keys the app does not keep are still checked for their JSON type.
-function checkModificators(json: JsonMap): void {
-  const list = optArray(json, 'modificators');
+function checkModificators(value: unknown): void {
+  const list = checkList(value, 'modificators');
   if (list === undefined) return;
-  readRecordList(list, 'modificators', (m) => {
-    optText(m, 'image');
-    optText(m, 'name');
-  });
+  for (let i = 0; i < list.length; i++) {
+    const m = list[i];
+    if (!isJsonMap(m)) throw wrongType(`modificators[${i}]`, 'an object', m);
+    checkText(m.image, 'image');
+    checkText(m.name, 'name');
+  }
 }
 
-function checkUniversalModifier(json: JsonMap): void {
-  const list = optArray(json, 'universalModifier');
+function checkUniversalModifier(value: unknown): void {
+  const list = checkList(value, 'universalModifier');
   if (list === undefined) return;
-  readRecordList(list, 'universalModifier', (m) => {
-    uz(m);
-    ru(m);
-    optText(m, 'id');
-    optText(m, 'parentGroupId');
-  });
+  for (let i = 0; i < list.length; i++) {
+    const m = list[i];
+    if (!isJsonMap(m)) throw wrongType(`universalModifier[${i}]`, 'an object', m);
+    readUz(m.uz);
+    readRu(m.ru);
+    checkText(m.id, 'id');
+    checkText(m.parentGroupId, 'parentGroupId');
+  }
 }
 
 export class DishMetadata {
   /** Base price in so'm as the document holds it. */
-  readonly price?: unknown;
+  declare readonly price?: unknown;
   /** Present (even false) marks a promotion set. */
-  readonly isActiya?: boolean;
-  readonly isPolovinka?: boolean;
-  readonly image?: string;
-  readonly ipku?: string;
-  readonly packagingCode?: string;
-  readonly isActive?: boolean;
-  readonly isSameAllowed?: boolean;
+  declare readonly isActiya?: boolean;
+  declare readonly isPolovinka?: boolean;
+  declare readonly image?: string;
+  declare readonly ipku?: string;
+  declare readonly packagingCode?: string;
+  declare readonly isActive?: boolean;
+  declare readonly isSameAllowed?: boolean;
   /** Present (even false) opens the dish on the constructor-pizza page. */
-  readonly isConstructor?: boolean;
-  readonly uz?: UzModel;
-  readonly ru?: RuModel;
-  readonly pizzaSize?: PizzaSize[];
-  readonly pizzaType?: PizzaType[];
-  readonly actiyaTitle?: string[];
-  readonly actiyaProducts?: ActiyaProducts[][];
-  readonly id?: string;
-  readonly size?: Size[];
-  readonly pizzaPolovinka?: PizzaPolovinka[];
+  declare readonly isConstructor?: boolean;
+  declare readonly uz?: UzModel;
+  declare readonly ru?: RuModel;
+  declare readonly pizzaSize?: PizzaSize[];
+  declare readonly pizzaType?: PizzaType[];
+  declare readonly actiyaTitle?: string[];
+  declare readonly actiyaProducts?: ActiyaProducts[][];
+  declare readonly id?: string;
+  declare readonly size?: Size[];
+  declare readonly pizzaPolovinka?: PizzaPolovinka[];
   constructor(init: RecordFields<DishMetadata>) {
-    Object.assign(this, init);
+    this.price = init.price;
+    this.isActiya = init.isActiya;
+    this.isPolovinka = init.isPolovinka;
+    this.image = init.image;
+    this.ipku = init.ipku;
+    this.packagingCode = init.packagingCode;
+    this.isActive = init.isActive;
+    this.isSameAllowed = init.isSameAllowed;
+    this.isConstructor = init.isConstructor;
+    this.uz = init.uz;
+    this.ru = init.ru;
+    this.pizzaSize = init.pizzaSize;
+    this.pizzaType = init.pizzaType;
+    this.actiyaTitle = init.actiyaTitle;
+    this.actiyaProducts = init.actiyaProducts;
+    this.id = init.id;
+    this.size = init.size;
+    this.pizzaPolovinka = init.pizzaPolovinka;
   }
   static fromJson(json: JsonMap): DishMetadata {
-    checkModificators(json);
-    checkUniversalModifier(json);
+    checkModificators(json.modificators);
+    checkUniversalModifier(json.universalModifier);
+    const {
+      price,
+      isActiya,
+      isPolovinka,
+      image,
+      ipku,
+      packagingCode,
+      isActive,
+      isSameAllowed,
+      isConstructor,
+    } = json;
+    if (typeof isActiya !== 'boolean' && isActiya != null) throw wrongType('isActiya', 'a flag', isActiya);
+    if (typeof isPolovinka !== 'boolean' && isPolovinka != null) {
+      throw wrongType('isPolovinka', 'a flag', isPolovinka);
+    }
+    if (typeof image !== 'string' && image != null) throw wrongType('image', 'a text', image);
+    if (typeof ipku !== 'string' && ipku != null) throw wrongType('ipku', 'a text', ipku);
+    if (typeof packagingCode !== 'string' && packagingCode != null) {
+      throw wrongType('packagingCode', 'a text', packagingCode);
+    }
+    if (typeof isActive !== 'boolean' && isActive != null) throw wrongType('isActive', 'a flag', isActive);
+    if (typeof isSameAllowed !== 'boolean' && isSameAllowed != null) {
+      throw wrongType('isSameAllowed', 'a flag', isSameAllowed);
+    }
+    if (typeof isConstructor !== 'boolean' && isConstructor != null) {
+      throw wrongType('isConstructor', 'a flag', isConstructor);
+    }
+    const uz = readUz(json.uz);
+    const ru = readRu(json.ru);
+    const pizzaSize = checkRecordList(json.pizzaSize, 'pizzaSize', PizzaSize.fromJson);
+    const pizzaType = checkRecordList(json.pizzaType, 'pizzaType', PizzaType.fromJson);
+    const actiyaTitle = checkTextList(json.actiyaTitle, 'actiyaTitle');
+    const actiyaProducts = readSlots(json.actiyaProducts);
+    const id = json.id;
+    if (typeof id !== 'string' && id != null) throw wrongType('id', 'a text', id);
     return new DishMetadata({
-      price: asRead(json, 'price'),
-      isActiya: optFlag(json, 'isActiya'),
-      isPolovinka: optFlag(json, 'isPolovinka'),
-      image: optText(json, 'image'),
-      ipku: optText(json, 'ipku'),
-      packagingCode: optText(json, 'packagingCode'),
-      isActive: optFlag(json, 'isActive'),
-      isSameAllowed: optFlag(json, 'isSameAllowed'),
-      isConstructor: optFlag(json, 'isConstructor'),
-      uz: uz(json),
-      ru: ru(json),
-      pizzaSize: optRecordList(json, 'pizzaSize', PizzaSize.fromJson),
-      pizzaType: optRecordList(json, 'pizzaType', PizzaType.fromJson),
-      actiyaTitle: optTextList(json, 'actiyaTitle'),
-      actiyaProducts: readSlots(json),
-      id: optText(json, 'id'),
-      size: optRecordList(json, 'size', Size.fromJson),
-      pizzaPolovinka: optRecordList(json, 'pizzaPolovinka', PizzaPolovinka.fromJson),
+      price: price ?? undefined,
+      isActiya: isActiya ?? undefined,
+      isPolovinka: isPolovinka ?? undefined,
+      image: image ?? undefined,
+      ipku: ipku ?? undefined,
+      packagingCode: packagingCode ?? undefined,
+      isActive: isActive ?? undefined,
+      isSameAllowed: isSameAllowed ?? undefined,
+      isConstructor: isConstructor ?? undefined,
+      uz,
+      ru,
+      pizzaSize,
+      pizzaType,
+      actiyaTitle,
+      actiyaProducts,
+      id: id ?? undefined,
+      size: checkRecordList(json.size, 'size', Size.fromJson),
+      pizzaPolovinka: checkRecordList(json.pizzaPolovinka, 'pizzaPolovinka', PizzaPolovinka.fromJson),
     });
   }
   toJson(): JsonMap {

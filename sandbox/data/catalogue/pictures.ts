@@ -16,7 +16,7 @@ export const pictureSeedPattern = /^[a-z0-9][a-z0-9-]{0,63}$/;
 
 export function picturePath(kind: PictureKind, seed: string): string {
   if (!pictureSeedPattern.test(seed)) throw new Error(`bad picture seed "${seed}"`);
-  return `/images/${kind}/${seed}.svg`;
+  return `/images/${kind}/${seed}.png`;
 }
 
 /** Builds absolute picture addresses against the origin the request came in on. */

@@ -21,46 +21,57 @@ async function cataloguePictures(): Promise<string[]> {
   return [...new Set(urls)];
 }
 
+/** Width and height from the header of a PNG, or null when the bytes are no PNG. */
+function pngSize(bytes: Buffer): [number, number] | null {
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (!bytes.subarray(0, 8).equals(signature) || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
 describe('pictures', () => {
-  it('serves every picture the demo catalogue names as a small SVG with cache headers', async () => {
+  it('serves every picture the demo catalogue names as a PNG of its size with cache headers', async () => {
     const urls = await cataloguePictures();
     expect(urls.length).toBeGreaterThan(40);
     for (const url of urls) {
       const res = await fetch(url);
       expect(res.status, url).toBe(200);
-      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(res.headers.get('content-type')).toBe('image/png');
       expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/);
       expect(res.headers.get('etag')).toBeTruthy();
-      const body = await res.text();
-      expect(body.startsWith('<svg xmlns="http://www.w3.org/2000/svg"'), url).toBe(true);
-      expect(Buffer.byteLength(body), url).toBeLessThan(4096);
+      const body = Buffer.from(await res.arrayBuffer());
+      const banner = url.includes('/images/banner/');
+      expect(pngSize(body), url).toEqual(banner ? [720, 300] : [400, 400]);
+      expect(body.length, url).toBeLessThan(banner ? 48_000 : 32_000);
     }
   });
 
   it('draws the same picture for the same name and a different one for another dish', async () => {
     const [a1, a2, b] = await Promise.all(
-      ['/images/pizza/margarita.svg', '/images/pizza/margarita.svg', '/images/pizza/pepperoni.svg'].map(
-        async (p) => (await get(p)).text(),
+      ['/images/pizza/margarita.png', '/images/pizza/margarita.png', '/images/pizza/pepperoni.png'].map(
+        async (p) => Buffer.from(await (await get(p)).arrayBuffer()),
       ),
     );
-    expect(a1).toBe(a2);
-    expect(b).not.toBe(a1);
+    expect(a1.equals(a2)).toBe(true);
+    expect(b.equals(a1)).toBe(false);
   });
 
   it('answers a matching If-None-Match with 304 and no body', async () => {
-    const etag = (await get('/images/drink/coca-cola.svg')).headers.get('etag')!;
-    const res = await get('/images/drink/coca-cola.svg', { 'if-none-match': etag });
+    const etag = (await get('/images/drink/coca-cola.png')).headers.get('etag')!;
+    const res = await get('/images/drink/coca-cola.png', { 'if-none-match': etag });
     expect(res.status).toBe(304);
     expect(await res.text()).toBe('');
-    expect((await get('/images/drink/coca-cola.svg', { 'if-none-match': '"other"' })).status).toBe(200);
+    expect((await get('/images/drink/coca-cola.png', { 'if-none-match': '"other"' })).status).toBe(200);
   });
 
   it.each([
-    '/images/pizza/margarita.png',
-    '/images/robot/margarita.svg',
-    '/images/pizza/Margarita.svg',
-    '/images/pizza/..%2Fsecret.svg',
-    '/images/pizza.svg',
+    '/images/pizza/margarita.svg',
+    '/images/pizza/margarita.jpg',
+    '/images/pizza/margarita',
+    '/images/robot/margarita.png',
+    '/images/pizza/Margarita.png',
+    '/images/pizza/..%2Fsecret.png',
+    '/images/pizza/margarita.png/more',
+    '/images/pizza.png',
     '/images/',
   ])('answers %s with 404', async (path) => {
     expect((await get(path)).status).toBe(404);

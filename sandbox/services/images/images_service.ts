@@ -1,20 +1,22 @@
-// The dish and banner pictures the catalogue points at.
+// The dish and banner pictures the catalogue points at, drawn on first request as PNG, like the
+// real backend's photos (an SVG <img> costs the browser a document of its own per picture).
 import { createHash } from 'node:crypto';
 import { Hono } from 'hono';
 import type { SandboxService, ServiceFactory } from '../../core/context';
 import { type PictureKind, pictureKinds, pictureSeedPattern } from '../../data/catalogue/pictures';
 import { renderPicture } from './picture_art';
 
+// Dish pictures are about 5–25 kB, so a full cache stays well under 50 MB.
 const cacheLimit = 2000;
 
 export const imagesService: ServiceFactory = (): SandboxService => {
-  const cache = new Map<string, { body: string; etag: string }>();
+  const cache = new Map<string, { body: Buffer<ArrayBuffer>; etag: string }>();
   const routes = new Hono();
 
   routes.get('/:kind/:file', (c) => {
     const kind = c.req.param('kind') as PictureKind;
     const file = c.req.param('file');
-    const seed = file.endsWith('.svg') ? file.slice(0, -4) : '';
+    const seed = file.endsWith('.png') ? file.slice(0, -4) : '';
     if (!pictureKinds.includes(kind) || !pictureSeedPattern.test(seed)) return c.text('Not found', 404);
     const key = `${kind}/${seed}`;
     let picture = cache.get(key);
@@ -27,7 +29,7 @@ export const imagesService: ServiceFactory = (): SandboxService => {
     const headers = { etag: picture.etag, 'cache-control': 'public, max-age=86400' };
     const seen = c.req.header('if-none-match');
     if (seen?.split(/\s*,\s*/).includes(picture.etag)) return c.body(null, 304, headers);
-    return c.body(picture.body, 200, { ...headers, 'content-type': 'image/svg+xml' });
+    return c.body(picture.body, 200, { ...headers, 'content-type': 'image/png' });
   });
   routes.all('*', (c) => c.text('Not found', 404));
 

@@ -1,0 +1,61 @@
+// PNG encoding of an opaque 8-bit RGB picture (colour type 2).
+import { deflateSync } from 'node:zlib';
+
+const crcTable = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+  let c = 0xffffffff;
+  for (let i = start; i < end; i++) c = crcTable[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+export const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'latin1');
+  out.set(data, 8);
+  out.writeUInt32BE(crc32(out, 4, 8 + data.length), 8 + data.length);
+  return out;
+}
+
+/**
+ * Every row unfiltered (type 0). Flat art repeats the same few colours, which deflate matches
+ * directly; the predicting filters turn each anti-aliased edge into fresh residues and made these
+ * pictures larger, the banner's gradient too.
+ */
+function rawRows(width: number, height: number, rgb: Uint8Array | Uint8ClampedArray): Buffer {
+  const stride = width * 3;
+  const out = Buffer.alloc(height * (stride + 1));
+  for (let y = 0; y < height; y++) out.set(rgb.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  return out;
+}
+
+export function encodePng(
+  width: number,
+  height: number,
+  rgb: Uint8Array | Uint8ClampedArray,
+): Buffer<ArrayBuffer> {
+  if (rgb.length !== width * height * 3) throw new Error('picture size does not match its pixels');
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  // Compression, filter method and interlace stay 0.
+  return Buffer.concat([
+    pngSignature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rawRows(width, height, rgb), { level: 6 })),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}

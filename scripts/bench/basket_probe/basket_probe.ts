@@ -15,7 +15,7 @@ function line(i: number): DishConfiguration {
   return new DishConfiguration({
     canAddDish: true,
     name: `Пицца №${i}`,
-    image: `http://127.0.0.1/images/pizza/gen-${i}.svg`,
+    image: `http://127.0.0.1/images/pizza/gen-${i}.png`,
     totalPrice: 65000,
     metaData: null,
     type: 'Product',

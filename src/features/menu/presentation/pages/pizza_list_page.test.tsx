@@ -28,6 +28,7 @@ import {
 import { Categories } from '../../entity/categories';
 import { Filial } from '../../entity/filial';
 import { CommonMetaData } from '../../entity/pizza_modif_const';
+import { FIRST_SCREEN_HOLD_MS } from '../widgets/list_content';
 import { PizzaListPage } from './pizza_list_page';
 
 /** Answers every load with the state the test sets. */
@@ -126,6 +127,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   locator.reset();
 });
 
@@ -158,6 +160,12 @@ async function openPage(state: MenuState, languageCode = 'ru') {
   );
   await settle();
   return registry;
+}
+
+function tilePicture(name: string): HTMLImageElement {
+  const picture = screen.getByRole('button', { name }).querySelector('img');
+  if (!picture) throw new Error(`no picture on ${name}`);
+  return picture;
 }
 
 async function tap(name: string) {
@@ -274,5 +282,26 @@ describe('PizzaListPage body', () => {
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(
       names.map(([, ru, uz]) => (lang === 'ru' ? ru : uz)),
     );
+  });
+
+  it.each([
+    ['its pictures are in', () => fireEvent.load(tilePicture('Акции 1'))],
+    ['the category bar is touched', () => fireEvent.pointerDown(screen.getAllByRole('tab')[2])],
+    ['the list is touched', () => fireEvent.pointerDown(screen.getByTestId('menu-list'))],
+    ['a second has passed', () => void vi.advanceTimersByTime(FIRST_SCREEN_HOLD_MS)],
+  ])('draws the categories below the first screen once %s', async (_case, release) => {
+    // The pictures are still on their way.
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    await openPage(menu());
+    const headings = () => screen.getAllByRole('heading').map((h) => h.textContent);
+    expect(headings()).toEqual(['Акции']);
+    // The whole bar is there from the start.
+    expect(screen.getAllByRole('tab').length).toBe(7);
+    act(() => {
+      release();
+    });
+    // Pictures that came in are painted first.
+    await settle(50);
+    expect(headings()).toEqual(['Акции', 'Пицца', 'Напитки']);
   });
 });

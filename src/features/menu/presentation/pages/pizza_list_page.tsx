@@ -94,6 +94,11 @@ function MenuList({ menu }: { menu: GotMenu }) {
   // There from the first render, so the stretches are not all drawn a second time to get it.
   const [watcher] = useState(() => new NearScreenWatcher());
   const categories = menu.categories.data ?? [];
+  // The categories below the first follow once the first screen is shown: their titles and empty
+  // stretches are out of sight, and drawing them first would hold the first screen up.
+  const [belowShown, setBelowShown] = useState(false);
+  useEffect(() => watcher.afterFirstScreen(() => setBelowShown(true)), [watcher]);
+  const shown = belowShown ? categories : categories.slice(0, 1);
 
   useEffect(() => {
     if (!root) return;
@@ -109,16 +114,24 @@ function MenuList({ menu }: { menu: GotMenu }) {
 
   return (
     <>
-      <div className={styles.list} ref={setRoot} data-testid="menu-list">
+      {/* A touch on the list or the bar means the customer wants more than the first screen. */}
+      <div
+        className={styles.list}
+        ref={setRoot}
+        data-testid="menu-list"
+        onPointerDownCapture={() => watcher.endFirstScreen()}
+      >
         <MenuScrollRoot.Provider value={watcher}>
-          {categories.map((_c, i) => (
+          {shown.map((_c, i) => (
             // The entries are the categories of one catalogue, in its fixed order.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <DishesList key={i} menu={menu} index={i} positions={positions} />
           ))}
         </MenuScrollRoot.Provider>
       </div>
-      <BottomBar menu={menu} positions={positions} scrollController={scrollController} />
+      <div className={styles.contents} onPointerDownCapture={() => watcher.endFirstScreen()}>
+        <BottomBar menu={menu} positions={positions} scrollController={scrollController} />
+      </div>
     </>
   );
 }

@@ -194,7 +194,9 @@ const categories = Categories.fromJson({
 const common = CommonMetaData.fromJson({});
 
 function renderCategory(index: number) {
-  const watcher = attached();
+  // Attached as the page does it: after the first render, once the first screen's pictures have
+  // said they are loading.
+  const watcher = new NearScreenWatcher(clock);
   const view = render(
     <AppNavigator
       home={
@@ -206,7 +208,11 @@ function renderCategory(index: number) {
       backButton={{ onBack: () => () => {} }}
     />,
   );
-  return Object.assign([...view.container.querySelectorAll('ul')], { watcher, root: watcher.root });
+  const root = document.createElement('div');
+  act(() => {
+    watcher.attach(root);
+  });
+  return Object.assign([...view.container.querySelectorAll('ul')], { watcher, root });
 }
 
 /** Lets every waiting tile and picture have its turn. */
@@ -306,6 +312,7 @@ describe('ListContent, first screen', () => {
   // The browser has not loaded the pictures yet.
   beforeEach(() => {
     vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -327,6 +334,12 @@ describe('ListContent, first screen', () => {
     // A broken picture counts as done: its fallback takes its place.
     fireEvent.error(pictures[0]);
     clock.frame();
+    // Not in the frame that paints the first screen's last picture, but right after it.
+    expect(tileCounts([first, second])).toEqual([EAGER_PICTURES, 0]);
+    act(() => {
+      vi.runOnlyPendingTimers();
+    });
+    clock.frame();
     expect(tileCounts([first, second])).toEqual([EAGER_PICTURES + TILES_PER_FRAME, 0]);
     drain();
     expect(tileCounts([first, second])).toEqual([STRETCH, 3]);
@@ -337,7 +350,6 @@ describe('ListContent, first screen', () => {
     ['a second has passed', () => vi.advanceTimersByTime(FIRST_SCREEN_HOLD_MS)],
     ['the list scrolls', (root: HTMLElement) => root.dispatchEvent(new Event('scroll'))],
   ])('lets the list go on when %s, and holds it only once', (_, release) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const stretches = renderCategory(0);
     const [first] = stretches;
     clock.frame();

@@ -148,9 +148,10 @@ export class NearScreenWatcher implements PictureTurns {
   /** The first screen holds the list once: tiles drawn again at the top later wait for nothing. */
   private firstScreenOver = false;
   private firstScreenTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly firstScreenWaiters = new Set<() => void>();
   private stopScrollListening: (() => void) | null = null;
 
-  constructor(clock: FrameClock = browserClock) {
+  constructor(private readonly clock: FrameClock = browserClock) {
     this.tiles = new FrameQueue(TILES_PER_FRAME, clock);
     this.pictures = new FrameQueue(PICTURES_PER_FRAME, clock);
   }
@@ -173,24 +174,40 @@ export class NearScreenWatcher implements PictureTurns {
     this.observers = { near, keep };
     for (const [el, target] of this.targets) this.observerFor(target.near)?.observe(el);
     // Whoever scrolls wants the tiles they scroll to, first screen or not.
-    const onScroll = () => this.releaseFirstScreen();
+    const onScroll = () => this.endFirstScreen();
     root.addEventListener('scroll', onScroll, { passive: true, once: true });
     this.stopScrollListening = () => root.removeEventListener('scroll', onScroll);
+    // The first screen's pictures have said they are loading by now (as it was laid out); a top of
+    // the menu without any has nothing to wait for.
+    if (this.firstScreenLeft === 0) this.endFirstScreen();
     return () => this.detach();
   }
 
   /**
+   * Calls `then` once the first screen is shown (at once if it is already); the returned function
+   * takes it back.
+   */
+  afterFirstScreen(then: () => void): () => void {
+    if (this.firstScreenOver) {
+      then();
+      return () => {};
+    }
+    this.firstScreenWaiters.add(then);
+    return () => this.firstScreenWaiters.delete(then);
+  }
+
+  /**
    * A picture of the first screen has started loading: until every such picture has loaded or failed
-   * (or a second has passed, or the list scrolls), the rest of the list draws nothing and starts no
-   * picture, so as not to hold up what the customer sees first. The returned function tells that
-   * this picture is done; calling it again does nothing.
+   * and been painted (or a second has passed, or the list is scrolled or touched), the rest of the
+   * list draws nothing and starts no picture, so as not to hold up what the customer sees first. The
+   * returned function tells that this picture is done; calling it again does nothing.
    */
   firstScreen(): () => void {
     if (this.firstScreenOver) return () => {};
     if (this.firstScreenLeft === 0) {
       this.tiles.hold();
       this.pictures.hold();
-      this.firstScreenTimer ??= setTimeout(() => this.releaseFirstScreen(), FIRST_SCREEN_HOLD_MS);
+      this.firstScreenTimer ??= setTimeout(() => this.endFirstScreen(), FIRST_SCREEN_HOLD_MS);
     }
     this.firstScreenLeft += 1;
     let done = false;
@@ -198,8 +215,20 @@ export class NearScreenWatcher implements PictureTurns {
       if (done) return;
       done = true;
       this.firstScreenLeft = Math.max(0, this.firstScreenLeft - 1);
-      if (this.firstScreenLeft === 0) this.releaseFirstScreen();
+      if (this.firstScreenLeft === 0) this.endAfterPaint();
     };
+  }
+
+  /**
+   * Ends the first screen once the frame that shows its pictures has been painted: work let go in
+   * that frame would hold up its paint.
+   */
+  private endAfterPaint(): void {
+    this.clock.request(() => {
+      if (this.firstScreenOver) return;
+      if (this.firstScreenTimer !== null) clearTimeout(this.firstScreenTimer);
+      this.firstScreenTimer = setTimeout(() => this.endFirstScreen(), 0);
+    });
   }
 
   /** A picture out of the first screen waits for its turn in the list's frame budget. */
@@ -207,13 +236,18 @@ export class NearScreenWatcher implements PictureTurns {
     return this.pictures.request(start);
   }
 
-  private releaseFirstScreen(): void {
-    this.firstScreenOver = true;
-    this.firstScreenLeft = 0;
+  /** The first screen is shown, or the customer wants more than it: the rest of the list goes on. */
+  endFirstScreen(): void {
     if (this.firstScreenTimer !== null) clearTimeout(this.firstScreenTimer);
     this.firstScreenTimer = null;
+    this.firstScreenLeft = 0;
+    if (this.firstScreenOver) return;
+    this.firstScreenOver = true;
     this.tiles.resume();
     this.pictures.resume();
+    const waiters = [...this.firstScreenWaiters];
+    this.firstScreenWaiters.clear();
+    for (const then of waiters) then();
   }
 
   /**
@@ -260,6 +294,8 @@ export class NearScreenWatcher implements PictureTurns {
     this.pictures.clear();
     if (this.firstScreenTimer !== null) clearTimeout(this.firstScreenTimer);
     this.firstScreenTimer = null;
+    this.firstScreenWaiters.clear();
+    this.firstScreenOver = true;
   }
 }
 

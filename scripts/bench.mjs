@@ -236,7 +236,8 @@ async function main() {
       ['static', plainScroll],
     ]) {
       console.log(
-        `  ${label.padEnd(7)} ${r.height} px in ${r.frames} frames: longest task ${ms(r.longest)}, tasks over 50 ms: ${r.over50}, worst frame gap ${ms(r.worstGap)}`,
+        // The browser reports only tasks over 50 ms.
+        `  ${label.padEnd(7)} ${r.height} px in ${r.frames} frames: ${r.over50 ? `longest task ${ms(r.longest)}` : 'no task over 50 ms'}, tasks over 50 ms: ${r.over50}, worst frame gap ${ms(r.worstGap)}`,
       );
     }
 

@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from './bench/chromium.mjs';
-import { firstTilesProbe, scrollWholeList } from './bench/probes.mjs';
+import { FIRST_TILES_MESSAGE, firstTilesProbe, scrollWholeList } from './bench/probes.mjs';
 import { startSandbox } from './bench/sandbox.mjs';
 import { staticMenuPage } from './bench/static_menu.mjs';
 
@@ -118,17 +118,25 @@ async function openThrottled(browser, url, { probe = true, answered = true } = {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // The probe says when it has its mark on the console. Polling for it from here would have
+  // Playwright compile its helper script in the page, on the page's main thread, during the load.
+  const firstTilesSeen = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no first tiles on ${url}`)), 120000);
+    page.on('console', (message) => {
+      if (message.text() !== FIRST_TILES_MESSAGE) return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+  firstTilesSeen.catch(() => {});
   await page.goto(url, { waitUntil: 'commit' });
-  return { context, page };
+  return { context, page, firstTilesSeen };
 }
 
 /** Time to the first tiles with pictures, and the scripts fetched by then. */
 async function firstTiles(browser, url, options) {
-  const { context, page } = await openThrottled(browser, url, options);
-  await page.waitForFunction(() => window.__benchFirstTiles !== undefined, null, {
-    timeout: 120000,
-    polling: 50,
-  });
+  const { context, page, firstTilesSeen } = await openThrottled(browser, url, options);
+  await firstTilesSeen;
   const result = await page.evaluate(() => {
     const mark = window.__benchFirstTiles;
     const scripts = performance

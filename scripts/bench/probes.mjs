@@ -1,10 +1,14 @@
 // Functions run inside the measured pages.
 
+/** What the first-tiles probe writes on the console once it has its mark. */
+export const FIRST_TILES_MESSAGE = 'bench:first-tiles';
+
 /**
  * Installed before any page script: marks `window.__benchFirstTiles` with the time (since navigation
- * start) of the first frame after at least `minTiles` tile pictures in view have loaded.
+ * start) of the first frame after at least `minTiles` tile pictures in view have loaded, and then
+ * writes `message` on the console.
  */
-export function firstTilesProbe(minTiles) {
+export function firstTilesProbe(minTiles, message = 'bench:first-tiles') {
   const loaded = (img) => img.complete && img.naturalWidth > 0;
   const inView = (img) => {
     const r = img.getBoundingClientRect();
@@ -16,6 +20,7 @@ export function firstTilesProbe(minTiles) {
       // The frame that drew them has been painted by the time the next one starts.
       requestAnimationFrame(() => {
         window.__benchFirstTiles = performance.now();
+        console.debug(message);
       });
       return;
     }

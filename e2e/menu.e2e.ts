@@ -44,8 +44,9 @@ describe('menu', () => {
   it('loads with banners, and the category bar follows the list both ways', async () => {
     const { page, context, consoleErrors } = await harness.open();
     await menuShown(page);
-    expect(await page.getByRole('heading', { level: 2 }).allTextContents()).toEqual(categories);
+    // The whole bar at once; the categories below the first follow once its pictures are shown.
     expect(await page.getByRole('tab').allTextContents()).toEqual(categories);
+    await expect.poll(() => page.getByRole('heading', { level: 2 }).allTextContents()).toEqual(categories);
     expect(await selectedTab(page)).toBe('Акции');
     // Four banners, the switched-off one too, with their pictures loaded.
     const banners = page.getByRole('region', { name: 'Новости' }).getByRole('button');
@@ -190,7 +191,17 @@ describe('menu', () => {
   it('a tile opens its dish; adding it shows the added-dish notice over the menu and counts in the badge', async () => {
     const { page, context, consoleErrors } = await harness.open();
     await menuShown(page);
+    // At once, before the categories below the first are drawn: the tap brings them and jumps.
     await page.getByRole('tab', { name: 'Пицца' }).tap();
+    await expect
+      .poll(() =>
+        page.getByTestId('menu-list').evaluate((list) => {
+          const entry = list.querySelector('[data-category="1"]');
+          if (!entry) return Number.POSITIVE_INFINITY;
+          return Math.abs(entry.getBoundingClientRect().top - list.getBoundingClientRect().top);
+        }),
+      )
+      .toBeLessThan(2);
     await page.getByRole('button', { name: 'Маргарита' }).tap();
     await page.getByRole('button', { name: /В корзину/ }).tap();
     const notice = page.getByRole('status');

@@ -129,7 +129,11 @@ function MenuList({ menu }: { menu: GotMenu }) {
           ))}
         </MenuScrollRoot.Provider>
       </div>
-      <div className={styles.contents} onPointerDownCapture={() => watcher.endFirstScreen()}>
+      <div
+        className={styles.contents}
+        onPointerDownCapture={() => watcher.endFirstScreen()}
+        onKeyDownCapture={() => watcher.endFirstScreen()}
+      >
         <BottomBar menu={menu} positions={positions} scrollController={scrollController} />
       </div>
     </>

@@ -1,6 +1,6 @@
 // One entry of the menu list: a category's title between yellow rules and its tiles; the first entry
 // carries the news banners above.
-import { memo, useEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { useLanguageCode } from '../../../../core/generated/s_provider';
 import type { GotMenu } from '../../bloc/menu/menu_state';
 import { textsIn } from '../../entity/lang_model';
@@ -25,7 +25,9 @@ export const DishesList = memo(function DishesList({ menu, index, positions }: D
   const title = metadata ? (textsIn(languageCode, metadata)?.name ?? '') : '';
   const banners = menu.commonMetaData.data?.metadata?.newsPictures ?? [];
 
-  useEffect(() => {
+  // Registered as it is drawn, not after the paint: a tap on the category bar that made this entry
+  // appear (see the menu list) scrolls to it at once.
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !positions) return;
     return positions.register(index, el);

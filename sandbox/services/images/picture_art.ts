@@ -1,8 +1,8 @@
 // Our own flat art, drawn from a seed: the same name always gives the same picture. The art is laid
 // out on a 200-unit square (the banner on 720 × 300 units) and painted at the picture's pixel size.
 import { createHash } from 'node:crypto';
+import { encodePng } from '../../core/png';
 import type { PictureKind } from '../../data/catalogue/pictures';
-import { encodePng } from './png';
 import { arcPoints, Canvas, type Paint, type Point } from './raster';
 
 /** Pixels per art unit of a dish picture: 200 units make 400 px. */

@@ -40,6 +40,17 @@ interface DistanceShape {
   distance(px: number, py: number): number;
 }
 
+/**
+ * A row's span for a shape symmetric about `cx`: the outer half width, and the inner one (negative
+ * when the row has no fully covered middle, written as an empty inner span).
+ */
+function symmetricSpan(span: Float64Array, cx: number, outer: number, inner: number): void {
+  span[0] = cx - outer;
+  span[1] = cx + outer;
+  span[2] = inner < 0 ? 1 : cx - inner;
+  span[3] = inner < 0 ? 0 : cx + inner;
+}
+
 export class Canvas {
   readonly data: Uint8ClampedArray;
   private readonly part: Float32Array;
@@ -283,11 +294,7 @@ function ellipseShape(cx: number, cy: number, rx: number, ry: number): DistanceS
       const dy = py - cy;
       const outer = halfWidth(rx + grow + 0.5, ry + grow + 0.5, dy);
       if (outer < 0) return false;
-      const inner = halfWidth(rx - grow - 0.5, ry - grow - 0.5, dy);
-      span[0] = cx - outer;
-      span[1] = cx + outer;
-      span[2] = inner < 0 ? 1 : cx - inner;
-      span[3] = inner < 0 ? 0 : cx + inner;
+      symmetricSpan(span, cx, outer, halfWidth(rx - grow - 0.5, ry - grow - 0.5, dy));
       return true;
     },
     distance(px, py) {
@@ -326,11 +333,7 @@ function roundRectShape(x: number, y: number, w: number, h: number, r: number): 
       const dy = py - cy;
       const outer = halfWidth(grow + 0.5, dy);
       if (outer < 0) return false;
-      const inner = halfWidth(-grow - 0.5, dy);
-      span[0] = cx - outer;
-      span[1] = cx + outer;
-      span[2] = inner < 0 ? 1 : cx - inner;
-      span[3] = inner < 0 ? 0 : cx + inner;
+      symmetricSpan(span, cx, outer, halfWidth(-grow - 0.5, dy));
       return true;
     },
     distance(px, py) {

@@ -1,5 +1,5 @@
 // A plain map tile: light ground, a faint grid and darker road lines that run on across tile edges.
-import { encodePalettePng } from './png';
+import { encodePalettePng } from '../../core/png';
 
 export const tileSize = 256;
 

@@ -1,4 +1,5 @@
-// PNG encoding of an opaque 8-bit RGB picture (colour type 2).
+// The sandbox's PNG writer: opaque 8-bit RGB pictures and 8-bit palette images, deflated with
+// node:zlib.
 import { deflateSync } from 'node:zlib';
 
 const crcTable = (() => {
@@ -40,6 +41,7 @@ function rawRows(width: number, height: number, rgb: Uint8Array | Uint8ClampedAr
   return out;
 }
 
+/** Encodes an opaque picture, `rgb` holding three bytes per pixel, row by row. */
 export function encodePng(
   width: number,
   height: number,
@@ -56,6 +58,33 @@ export function encodePng(
     pngSignature,
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(rawRows(width, height, rgb), { level: 6 })),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}
+
+/** Encodes `pixels` (one palette index per pixel, row by row) with a palette of [r, g, b] colours. */
+export function encodePalettePng(
+  width: number,
+  height: number,
+  pixels: Uint8Array,
+  palette: Array<[number, number, number]>,
+): Buffer {
+  if (pixels.length !== width * height) throw new Error('pixel count does not match the size');
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 3; // colour type: palette
+  const raw = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width + 1)] = 0; // filter: none
+    raw.set(pixels.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
+  }
+  return Buffer.concat([
+    pngSignature,
+    chunk('IHDR', header),
+    chunk('PLTE', Uint8Array.from(palette.flat())),
+    chunk('IDAT', deflateSync(raw)),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }

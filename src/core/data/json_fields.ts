@@ -156,16 +156,13 @@ export function reqRecordList<T>(json: JsonMap, key: string, read: (json: JsonMa
 
 /** A list of records: every element must be an object and is read in order. */
 export function optRecordList<T>(json: JsonMap, key: string, read: (json: JsonMap) => T): T[] | undefined {
-  const list = checkList(json[key], key);
-  if (list === undefined) return undefined;
-  return readRecordList(list, key, read);
+  return checkRecordList(json[key], key, read);
 }
 
 /** `value` as a list of records, undefined when absent or null. */
 export function checkRecordList<T>(value: unknown, key: string, read: (json: JsonMap) => T): T[] | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
-  return readRecordList(value, key, read);
+  const list = checkList(value, key);
+  return list === undefined ? undefined : readRecordList(list, key, read);
 }
 
 export function readRecordList<T>(list: unknown[], key: string, read: (json: JsonMap) => T): T[] {

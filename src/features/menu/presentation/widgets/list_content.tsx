@@ -226,9 +226,14 @@ export class NearScreenWatcher implements PictureTurns {
   private endAfterPaint(): void {
     this.clock.request(() => {
       if (this.firstScreenOver) return;
-      if (this.firstScreenTimer !== null) clearTimeout(this.firstScreenTimer);
+      this.stopFirstScreenTimer();
       this.firstScreenTimer = setTimeout(() => this.endFirstScreen(), 0);
     });
+  }
+
+  private stopFirstScreenTimer(): void {
+    if (this.firstScreenTimer !== null) clearTimeout(this.firstScreenTimer);
+    this.firstScreenTimer = null;
   }
 
   /** A picture out of the first screen waits for its turn in the list's frame budget. */
@@ -238,8 +243,7 @@ export class NearScreenWatcher implements PictureTurns {
 
   /** The first screen is shown, or the customer wants more than it: the rest of the list goes on. */
   endFirstScreen(): void {
-    if (this.firstScreenTimer !== null) clearTimeout(this.firstScreenTimer);
-    this.firstScreenTimer = null;
+    this.stopFirstScreenTimer();
     this.firstScreenLeft = 0;
     if (this.firstScreenOver) return;
     this.firstScreenOver = true;
@@ -292,8 +296,7 @@ export class NearScreenWatcher implements PictureTurns {
     this.targets.clear();
     this.tiles.clear();
     this.pictures.clear();
-    if (this.firstScreenTimer !== null) clearTimeout(this.firstScreenTimer);
-    this.firstScreenTimer = null;
+    this.stopFirstScreenTimer();
     this.firstScreenWaiters.clear();
     this.firstScreenOver = true;
   }

@@ -1,7 +1,6 @@
 // Tells the browser, in the page itself, about files the first screen is sure to need but would only
-// ask for late: the Firebase chunk start-up imports, and the font faces the menu's texts use (found
-// only once the menu is laid out, whose layout they then redo). On a slow phone both cost a visible
-// wait after the main script.
+// ask for late: the font faces the menu's texts use (found only once the menu is laid out, whose layout
+// they then redo). On a slow phone that costs a visible wait after the main script.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /** The faces the menu's first screen draws with (as its requests show), by file name. */
@@ -22,19 +21,7 @@ export function firstScreenPreloads(): Plugin {
         const tags: HtmlTagDescriptor[] = [];
         for (const item of Object.values(ctx.bundle ?? {})) {
           const name = item.fileName.split('/').pop() ?? '';
-          if (
-            item.type === 'chunk' &&
-            item.isDynamicEntry &&
-            /[\\/]@?firebase[\\/]app[\\/]/.test(item.facadeModuleId ?? '')
-          ) {
-            for (const file of [item.fileName, ...item.imports]) {
-              tags.push({
-                tag: 'link',
-                attrs: { rel: 'modulepreload', href: base + file },
-                injectTo: 'head',
-              });
-            }
-          } else if (item.type === 'asset' && FIRST_SCREEN_FONT.test(name)) {
+          if (item.type === 'asset' && FIRST_SCREEN_FONT.test(name)) {
             tags.push({
               tag: 'link',
               attrs: {

@@ -1,6 +1,8 @@
 // The default Firebase app and its Firestore document store, the same on the web and on the phone.
-// Firebase is bundled with the app (nothing is fetched from a network) and loaded in a chunk of its own.
-import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
+// Firebase is bundled with the app (nothing is fetched from a network). Its core is in the main script:
+// start-up needs it on every launch, and as a chunk of its own it kept start-up waiting until that
+// chunk had been fetched and run after the main script.
+import { type FirebaseApp, type FirebaseOptions, getApps, initializeApp, setLogLevel } from 'firebase/app';
 import { secretSetting, setting, settingsOrigin } from '../../common/env/settings';
 
 export function firebaseOptions(): FirebaseOptions {
@@ -17,8 +19,8 @@ let app: Promise<FirebaseApp> | undefined;
 
 /** Initialises the default Firebase app once; later calls give the same app. */
 export function initFirebase(): Promise<FirebaseApp> {
-  app ??= import('firebase/app')
-    .then(({ getApps, initializeApp, setLogLevel }) => {
+  app ??= Promise.resolve()
+    .then(() => {
       // Firebase's log lines may carry request addresses with the API key in them.
       setLogLevel('silent');
       return getApps()[0] ?? initializeApp(firebaseOptions());

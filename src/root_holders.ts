@@ -8,10 +8,12 @@ import { KorzinaBloc } from './features/menu/bloc/korzina/korzina_bloc';
 import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
 import { LoadingAlertDialogCubit } from './features/menu/bloc/loading_cubit/cubit/loading_alert_dialog_cubit';
 import { MenuBloc } from './features/menu/bloc/menu/menu_bloc';
+import { warmFirstScreen } from './features/menu/presentation/widgets/first_screen_pictures';
+import { MenuRepo } from './features/menu/repo/menu_repo';
 
 export function rootHolderFactories(): HolderFactory[] {
   return [
-    provide(MenuBloc, () => new MenuBloc()),
+    provide(MenuBloc, () => new MenuBloc(new MenuRepo(), { onDishesRead: warmFirstScreen })),
     provide(KorzinaBloc, () => new KorzinaBloc()),
     provideKeyed('PromoCodeBloc'),
     provideKeyed('SmsBloc'),

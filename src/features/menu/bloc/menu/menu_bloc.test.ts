@@ -104,6 +104,20 @@ describe('MenuBloc', () => {
     expect(got.updateApp).toBe('Обязательно');
   });
 
+  it('shows the dishes it has read to its look-ahead before asking for the branches, and a failing look-ahead changes nothing', async () => {
+    const seen: string[][] = [];
+    bloc = new MenuBloc(source, {
+      onDishesRead(categories) {
+        seen.push([...source.calls.slice(-1), ...(categories.data ?? []).map((c) => c.name ?? '')]);
+        throw new Error('look-ahead broke');
+      },
+    });
+    const state = await load();
+    // The unfiltered, unsorted records, right after the first answer.
+    expect(seen).toEqual([['categories end', 'Напитки', 'Пицца']]);
+    expect(state).toBeInstanceOf(GotMenu);
+  });
+
   it('loads when no branch names a version', async () => {
     source.docs.filial = { status: 'Success', data: [{ name: 'b', metadata: branch }] };
     const state = await load();

@@ -49,12 +49,22 @@ export async function removeCommonMetaDataInBackground(
   );
 }
 
+export interface MenuBlocOptions {
+  /**
+   * Sees the dishes as soon as they are read, before the other two requests (the menu page warms its
+   * first pictures with it). Whatever it does or throws does not touch the load.
+   */
+  onDishesRead?: (categories: Categories) => void;
+}
+
 export class MenuBloc extends Bloc<MenuEvent, MenuState> {
   private readonly repo: CatalogueSource;
+  private readonly onDishesRead?: (categories: Categories) => void;
 
-  constructor(repo: CatalogueSource = new MenuRepo()) {
+  constructor(repo: CatalogueSource = new MenuRepo(), options: MenuBlocOptions = {}) {
     super(new LoadingMenu());
     this.repo = repo;
+    this.onDishesRead = options.onDishesRead;
     this.on(GetMenuEvent, async (_event, emit) => {
       emit(new LoadingMenu());
       try {
@@ -87,6 +97,11 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
       // included, counts only after them and after the update check, as if it ran then.
       const activeCategories = removeDishesInBackground(categories, dishesFilter, categoriesText);
       activeCategories.catch(() => {});
+      try {
+        this.onDishesRead?.(categories);
+      } catch {
+        // A look-ahead only.
+      }
       const filial = await this.repo.getFilial();
       const { records: common, text: commonText } = await this.readDocument(
         this.repo.getCommonMetaDataDocument,

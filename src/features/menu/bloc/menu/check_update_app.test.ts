@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Filial } from '../../entity/filial';
-import { updateVerdict } from './check_update_app';
+import { compareVersions, updateVerdict } from './check_update_app';
 
 type Versions = { appVersion?: string; forceUpdate?: boolean } | null;
 
@@ -84,5 +84,42 @@ describe('updateVerdict', () => {
     expect(() => updateVerdict(installed, branches({ appVersion, forceUpdate: true }))).toThrow(
       /not a version/,
     );
+  });
+});
+
+describe('compareVersions', () => {
+  // Each lower than the next, as semver.org orders them, with numbers past the float range.
+  const ascending = [
+    '1.0.0-alpha',
+    '1.0.0-alpha.1',
+    '1.0.0-alpha.beta',
+    '1.0.0-beta',
+    '1.0.0-beta.2',
+    '1.0.0-beta.11',
+    '1.0.0-rc.1',
+    '1.0.0',
+    '1.0.1-0',
+    '1.0.1-9',
+    '1.0.1-a',
+    '1.0.1',
+    '1.9.0',
+    '1.10.0',
+    '9007199254740993.0.0',
+    '90071992547409930.0.0',
+  ];
+
+  it('orders every pair by precedence', () => {
+    for (let i = 0; i < ascending.length; i++) {
+      for (let j = 0; j < ascending.length; j++) {
+        expect(
+          Math.sign(compareVersions(ascending[i], ascending[j])),
+          `${ascending[i]} / ${ascending[j]}`,
+        ).toBe(Math.sign(i - j));
+      }
+    }
+  });
+
+  it('ignores build metadata', () => {
+    expect(compareVersions('1.0.0-rc.1+build.5', '1.0.0-rc.1+other')).toBe(0);
   });
 });

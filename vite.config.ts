@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { compileHints } from './compile_hints.ts';
 import { firstScreenPreloads } from './first_screen_preloads.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { appSettingsPlugin } from './settings_plugin.ts';
@@ -21,14 +22,14 @@ const reactOnPreact = [
 export default defineConfig({
   base: '/app/',
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
-  plugins: [react(), appSettingsPlugin(import.meta.dirname), firstScreenPreloads()],
+  plugins: [react(), appSettingsPlugin(import.meta.dirname), firstScreenPreloads(), compileHints()],
   // The app is written against React's interface and runs on Preact's compatible one: the same
   // components at a fraction of the start-up cost on a cheap phone. Tests run what ships.
   resolve: { alias: reactOnPreact },
   worker: { format: 'es' },
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', '*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
     pool: 'threads',

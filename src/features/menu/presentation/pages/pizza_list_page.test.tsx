@@ -158,7 +158,8 @@ async function openPage(state: MenuState, languageCode = 'ru') {
       </SProvider>
     </BlocProvider>,
   );
-  await settle();
+  // Pictures that are in (happy-dom has them at once) are painted before the list goes on.
+  await settle(50);
   return registry;
 }
 

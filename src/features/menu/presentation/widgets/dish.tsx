@@ -52,8 +52,15 @@ export function DishPicture({ src, eager, turns }: DishPictureProps) {
   useLayoutEffect(() => {
     if (!eager || !turns?.firstScreen) return;
     const done = turns.firstScreen();
-    if (img.current?.complete) done();
-    else settled.current = done;
+    // A loaded picture is painted only once it is decoded (off the main thread); until then the
+    // list would fill the frames before the one that shows it.
+    const loaded = () => {
+      const el = img.current;
+      if (el && typeof el.decode === 'function') el.decode().then(done, done);
+      else done();
+    };
+    if (img.current?.complete) loaded();
+    else settled.current = loaded;
     return () => {
       settled.current = undefined;
       done();

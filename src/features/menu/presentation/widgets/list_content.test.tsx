@@ -215,6 +215,19 @@ function renderCategory(index: number) {
   return Object.assign([...view.container.querySelectorAll('ul')], { watcher, root });
 }
 
+/**
+ * The top of the menu drawn, and its pictures (in at once, as happy-dom has them) decoded and painted:
+ * the rest of the list goes on from here.
+ */
+async function renderShown(index: number) {
+  const stretches = renderCategory(index);
+  await act(async () => {});
+  // The frame that paints them, then right after it.
+  clock.frame();
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  return stretches;
+}
+
 /** Lets every waiting tile and picture have its turn. */
 function drain() {
   while (clock.pending > 0) clock.frame();
@@ -225,8 +238,8 @@ const withPictures = (stretch: HTMLUListElement) =>
   [...stretch.querySelectorAll('img')].filter((img) => img.hasAttribute('src')).length;
 
 describe('ListContent', () => {
-  it('draws the first screen of the menu at once, with its pictures; the rest take turns', () => {
-    const stretches = renderCategory(0);
+  it('draws the first screen of the menu at once, with its pictures; the rest take turns', async () => {
+    const stretches = await renderShown(0);
     const [first] = stretches;
     expect(tileCounts(stretches)).toEqual([EAGER_PICTURES, 0]);
     expect(withPictures(first)).toBe(EAGER_PICTURES);
@@ -238,8 +251,8 @@ describe('ListContent', () => {
     expect(screen.getByRole('button', { name: 'Блюдо 7' })).toBeTruthy();
   });
 
-  it('draws a near stretch a few tiles a frame, in boxes of the tiles’ height, and empties it when far', () => {
-    const [, second] = renderCategory(0);
+  it('draws a near stretch a few tiles a frame, in boxes of the tiles’ height, and empties it when far', async () => {
+    const [, second] = await renderShown(0);
     drain();
     expect(second.style.height).toBe('calc(3 * 136 * var(--w))');
     report(keepObserver(), [second], 'outside');
@@ -261,8 +274,8 @@ describe('ListContent', () => {
     expect(tileCounts([second])).toEqual([TILES_PER_FRAME]);
   });
 
-  it('draws a stretch at once when it comes near already in view, as after a jump', () => {
-    const [, second] = renderCategory(0);
+  it('draws a stretch at once when it comes near already in view, as after a jump', async () => {
+    const [, second] = await renderShown(0);
     drain();
     report(nearObserver(), [second], 'inView');
     expect(tileCounts([second])).toEqual([3]);
@@ -274,8 +287,8 @@ describe('ListContent', () => {
     expect(withPictures(second)).toBe(3);
   });
 
-  it('fills a stretch the list comes to from below from its last tile up', () => {
-    const [, second] = renderCategory(0);
+  it('fills a stretch the list comes to from below from its last tile up', async () => {
+    const [, second] = await renderShown(0);
     drain();
     report(nearObserver(), [second], 'above');
     clock.frame();
@@ -285,6 +298,26 @@ describe('ListContent', () => {
     ]);
     clock.frame();
     expect(tileCounts([second])).toEqual([3]);
+  });
+
+  it('holds the rest for pictures in at once (from the cache) until they are decoded and painted', async () => {
+    const decodes: Array<{ resolve: () => void; reject: () => void }> = [];
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(
+      () => new Promise<void>((resolve, reject) => void decodes.push({ resolve, reject })),
+    );
+    const stretches = renderCategory(0);
+    clock.frame();
+    expect(tileCounts(stretches)).toEqual([EAGER_PICTURES, 0]);
+    expect(decodes).toHaveLength(EAGER_PICTURES);
+    // One that cannot be decoded is done as well.
+    decodes[0].reject();
+    for (const d of decodes.slice(1)) d.resolve();
+    await act(async () => {});
+    clock.frame();
+    expect(tileCounts(stretches)).toEqual([EAGER_PICTURES, 0]);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    clock.frame();
+    expect(tileCounts(stretches)).toEqual([EAGER_PICTURES + TILES_PER_FRAME, 0]);
   });
 
   it('shares one frame budget over the list, the stretch that came near first first', () => {

@@ -145,6 +145,8 @@ export class NearScreenWatcher implements PictureTurns {
   readonly tiles: FrameQueue;
   readonly pictures: FrameQueue;
   private firstScreenLeft = 0;
+  /** Whether any first-screen picture has said it is loading. */
+  private firstScreenSeen = false;
   /** The first screen holds the list once: tiles drawn again at the top later wait for nothing. */
   private firstScreenOver = false;
   private firstScreenTimer: ReturnType<typeof setTimeout> | null = null;
@@ -178,8 +180,9 @@ export class NearScreenWatcher implements PictureTurns {
     root.addEventListener('scroll', onScroll, { passive: true, once: true });
     this.stopScrollListening = () => root.removeEventListener('scroll', onScroll);
     // The first screen's pictures have said they are loading by now (as it was laid out); a top of
-    // the menu without any has nothing to wait for.
-    if (this.firstScreenLeft === 0) this.endFirstScreen();
+    // the menu without any has nothing to wait for. Pictures that are all done already (from the
+    // cache) have their end coming after the frame that paints them.
+    if (!this.firstScreenSeen) this.endFirstScreen();
     return () => this.detach();
   }
 
@@ -204,6 +207,7 @@ export class NearScreenWatcher implements PictureTurns {
    */
   firstScreen(): () => void {
     if (this.firstScreenOver) return () => {};
+    this.firstScreenSeen = true;
     if (this.firstScreenLeft === 0) {
       this.tiles.hold();
       this.pictures.hold();

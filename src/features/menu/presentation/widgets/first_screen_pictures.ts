@@ -2,7 +2,7 @@
 // the common metadata are still two round trips away then, and the pictures arrive meanwhile instead
 // of after the menu is drawn.
 import type { Categories, CategoriesData } from '../../entity/categories';
-import { EAGER_PICTURES } from './list_content';
+import { EAGER_PICTURES, listedDishes } from './list_content';
 
 /** The picture addresses of the first `count` tiles, in the order the menu list will draw them. */
 export function firstScreenPictures(categories: Categories, count: number): string[] {
@@ -12,11 +12,11 @@ export function firstScreenPictures(categories: Categories, count: number): stri
   const out: string[] = [];
   let tiles = 0;
   for (const category of sorted) {
-    for (const dish of category.menuItems ?? []) {
+    for (const dish of listedDishes(category)) {
       if (tiles >= count) return out;
       const m = dish.metadata;
-      // Switched off (the filter drops it) or the half-and-half product (the list does not show it).
-      if (m?.isActive === false || m?.pizzaPolovinka !== undefined) continue;
+      // Switched off: the filter drops it.
+      if (m?.isActive === false) continue;
       tiles += 1;
       // A tile without a picture shows the bundled fallback.
       if (m?.image) out.push(m.image);

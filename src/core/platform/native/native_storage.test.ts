@@ -1,3 +1,4 @@
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The phone's preference plugin: a key-value map whose writes can be refused.
@@ -25,9 +26,13 @@ vi.mock('@capacitor/preferences', () => {
     },
   };
 });
-vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }));
+const { secure } = await vi.hoisted(async () => {
+  const { pluginDouble } = await import('./plugin_double');
+  return { secure: pluginDouble<SecureStoragePlugin>('SecureStorage') };
+});
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: secure.plugin }));
 
-const { createNativePreferenceStore } = await import('./native_storage');
+const { createNativePreferenceStore, NativeProtectedStorage } = await import('./native_storage');
 
 beforeEach(() => {
   plugin.stored = new Map([['language', 'ru']]);
@@ -72,5 +77,27 @@ describe('NativePreferenceStore', () => {
     await firstFailed;
     await second;
     expect([store.getString('language'), plugin.stored.get('language')]).toEqual(['en', 'en']);
+  });
+});
+
+describe('NativeProtectedStorage', () => {
+  it('keeps the access token in the Keystore-backed store under its key', async () => {
+    const kept = new Map<string, string>();
+    secure.provide({
+      getItem: async (key) => kept.get(key) ?? null,
+      setItem: async (key, value) => {
+        kept.set(key, value);
+      },
+      removeItem: async (key) => {
+        kept.delete(key);
+      },
+    });
+    const storage = new NativeProtectedStorage();
+    expect(await storage.read('managerToken')).toBeNull();
+    await storage.write('managerToken', 'eyJ.token');
+    expect(await storage.read('managerToken')).toBe('eyJ.token');
+    await storage.delete('managerToken');
+    expect(await storage.read('managerToken')).toBeNull();
+    expect(secure.callsOf('setItem')).toEqual([['managerToken', 'eyJ.token']]);
   });
 });

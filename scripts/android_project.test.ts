@@ -53,7 +53,10 @@ describe('Android manifest', () => {
     const [activity] = elements(manifest, 'activity');
     expect(activity['android:screenOrientation']).toBe('portrait');
     const meta = Object.fromEntries(
-      elements(manifest, 'meta-data').map((m) => [m['android:name'], m['android:value'] ?? m['android:resource']]),
+      elements(manifest, 'meta-data').map((m) => [
+        m['android:name'],
+        m['android:value'] ?? m['android:resource'],
+      ]),
     );
     expect(meta['com.google.firebase.messaging.default_notification_channel_id']).toBe(
       '@string/notification_channel_id',
@@ -95,7 +98,8 @@ describe('release build', () => {
   });
 
   it('applies google-services only when the project file is there, and never ships a sandbox build', () => {
-    const guarded = /if \(file\('google-services\.json'\)\.exists\(\)\) \{([\s\S]*?)\}/.exec(gradle)?.[1] ?? '';
+    const guarded =
+      /if \(file\('google-services\.json'\)\.exists\(\)\) \{([\s\S]*?)\}/.exec(gradle)?.[1] ?? '';
     expect(guarded).toMatch(/apply plugin: 'com\.google\.gms\.google-services'/);
     expect(gradle.replace(guarded, '')).not.toMatch(/google-services'/);
     expect(gradle).toMatch(/preReleaseBuild[\s\S]*sandbox-build\.txt[\s\S]*GradleException/);

@@ -45,7 +45,9 @@ describe('phone Content-Security-Policy', () => {
         FIRESTORE_ORIGIN,
       ].sort(),
     );
-    expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'https://tile.openstreetmap.org', 'https:']));
+    expect(policy['img-src']).toEqual(
+      expect.arrayContaining(["'self'", 'https://tile.openstreetmap.org', 'https:']),
+    );
     expect(policy['img-src']).not.toContain('http:');
   });
 
@@ -70,6 +72,8 @@ describe('phone Content-Security-Policy', () => {
     "https://x.uz 'unsafe-eval'",
     'ftp://files.example.uz',
   ])('refuses a setting that is no plain service address: %s', (address) => {
-    expect(() => contentSecurityPolicy({ ...example, catalogueBaseAddress: address })).toThrow(/no http or https/);
+    expect(() => contentSecurityPolicy({ ...example, catalogueBaseAddress: address })).toThrow(
+      /no http or https/,
+    );
   });
 });

@@ -1,5 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// Set by `npm run android:sync -- --sandbox` only: the debug build's pictures and map tiles then come
+// from the sandbox's plain http on the emulator's loopback into the app's https page. A release build
+// refuses the web files of such a sync, so it never ships with this.
+const sandboxSync = process.env.PELMORA_ANDROID_SANDBOX === '1';
+
 const config: CapacitorConfig = {
   appId: 'uz.pelmora.app',
   appName: 'Pelmora',
@@ -18,7 +23,7 @@ const config: CapacitorConfig = {
   android: {
     // The build's target is ES2022 (Chromium 94): an older WebView cannot run the app.
     minWebViewVersion: 94,
-    allowMixedContent: false,
+    allowMixedContent: sandboxSync,
     captureInput: false,
   },
   plugins: {

@@ -94,7 +94,7 @@ describe('release build', () => {
     expect(config.server?.allowNavigation).toEqual([]);
     expect(config.server?.url).toBeUndefined();
     expect(config.server?.cleartext).not.toBe(true);
-    expect(config.android?.allowMixedContent).not.toBe(true);
+    expect(config.android?.allowMixedContent).toBe(false);
   });
 
   it('applies google-services only when the project file is there, and never ships a sandbox build', () => {

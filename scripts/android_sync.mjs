@@ -73,7 +73,7 @@ try {
 } finally {
   if (settingsRoot) rmSync(settingsRoot, { recursive: true, force: true });
 }
-run(node24, [cli, 'sync', 'android']);
+run(node24, [cli, 'sync', 'android'], { PELMORA_ANDROID_SANDBOX: sandbox ? '1' : '0' });
 console.log(
   `Android project synced with the ${sandbox ? 'sandbox (debug builds only)' : 'production'} build.`,
 );

@@ -27,11 +27,15 @@ describe('Android manifest', () => {
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
     ]);
-    // What plugins would add for scheduling the app never does is struck from the merged manifest.
+    // What libraries would add for scheduling and advertising, which the app never does, is struck
+    // from the merged manifest.
     const struck = permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
     expect(struck.sort()).toEqual([
+      'android.permission.ACCESS_ADSERVICES_AD_ID',
+      'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.SCHEDULE_EXACT_ALARM',
+      'com.google.android.gms.permission.AD_ID',
     ]);
   });
 

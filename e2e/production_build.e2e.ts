@@ -150,6 +150,10 @@ describe('production build', () => {
     // Its own files from its own origin, every service from the sandbox named in the settings.
     expect(asked.filter((url) => url.startsWith(`${appOrigin}/app/`))).toEqual([]);
     expect(asked).toContainEqual(expect.stringMatching(new RegExp(`^${sandbox.origin}/catalogue/`)));
+    // The menu filters' worker, started from a relative address too.
+    expect(asked).toContainEqual(
+      expect.stringMatching(new RegExp(`^${appOrigin}/assets/menu_filters_worker-[\\w-]+\\.js$`)),
+    );
     expect(
       asked.every(
         (url) => url.startsWith(appOrigin) || url.startsWith(sandbox.origin) || url.startsWith('data:'),

@@ -22,7 +22,7 @@ function run(command, args, env = {}) {
 }
 
 /** The sandbox settings with every address relative to the page made absolute on the host's loopback. */
-export function emulatorSandboxSettings(settings, origin) {
+function emulatorSandboxSettings(settings, origin) {
   return Object.fromEntries(
     Object.entries(settings).map(([key, value]) => [
       key,

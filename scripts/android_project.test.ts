@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
+import { DEFAULT_NOTIFICATION_ICON, PELMORA_CHANNEL } from '../src/core/common/notification';
 
 const root = resolve(import.meta.dirname, '..');
 const app = join(root, 'android', 'app');
@@ -65,11 +66,14 @@ describe('Android manifest', () => {
     expect(meta['com.google.firebase.messaging.default_notification_channel_id']).toBe(
       '@string/notification_channel_id',
     );
+    // The same channel and icon as the notifications the app shows itself.
+    expect(PELMORA_CHANNEL.id).toBe('Pelmora Pizza');
     expect(read(app, 'src', 'main', 'res', 'values', 'strings.xml')).toContain(
-      '<string name="notification_channel_id" translatable="false">Pelmora Pizza</string>',
+      `<string name="notification_channel_id" translatable="false">${PELMORA_CHANNEL.id}</string>`,
     );
     // The small icon of pushes is the one the local-notifications setting names, and it exists.
     const smallIcon = config.plugins?.LocalNotifications?.smallIcon;
+    expect(smallIcon).toBe(DEFAULT_NOTIFICATION_ICON);
     expect(meta['com.google.firebase.messaging.default_notification_icon']).toBe(`@drawable/${smallIcon}`);
     const res = join(app, 'src', 'main', 'res');
     const drawables = readdirSync(res).filter((d) => d.startsWith('drawable'));

@@ -14,8 +14,16 @@ function marker(url: string | null) {
 
 describe('branch map address', () => {
   it.each([
-    ['position and name', { name: 'Чиланзар', metadata: { ...meta, latitude: 41.2757, longitude: 69.2034 } }, '41.2757,69.2034(Чиланзар)'],
-    ['0 for missing coordinates', { name: 'Сергели', metadata: { ...meta, longitude: 69.2 } }, '0,69.2(Сергели)'],
+    [
+      'position and name',
+      { name: 'Чиланзар', metadata: { ...meta, latitude: 41.2757, longitude: 69.2034 } },
+      '41.2757,69.2034(Чиланзар)',
+    ],
+    [
+      '0 for missing coordinates',
+      { name: 'Сергели', metadata: { ...meta, longitude: 69.2 } },
+      '0,69.2(Сергели)',
+    ],
     ['an empty title without a name', { metadata: { ...meta, latitude: 1, longitude: 2 } }, '1,2()'],
     ['nothing without metadata', { name: 'Новый' }, null],
   ])('%s', (_name, json, expected) => {
@@ -23,7 +31,9 @@ describe('branch map address', () => {
   });
 
   it('keeps a name with address characters inside the query', () => {
-    const url = branchMapUrl(FilialData.fromJson({ name: 'A&B #1?', metadata: { ...meta, latitude: 1, longitude: 2 } }));
+    const url = branchMapUrl(
+      FilialData.fromJson({ name: 'A&B #1?', metadata: { ...meta, latitude: 1, longitude: 2 } }),
+    );
     expect(marker(url)).toBe('1,2(A&B #1?)');
   });
 });

@@ -5,8 +5,17 @@ import { Filial } from '../../../entity/filial';
 import { CommonMetaData, NavigatorControlLottery } from '../../../entity/pizza_modif_const';
 import { contactPhone, drawerEntries, drawerTarget, halvesDish } from './drawer_entries';
 
-const half = { ru: { name: 'Пепперони' }, uz: { name: 'Pepperoni' }, price: 40000, ids: ['h'], parentGroupId: ['g'] };
-const dish = (name: string, metadata: Record<string, unknown> = {}) => ({ name, metadata: { price: 1, ...metadata } });
+const half = {
+  ru: { name: 'Пепперони' },
+  uz: { name: 'Pepperoni' },
+  price: 40000,
+  ids: ['h'],
+  parentGroupId: ['g'],
+};
+const dish = (name: string, metadata: Record<string, unknown> = {}) => ({
+  name,
+  metadata: { price: 1, ...metadata },
+});
 const category = (name: string, menuItems: unknown[]) => ({
   name,
   metadata: { order: 1, ru: { name }, uz: { name } },
@@ -86,7 +95,11 @@ describe('drawer entries', () => {
   it.each([
     ['the first halves dish with halves of the last "Пицца" category', withHalves(), 'Пицца 50/50'],
     ['none when that category has no dish with halves', menu([category('Пицца', [dish('Маргарита')])]), null],
-    ['none without a "Пицца" category', menu([category('Пиццы', [dish('X', { isPolovinka: true, pizzaPolovinka: [half] })])]), null],
+    [
+      'none without a "Пицца" category',
+      menu([category('Пиццы', [dish('X', { isPolovinka: true, pizzaPolovinka: [half] })])]),
+      null,
+    ],
   ])('halves entry opens %s', (_name, got, expected) => {
     expect(halvesDish(got.categories)?.name ?? null).toBe(expected);
     const target = drawerTarget(0, true, got);

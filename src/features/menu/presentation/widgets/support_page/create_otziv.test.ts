@@ -30,7 +30,8 @@ function deps(over: { phone?: string | null; online?: boolean; order?: StatusOrd
     storage: {
       getPhoneNumber: () => (over.phone === undefined ? PHONE : over.phone),
       getName: () => 'Азиз',
-      getStatusOrder: async () => over.order ?? new StatusOrderConfiguration({ organizationId: '', orderId: '' }),
+      getStatusOrder: async () =>
+        over.order ?? new StatusOrderConfiguration({ organizationId: '', orderId: '' }),
     },
     documents,
     connectivity: { isOnline: async () => over.online ?? true },
@@ -110,7 +111,11 @@ describe('createOtziv against the sandbox Firestore', () => {
     expect(otzivi).toEqual([
       [
         `Otzivi/${PHONE}`,
-        expect.objectContaining({ 'otziv inside app': 'Второй', 'admin note': 'позвонить', 'client phone': PHONE }),
+        expect.objectContaining({
+          'otziv inside app': 'Второй',
+          'admin note': 'позвонить',
+          'client phone': PHONE,
+        }),
       ],
     ]);
   });

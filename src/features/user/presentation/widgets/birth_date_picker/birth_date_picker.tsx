@@ -1,4 +1,5 @@
 // A calendar dialog for one date between two limits: month by month, with a year list to jump.
+import { format } from 'date-fns';
 import { useState } from 'react';
 import { useLanguageCode } from '../../../../../core/generated/s_provider';
 import { useTr } from '../../../../../core/lang/pick';
@@ -30,7 +31,7 @@ export function BirthDatePicker({ firstDate, lastDate, initialDate, close }: Bir
   const years: number[] = [];
   for (let y = lastDate.getFullYear(); y >= firstDate.getFullYear(); y--) years.push(y);
 
-  const selectedText = `${selected.getDate()} ${monthNames[lang][selected.getMonth()]} ${selected.getFullYear()}`;
+  const selectedText = format(selected, 'dd.MM.yyyy');
   return (
     <div className={styles.picker}>
       <div className={styles.header}>

@@ -29,10 +29,14 @@ function branch(name: string, latitude?: number, longitude?: number): FilialData
 const reply = (text: string): HttpResponse => ({
   status: 200,
   headers: {},
-  body: JSON.stringify({ rows: [{ elements: [{ distance: { text, value: 0 }, status: 'OK' }] }], status: 'OK' }),
+  body: JSON.stringify({
+    rows: [{ elements: [{ distance: { text, value: 0 }, status: 'OK' }] }],
+    status: 'OK',
+  }),
 });
 
 const home = new LocationConfiguration({ streetName: 'Bobur', latitude: 41.3, longitude: 69.24 });
+const homePoint = { latitude: 41.3, longitude: 69.24 };
 // 1 km of latitude is 1/111.19 degrees on the formula's sphere.
 const kmNorth = (km: number) => 41.3 + km / 111.19492664455873;
 
@@ -67,15 +71,15 @@ describe('the nearest branch', () => {
   it('is the one with the smallest distance, not the last sharing a whole kilometre', () => {
     const near = branch('near', kmNorth(3.2), 69.24);
     const far = branch('far', kmNorth(3.9), 69.24);
-    expect(nearestFilial([near, far], home)?.name).toBe('near');
-    expect(nearestFilial([far, near], home)?.name).toBe('near');
+    expect(nearestFilial([near, far], homePoint)?.name).toBe('near');
+    expect(nearestFilial([far, near], homePoint)?.name).toBe('near');
   });
 
   it('takes the first of two at the same distance and skips branches without coordinates', () => {
     const north = branch('north', kmNorth(2), 69.24);
     const south = branch('south', 41.3 - 2 / 111.19492664455873, 69.24);
-    expect(nearestFilial([branch('nowhere'), north, south], home)?.name).toBe('north');
-    expect(nearestFilial([branch('nowhere')], home)).toBeNull();
+    expect(nearestFilial([branch('nowhere'), north, south], homePoint)?.name).toBe('north');
+    expect(nearestFilial([branch('nowhere')], homePoint)).toBeNull();
   });
 });
 
@@ -85,7 +89,12 @@ describe('the Distance Matrix request', () => {
     expect(decimalText(69.2401)).toBe('69.2401');
     expect(decimalText(-0.5)).toBe('-0.5');
     expect(
-      distanceMatrixUrl('https://g', { latitude: 41, longitude: 69.2401 }, { latitude: 41.3, longitude: 69 }, 'K'),
+      distanceMatrixUrl(
+        'https://g',
+        { latitude: 41, longitude: 69.2401 },
+        { latitude: 41.3, longitude: 69 },
+        'K',
+      ),
     ).toBe('https://g/maps/api/distancematrix/json?destinations=41.0,69.2401&origins=41.3,69.0&key=K');
   });
 });

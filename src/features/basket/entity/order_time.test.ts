@@ -57,7 +57,9 @@ describe('the opening-hours check', () => {
   it('takes the soonest time 35 minutes ahead, across midnight too', () => {
     const soonest = soonestMoment(at('23:40'));
     expect(timeOfDay(soonest)).toEqual({ hour: 0, minute: 15 });
-    expect(chosenMoment(at('23:40'), timeOfDay(soonest), hours('10:00', '02:00'))).toMatchObject({ open: true });
+    expect(chosenMoment(at('23:40'), timeOfDay(soonest), hours('10:00', '02:00'))).toMatchObject({
+      open: true,
+    });
     expect(chosenMoment(at('23:40'), timeOfDay(soonest), hours('10:00', '23:00')).open).toBe(false);
   });
 });

@@ -82,8 +82,7 @@ export function ProfileFillPage({ point, streetName, onTapBack }: ProfileFillPag
     <div className={styles.page}>
       <CustomAppbar title={tr('Профиль', 'Profil')} />
       {/* A tap outside the fields hides the keyboard. */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: only takes the focus away */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: same */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: only takes the focus away */}
       <main
         className={styles.body}
         onClick={(event) => {

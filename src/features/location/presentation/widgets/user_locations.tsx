@@ -12,7 +12,7 @@ interface UserLocationsProps {
 export function UserLocations({ locations, deleteLocat }: UserLocationsProps) {
   return (
     <div className={styles.list}>
-      {locations.map((location, index) => (
+      {locations.map((_location, index) => (
         // Addresses carry no id and may repeat; a row is its place in the list.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <LocationItem key={index} index={index} locations={locations} deleteLocat={deleteLocat} />

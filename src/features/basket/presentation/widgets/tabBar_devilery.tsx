@@ -49,7 +49,7 @@ export function TabBarDevileryWidget(props: TabBarDevileryProps) {
         onTap={props.onTabTap}
       />
       {props.typeOfOrderIndex !== 0 ? (
-        <div className={styles.list} role="group" aria-label={tr('Филиалы', 'Filiallar')}>
+        <section className={styles.list} aria-label={tr('Филиалы', 'Filiallar')}>
           {branches.map((branch, i) => (
             <CheckRow
               // biome-ignore lint/suspicious/noArrayIndexKey: the branch list has no ids of its own
@@ -63,10 +63,10 @@ export function TabBarDevileryWidget(props: TabBarDevileryProps) {
               }}
             />
           ))}
-        </div>
+        </section>
       ) : (
         <>
-          <div className={styles.list} role="group" aria-label={tr('Адреса', 'Manzillar')}>
+          <section className={styles.list} aria-label={tr('Адреса', 'Manzillar')}>
             {props.locations.map((location, i) => (
               <CheckRow
                 // biome-ignore lint/suspicious/noArrayIndexKey: saved addresses have no ids
@@ -77,7 +77,7 @@ export function TabBarDevileryWidget(props: TabBarDevileryProps) {
                 onTap={() => props.tapDeliveryRow(i)}
               />
             ))}
-          </div>
+          </section>
           <BigWhiteButton text={tr('ДОБАВИТЬ НОВЫЙ АДРЕС', "YANGI MANZIL QO'SHISH")} onTap={addAddress} />
           <p className={styles.nearest}>
             {tr('Ближайший филиал', 'Eng yaqin filiali')}

@@ -8,8 +8,9 @@ export interface LatLng {
 /** Latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */
 export function normalizeLatLng(point: LatLng): LatLng {
   const latitude = Math.min(90, Math.max(-90, point.latitude));
-  const wrapped = ((((point.longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude, longitude: wrapped };
+  const lng = point.longitude;
+  const longitude = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
+  return { latitude, longitude };
 }
 
 /** A saved address's point, 0 for an absent coordinate, normalised. */

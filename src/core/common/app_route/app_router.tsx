@@ -5,6 +5,11 @@
 // ignores the argument.
 import type { ReactNode } from 'react';
 import { LazyBasketPage } from '../../../features/basket/presentation/pages/basket_route';
+import { LazyChooseTypeOfOrderPage } from '../../../features/basket/presentation/pages/choose_type_of_order_route';
+import { LocationSelectionPageArgs } from '../../../features/location/presentation/pages/location_selection_args';
+import { LocationSelectionPageRoute } from '../../../features/location/presentation/pages/location_selection_route';
+import { ProfileFillPageArgs } from '../../../features/location/presentation/pages/profile_fill_args';
+import { ProfileFillPageRoute } from '../../../features/location/presentation/pages/profile_fill_route';
 import { LazyLoginPage } from '../../../features/login/presentation/pages/login_route';
 import {
   ActiyaListPizzaPageArgs,
@@ -69,13 +74,13 @@ function menuPage(): ReactNode {
 
 /**
  * The app's routes, in the order they are tested. Still to come, in this order after "/basket":
- * "/chooseTypeOfOrderPage", "/createOrder", "/locationSelection", "/login",
- * "/actiyaListPizza", "/actiyaPage", "/dish", "/dishPizzaConstuctor", "/orderHistory", "/lotteryScreen",
- * "/pizzaConstructor", "/statusOrder", "/profileFill"; "/" stays last.
+ * "/createOrder", "/orderHistory", "/lotteryScreen", "/statusOrder"; "/" stays last.
  */
 export const appRoutes: readonly RouteEntry[] = [
   plainRoute('/basket', () => <LazyBasketPage />),
   plainRoute('/support', () => <LazySupportPage />),
+  plainRoute('/chooseTypeOfOrderPage', () => <LazyChooseTypeOfOrderPage />),
+  argsRoute('/locationSelection', LocationSelectionPageArgs, (a) => <LocationSelectionPageRoute {...a} />),
   plainRoute('/profile', () => <LazyProfilePage />),
   plainRoute('/login', () => <LazyLoginPage />),
   argsRoute('/actiyaListPizza', ActiyaListPizzaPageArgs, (a) => <ActiyaListPizzaPageRoute {...a} />),
@@ -84,6 +89,7 @@ export const appRoutes: readonly RouteEntry[] = [
   argsRoute('/dishPizzaConstuctor', DishPizzaConstuctorArgs, (a) => <DishPizzaConstuctorRoute {...a} />),
   argsRoute('/pizzaConstructor', PizzaConstructorPageArgs, (a) => <PizzaConstructorPageRoute {...a} />),
   argsRoute('/allRestaraunts', AllRestarauntsArgs, (a) => <AllRestarauntsRoute {...a} />),
+  argsRoute('/profileFill', ProfileFillPageArgs, (a) => <ProfileFillPageRoute {...a} />),
   plainRoute('/', menuPage),
 ];
 

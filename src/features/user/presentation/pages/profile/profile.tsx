@@ -12,12 +12,11 @@ import { AnimatedButton } from '../../../../../core/widgets/animated_button';
 import { ButtonsSaveAndDelete } from '../../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../../core/widgets/custom_app_bar';
 import { InlineIcon } from '../../../../../core/widgets/inline_icon';
+import { openLocationPicker, UserLocations } from '../../../../location';
 import { BirthDatePicker } from '../../widgets/birth_date_picker/birth_date_picker';
 import { TextFieldWithData } from '../../widgets/text_field_wiith_data/text_field_wiith_data';
-import { determinePosition } from './determine_position';
 import styles from './profile.module.css';
 import { birthDateLimits, birthText } from './profile_data';
-import { openLocationPicker, SavedAddresses } from './profile_locations';
 import { QrCodeBox } from './qr_code';
 
 export function ProfilePage() {
@@ -65,18 +64,11 @@ export function ProfilePage() {
     void getLocations();
   };
 
-  const addAddress = async () => {
-    const location = platform().location;
-    try {
-      await determinePosition(location);
-    } catch {
-      // Nothing is shown: the device's location settings open instead.
-      await location.openLocationSettings().catch((error: unknown) => recordNonFatal(error, 'settings'));
-      return;
-    }
-    if (!pageActive()) return;
-    openLocationPicker(onTapBack);
-  };
+  // The location check comes first; where location cannot be used the device's settings open instead.
+  const addAddress = () =>
+    openLocationPicker(navigator, platform().location, onTapBack, tr).catch((error: unknown) =>
+      recordNonFatal(error, 'map picker'),
+    );
 
   return (
     <div className={styles.page}>
@@ -93,7 +85,7 @@ export function ProfilePage() {
         </AnimatedButton>
         <QrCodeBox phone={userPhoneNumber ?? ''} />
         <h2 className={styles.locationsTitle}>{tr('Ваши локации', 'Joylaringiz')}</h2>
-        <SavedAddresses locations={locations} deleteLocat={(a) => void _deleteLocat(a)} />
+        <UserLocations locations={locations} deleteLocat={(a) => void _deleteLocat(a)} />
         <AnimatedButton className={styles.addAddress} onTap={() => void addAddress()}>
           {tr('ДОБАВИТЬ НОВЫЙ АДРЕС', "YANGI MANZIL QO'SHISH")}
         </AnimatedButton>

@@ -113,6 +113,51 @@ describe('profile', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  it('lists the saved addresses, deletes one, and adds one from the map that then comes first', async () => {
+    const other = { ...savedAddress, streetName: 'улица Амира Темура', numberHome: '107' };
+    const { page, context } = await harness.open();
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 41.3111, longitude: 69.2797 });
+    await signInOnDevice(page, { locations: JSON.stringify([savedAddress, other]) });
+    await throughDrawer(page, 'Профиль');
+    const profile = page.locator('[data-route="/profile"]');
+    const rows = profile.getByRole('article');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.first().getByText('улица Бунёдкор', { exact: false }).count()).toBeGreaterThan(0);
+
+    await profile
+      .getByRole('article', { name: /Бунёдкор/ })
+      .getByRole('button', { name: 'Удалить' })
+      .tap();
+    await expect.poll(() => rows.count()).toBe(1);
+    expect(JSON.parse((await stored(page, 'locations')) ?? '[]')).toEqual([other]);
+
+    await profile.getByRole('button', { name: 'ДОБАВИТЬ НОВЫЙ АДРЕС' }).tap();
+    const picker = page.locator('[data-route="/locationSelection"]');
+    const map = picker.getByRole('application', { name: 'Карта' });
+    await map.locator('.leaflet-tile-loaded').first().waitFor();
+    const box = await map.boundingBox();
+    if (!box) throw new Error('no map');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const address = picker.getByText(/ko'chasi|shoh/);
+    await address.waitFor();
+    const street = (await address.textContent()) ?? '';
+    const confirm = picker.getByRole('button', { name: 'ПОДТВЕРДИТЬ' });
+    await expect.poll(() => confirm.isDisabled()).toBe(false);
+    await confirm.tap();
+    const form = page.locator('[data-route="/profileFill"]');
+    await form.getByRole('textbox', { name: 'Введите номер дома' }).fill('3');
+    await form.getByRole('button', { name: 'Далее' }).tap();
+    await form.waitFor({ state: 'detached' });
+
+    // Back on the profile, the new address is listed first.
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.first().getAttribute('aria-label')).toContain(street);
+    expect(
+      await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))),
+    ).toEqual(['/', '/profile']);
+  });
+
   it('"Отмена" keeps the account', async () => {
     const { page } = await signedIn();
     await throughDrawer(page, 'Профиль');

@@ -83,10 +83,10 @@ describe('drawer entries', () => {
   it('hand each page the data it is built from', () => {
     const got = withHalves();
     expect(drawerTarget(1, false, got)).toEqual({ route: '/allRestaraunts', menu: got });
-    expect(drawerTarget(3, true, got)).toEqual({ route: '/orderHistory', filial: got.filial.data });
+    expect(drawerTarget(3, true, got)).toEqual({ route: '/orderHistory', filial: got.filial });
     // No lottery settings in the metadata: an empty record, and the entry still leads there.
     const lottery = drawerTarget(4, true, got);
-    expect(lottery).toMatchObject({ route: '/lotteryScreen', filial: got.filial.data });
+    expect(lottery).toMatchObject({ route: '/lotteryScreen', filial: got.filial });
     expect(lottery && 'lottery' in lottery && lottery.lottery).toEqual(new NavigatorControlLottery());
     const inactive = drawerTarget(4, true, menu([], { isActive: false }));
     expect(inactive && 'lottery' in inactive && inactive.lottery.isActive).toBe(false);

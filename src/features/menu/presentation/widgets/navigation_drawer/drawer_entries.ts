@@ -2,7 +2,7 @@
 
 import type { GotMenu } from '../../../bloc/menu/menu_state';
 import type { Categories, MenuItems } from '../../../entity/categories';
-import type { FilialData } from '../../../entity/filial';
+import type { Filial } from '../../../entity/filial';
 import { NavigatorControlLottery } from '../../../entity/pizza_modif_const';
 
 export interface DrawerEntry {
@@ -28,8 +28,8 @@ export const drawerEntries: readonly DrawerEntry[] = [
 export type DrawerTarget =
   | { route: '/pizzaConstructor'; dish: MenuItems }
   | { route: '/allRestaraunts'; menu: GotMenu }
-  | { route: '/orderHistory'; filial: readonly FilialData[] }
-  | { route: '/lotteryScreen'; filial: readonly FilialData[]; lottery: NavigatorControlLottery }
+  | { route: '/orderHistory'; filial: Filial }
+  | { route: '/lotteryScreen'; filial: Filial; lottery: NavigatorControlLottery }
   | { route: '/statusOrder' | '/support' | '/profile' | '/login' };
 
 /** The halves dish: in the last category named "Пицца", its first half-and-half dish with halves. */
@@ -43,7 +43,7 @@ export function drawerTarget(index: number, isAuth: boolean, menu: GotMenu): Dra
   const entry = drawerEntries[index];
   if (!entry) return null;
   if (entry.needsAuth && !isAuth) return { route: '/login' };
-  const filial = menu.filial.data ?? [];
+  const filial = menu.filial;
   switch (entry.route) {
     case '/pizzaConstructor': {
       const dish = halvesDish(menu.categories);

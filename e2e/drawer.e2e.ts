@@ -110,9 +110,9 @@ describe('navigation drawer', () => {
 
   it('switches the whole app to Uzbek at once and back, keeping what is open', async () => {
     const { page } = await harness.open();
-    const panel = await openDrawer(page);
-    await panel.getByRole('tab', { name: 'UZ' }).tap();
-    // The drawer stays open and relabels; so does the menu behind it.
+    await (await openDrawer(page)).getByRole('tab', { name: 'UZ' }).tap();
+    // The drawer stays open and relabels, its own name too; so does the menu behind it.
+    const panel = drawer(page, 'Menyu');
     await panel.getByRole('button', { name: 'Profil' }).waitFor();
     expect(await panel.getByRole('button', { name: 'Kirish' }).count()).toBe(1);
     expect(await panel.getByRole('tab', { name: 'UZ' }).getAttribute('aria-selected')).toBe('true');
@@ -129,8 +129,9 @@ describe('navigation drawer', () => {
     await page.getByRole('button', { name: 'Menyu' }).tap();
     const again = drawer(page, 'Menyu');
     await again.getByRole('tab', { name: 'RU' }).tap();
-    await again.getByRole('button', { name: 'Профиль' }).waitFor();
-    expect(await again.getByRole('button', { name: 'Войти' }).count()).toBe(1);
+    const back = drawer(page, 'Меню');
+    await back.getByRole('button', { name: 'Профиль' }).waitFor();
+    expect(await back.getByRole('button', { name: 'Войти' }).count()).toBe(1);
     expect(await page.locator('[data-route="/"]').getByRole('heading', { name: 'Акции' }).count()).toBe(1);
   });
 

@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useTr } from '../../lang/pick';
 import { platform } from '../../platform/platform';
 import type { BackButton } from '../../platform/ports';
 import styles from './navigator.module.css';
@@ -161,6 +162,7 @@ interface OverlayFrameProps {
 }
 
 const OverlayFrame = memo(function OverlayFrame({ entry, shown, inert, store }: OverlayFrameProps) {
+  const tr = useTr();
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (entry.kind !== 'flash') box.current?.focus({ preventScroll: true });
@@ -195,7 +197,7 @@ const OverlayFrame = memo(function OverlayFrame({ entry, shown, inert, store }: 
         className={boxKind}
         role="dialog"
         aria-modal="true"
-        aria-label={entry.label}
+        aria-label={typeof entry.label === 'string' ? entry.label : entry.label && tr(...entry.label)}
         tabIndex={-1}
       >
         {content}

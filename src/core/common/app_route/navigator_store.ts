@@ -8,8 +8,8 @@ export type Keep = (route: RouteSettings) => boolean;
 export interface ShowOptions {
   /** Whether a tap outside and the back button close it (default true). */
   dismissible?: boolean;
-  /** The accessible name of the dialog, sheet or drawer. */
-  label?: string;
+  /** The accessible name of the dialog, sheet or drawer; a Russian / Uzbek pair follows the language. */
+  label?: string | readonly [string, string];
 }
 
 export interface FlashHandle {
@@ -57,7 +57,7 @@ export interface OverlayEntry {
   /** The page it was opened over; null for flash notices. */
   readonly owner: number | null;
   readonly dismissible: boolean;
-  readonly label?: string;
+  readonly label?: string | readonly [string, string];
   readonly element: ReactNode;
 }
 

@@ -188,21 +188,20 @@ function navigationDrawer() {
  */
 function useNavigationDrawer(isAuth: boolean, onSignedOut: () => void): () => void {
   const navigator = useNavigator();
-  const tr = useTr();
   const menuBloc = useBloc(MenuBloc);
   const opening = useRef(false);
-  const latest = useRef({ isAuth, onSignedOut, label: tr('Меню', 'Menyu') });
-  latest.current = { isAuth, onSignedOut, label: tr('Меню', 'Menyu') };
+  const latest = useRef({ isAuth, onSignedOut });
+  latest.current = { isAuth, onSignedOut };
   return useCallback(() => {
     if (opening.current || !menuIsOpen(menuBloc.state)) return;
     opening.current = true;
     navigationDrawer()
       .then(({ NavigationDrawerWidget }) => {
-        const { isAuth: auth, onSignedOut: signedOut, label } = latest.current;
+        const { isAuth: auth, onSignedOut: signedOut } = latest.current;
         void navigator
           .showDrawer(
             (close) => <NavigationDrawerWidget isAuth={auth} close={() => close()} onSignedOut={signedOut} />,
-            { label },
+            { label: ['Меню', 'Menyu'] },
           )
           .finally(() => {
             opening.current = false;

@@ -111,6 +111,7 @@ export function SupportPage() {
           onChanged={setText}
           keyboardType="multiline"
           rows={10}
+          enterKeyHint="done"
           aria-label={tr('Ваш отзыв', 'Fikr-mulohazalaringiz')}
           decoration={{ hintText: tr('Ваш отзыв', 'Fikr-mulohazalaringiz') }}
           validator={(value) =>

@@ -9,7 +9,7 @@ import { useTr } from '../../../../../core/lang/pick';
 import { appLocalStorage } from '../../../../../core/local_storage/app_codecs';
 import { platform } from '../../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../../core/widgets/animated_button';
-import { ButtonsSaveAndDelete } from '../../../../../core/widgets/app_buttons';
+import { ButtonsSaveAndDelete } from '../../../../../core/widgets/buttons_save_and_delete';
 import { CustomAppbar } from '../../../../../core/widgets/custom_app_bar';
 import { InlineIcon } from '../../../../../core/widgets/inline_icon';
 import { openLocationPicker, UserLocations } from '../../../../location';

@@ -7,6 +7,10 @@ import type { ReactNode } from 'react';
 import { LazyBasketPage } from '../../../features/basket/presentation/pages/basket_route';
 import { LazyLoginPage } from '../../../features/login/presentation/pages/login_route';
 import {
+  LotteryScreenArgs,
+  LotteryScreenRoute,
+} from '../../../features/lottery/presentation/lottery_screen_route';
+import {
   ActiyaListPizzaPageArgs,
   ActiyaListPizzaPageRoute,
 } from '../../../features/menu/presentation/pages/actiya_list_pizza_route';
@@ -18,9 +22,14 @@ import {
 } from '../../../features/menu/presentation/pages/dish_pizza_constructor_route';
 import { PizzaListPage } from '../../../features/menu/presentation/pages/pizza_list_page';
 import {
+  OrderHistoryPageArgs,
+  OrderHistoryPageRoute,
+} from '../../../features/order_history/presentation/pages/order_history_route';
+import {
   PizzaConstructorPageArgs,
   PizzaConstructorPageRoute,
 } from '../../../features/pizza_constructor/presentation/pages/pizza_constructor_route';
+import { LazyStatusOrderPage } from '../../../features/status_order/presentation/pages/status_order_route';
 import type { AppRoute, RouteSettings } from './route';
 
 type ArgsClass<A> = abstract new (...args: never[]) => A;
@@ -64,8 +73,8 @@ function menuPage(): ReactNode {
 /**
  * The app's routes, in the order they are tested. Still to come, in this order after "/basket":
  * "/support", "/chooseTypeOfOrderPage", "/createOrder", "/locationSelection", "/profile", "/login",
- * "/actiyaListPizza", "/actiyaPage", "/dish", "/dishPizzaConstuctor", "/orderHistory", "/lotteryScreen",
- * "/pizzaConstructor", "/allRestaraunts", "/statusOrder", "/profileFill"; "/" stays last.
+ * "/actiyaListPizza", "/actiyaPage", "/dish", "/dishPizzaConstuctor", "/pizzaConstructor",
+ * "/allRestaraunts", "/profileFill"; "/" stays last.
  */
 export const appRoutes: readonly RouteEntry[] = [
   plainRoute('/basket', () => <LazyBasketPage />),
@@ -74,7 +83,10 @@ export const appRoutes: readonly RouteEntry[] = [
   argsRoute('/actiyaPage', ActiyaPageArgs, (a) => <ActiyaPageRoute {...a} />),
   argsRoute('/dish', DishPageArgs, (a) => <DishPageRoute {...a} />),
   argsRoute('/dishPizzaConstuctor', DishPizzaConstuctorArgs, (a) => <DishPizzaConstuctorRoute {...a} />),
+  argsRoute('/orderHistory', OrderHistoryPageArgs, (a) => <OrderHistoryPageRoute {...a} />),
+  argsRoute('/lotteryScreen', LotteryScreenArgs, (a) => <LotteryScreenRoute {...a} />),
   argsRoute('/pizzaConstructor', PizzaConstructorPageArgs, (a) => <PizzaConstructorPageRoute {...a} />),
+  plainRoute('/statusOrder', () => <LazyStatusOrderPage />),
   plainRoute('/', menuPage),
 ];
 

@@ -12,6 +12,7 @@ import {
   optText,
 } from '../../../core/data/json_fields';
 
+// biome-ignore lint/complexity/noStaticOnlyClass: a record that keeps none of its keys
 export class Street {
   static fromJson(json: JsonMap): Street {
     optText(json, 'id');
@@ -20,6 +21,7 @@ export class Street {
   }
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: a record that keeps none of its keys
 export class Address {
   static fromJson(json: JsonMap): Address {
     optRecord(json, 'street', Street.fromJson);
@@ -61,6 +63,7 @@ export class Items {
   }
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: a record that keeps none of its keys
 export class PaymentType {
   static fromJson(json: JsonMap): PaymentType {
     optText(json, 'id');
@@ -71,6 +74,7 @@ export class PaymentType {
 }
 
 /** Distinct from the order request's payments. */
+// biome-ignore lint/complexity/noStaticOnlyClass: a record that keeps none of its keys
 export class Payments {
   static fromJson(json: JsonMap): Payments {
     optRecord(json, 'paymentType', PaymentType.fromJson);

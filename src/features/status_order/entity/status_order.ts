@@ -10,6 +10,7 @@ import {
   optText,
 } from '../../../core/data/json_fields';
 
+// biome-ignore lint/complexity/noStaticOnlyClass: a record that keeps none of its keys
 export class Street {
   static fromJson(json: JsonMap): Street {
     optText(json, 'id');
@@ -18,6 +19,7 @@ export class Street {
   }
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: a record that keeps none of its keys
 export class Address {
   static fromJson(json: JsonMap): Address {
     optRecord(json, 'street', Street.fromJson);
@@ -41,6 +43,7 @@ export class Coordinates {
   }
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: a record that keeps none of its keys
 export class DeliveryPoint {
   static fromJson(json: JsonMap): DeliveryPoint {
     optRecord(json, 'coordinates', Coordinates.fromJson);

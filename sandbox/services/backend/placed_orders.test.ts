@@ -40,7 +40,7 @@ describe('POST /__sandbox/orders', () => {
     );
     expect(byId.body.orders[0]).toMatchObject({
       creationStatus: 'Success',
-      order: { status: 'WaitCooking' },
+      order: { status: 'CookingStarted' },
     });
   });
 

@@ -45,11 +45,6 @@ beforeEach(async () => {
 
 describe('getOrderHistory', () => {
   it('refreshes the empty token of a fresh install once and lists the seeded orders of the phone', async () => {
-    const { loyaltyOrganizationId } = await sb
-      .control<Record<string, string>>('GET', '/settings')
-      .catch(() => ({
-        loyaltyOrganizationId: '1d245b67-c39a-44f9-9149-a724fd1b8d1f',
-      }));
     const model = await new OrderHistoryRepo().getOrderHistory([setting('loyaltyOrganizationId')], PHONE);
     // The seed holds four past orders; the one of 120 days ago is before the start date.
     expect(model.entries()).toHaveLength(3);

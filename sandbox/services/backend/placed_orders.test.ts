@@ -69,8 +69,31 @@ describe('POST /__sandbox/orders', () => {
     });
   });
 
+  it('holds a cash order in creation as long as asked, until it is confirmed', async () => {
+    const placed = await sb.control<{ orderId: string; organizationId: string }>('POST', '/orders', {
+      creationMs: 600_000,
+    });
+    const token = await sb.iikoToken(sb.settings.apiKey);
+    const creation = async () =>
+      (
+        await sb.iiko<{ orders: Array<{ creationStatus: string }> }>(
+          'deliveries/by_id',
+          { organizationId: placed.body.organizationId, orderIds: [placed.body.orderId] },
+          token,
+        )
+      ).body.orders[0].creationStatus;
+    await sb.control('POST', '/clock', { advanceMs: 60_000 });
+    expect(await creation()).toBe('InProgress');
+    expect((await sb.control('POST', `/orders/${placed.body.orderId}/created`)).body).toEqual({
+      ok: true,
+      creationStatus: 'Success',
+    });
+    expect(await creation()).toBe('Success');
+  });
+
   it.each([
     [{ phone: '901234567' }, '"phone"'],
+    [{ creationMs: -1 }, '"creationMs"'],
     [{ payment: 'cheque' }, '"payment"'],
     [{ lines: [{ name: 'Нет такой', amount: 1 }] }, 'no dish'],
     [{ organizationId: '00000000-0000-4000-8000-000000000000' }, 'no organization'],

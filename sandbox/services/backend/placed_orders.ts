@@ -13,6 +13,8 @@ export interface PlaceOrderOptions {
   payment: 'cash' | 'card';
   pickup: boolean;
   minutesAgo: number;
+  /** How long the restaurant system takes to confirm the order's creation; the sandbox's own by default. */
+  creationMs?: number;
   organizationId: string;
   lines: Array<{ name: string; amount: number }>;
 }
@@ -35,6 +37,8 @@ export function readPlaceOrder(body: unknown, defaultOrganizationId: string): Pl
   if (b.pickup !== undefined && typeof b.pickup !== 'boolean') return '"pickup" must be true or false';
   const minutesAgo = b.minutesAgo ?? 0;
   if (typeof minutesAgo !== 'number' || minutesAgo < 0) return '"minutesAgo" must be a non-negative number';
+  if (b.creationMs !== undefined && (typeof b.creationMs !== 'number' || b.creationMs < 0))
+    return '"creationMs" must be a non-negative number';
   const organizationId = text(b.organizationId, defaultOrganizationId);
   if (!organizationId) return '"organizationId" must be a text';
   const lines = b.lines ?? [{ name: 'Пепперони 30 см', amount: 1 }];
@@ -56,6 +60,7 @@ export function readPlaceOrder(body: unknown, defaultOrganizationId: string): Pl
     payment: (b.payment as 'cash' | 'card' | undefined) ?? 'cash',
     pickup: b.pickup === true,
     minutesAgo,
+    creationMs: b.creationMs as number | undefined,
     organizationId,
     lines: lines as PlaceOrderOptions['lines'],
   };
@@ -121,6 +126,8 @@ export function placedOrdersControl(ctx: SandboxContext, state: OrderSideState):
     const at = ctx.clock.now() - options.minutesAgo * 60_000;
     if (options.payment === 'cash') {
       const order = state.orders.place(request, 'iiko', at);
+      if (options.creationMs !== undefined && order.outcome === 'Success')
+        order.settlesAt = at + options.creationMs;
       return c.json({ orderId: order.id, organizationId: order.organizationId, number: order.number });
     }
     // A card order: the backend keeps it until the bill is paid, as after "/payme-start".
@@ -144,6 +151,14 @@ export function placedOrdersControl(ctx: SandboxContext, state: OrderSideState):
     });
     state.cardOrders.keep({ id: guid, body: request, phone: options.phone.slice(1), receivedAt: at });
     return c.json({ paymentId: uuid, idRahmatPay: storeId, organizationId: request.organizationId });
+  });
+
+  // Ends an order's creation wait now: the terminal has confirmed it.
+  control.post('/orders/:id/created', (c) => {
+    const order = state.orders.get(c.req.param('id'));
+    if (!order) return c.json({ error: 'no such order' }, 404);
+    order.settlesAt = Math.min(order.settlesAt, ctx.clock.now());
+    return c.json({ ok: true, creationStatus: state.orders.creationStatus(order) });
   });
 
   return control;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NetworkError } from '../../../core/platform/ports';
 import { Filial } from '../../menu/entity/filial';
 import { OrderHistoryModel } from '../entity/order_history_entity';
 import { OrderHistoryData } from '../entity/order_history_olap_entity';
@@ -162,6 +163,14 @@ describe('GetOrderHistoryFromOlap', () => {
     const state = await run(repo, new GetOrderHistoryFromOlap('2025-02-01'), '+998 (90) 123 45 67');
     expect(repo.olapCalls).toEqual([['2025-02-01', '+998901234567']]);
     expect((state as GotOrderHistoryFromOlap).tickets).toEqual([ticket]);
+  });
+
+  it.each([
+    ['a lost connection as the connection text', new NetworkError('offline'), true],
+    ['a failed report as another error', new Error('refused'), false],
+  ])('shows %s', async (_name, failure, connection) => {
+    const state = await run(new FakeRepo(model(), failure), new GetOrderHistoryFromOlap(''));
+    expect((state as ErrorOrderHistory).message.includes('Нет интернета')).toBe(connection);
   });
 
   it('shows the empty view for no tickets and an error for a failure', async () => {

@@ -2,6 +2,8 @@
 // what came of it.
 import { Bloc } from '../../../core/bloc/bloc';
 import { compactPhone } from '../../../core/common/customer_phone';
+import { isSocketError } from '../../../core/common/error_convention';
+import { NO_INTERNET } from '../../../core/common/exceptions';
 import { parseDateTime } from '../../../core/common/local_date_time';
 import { appLocalStorage } from '../../../core/local_storage/app_codecs';
 import type { Filial } from '../../menu/entity/filial';
@@ -94,7 +96,9 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
         const tickets = await repo.getOrderHistoryFromOlap(event.from, phone());
         emit(tickets.length > 0 ? new GotOrderHistoryFromOlap(tickets) : new EmptyOrderHistory());
       } catch (error) {
-        emit(new ErrorOrderHistory(String(error)));
+        // The report path has no error convention of its own, but a lost connection is still told
+        // as one rather than as trouble at the server.
+        emit(new ErrorOrderHistory(isSocketError(error) ? NO_INTERNET : String(error)));
       }
     });
   }

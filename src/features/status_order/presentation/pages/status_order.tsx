@@ -38,7 +38,7 @@ function BottomBar({ filial }: { filial: Filial }) {
           className={`${styles.button} ${styles.refresh}`}
           onTap={() => bloc.add(new SearchStatusOrderInfo(_getIdFromFilial(filial)))}
         >
-          <span className="labelLarge">{tr('Обновить', 'yangilash')}</span>
+          <span className={styles.refreshText}>{tr('Обновить', 'yangilash')}</span>
         </AnimatedButton>
       )}
     </footer>

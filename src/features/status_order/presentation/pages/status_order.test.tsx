@@ -53,7 +53,7 @@ const repo: StatusSource = {
   getLastOrdersHistory: async () => new OrderHistoryModel([]),
 };
 
-let launch: ReturnType<typeof vi.fn>;
+let launch: ReturnType<typeof vi.fn<(url: string) => Promise<boolean>>>;
 
 async function open(menuState: MenuState = got) {
   const registry = new HolderRegistry([
@@ -78,7 +78,7 @@ async function open(menuState: MenuState = got) {
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   installDevice();
-  launch = vi.fn(async () => true);
+  launch = vi.fn(async (_url: string) => true);
   initPlatform(partialPlatform({ urlLauncher: { launch } }));
 });
 afterEach(() => {

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { plainSettings } from 'virtual:app-settings';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { secretSetting, setSettingsOrigin, setting } from '../../../core/common/env/settings';
 import {
   jsonResponse,
@@ -8,7 +9,7 @@ import {
 } from '../../../core/common/testing/fake_platform';
 import { initPlatform } from '../../../core/platform/platform';
 import type { DocumentData, DocumentStore, HttpRequest, HttpResponse } from '../../../core/platform/ports';
-import { MAX_LOGINS_PER_REQUEST, OrderHistoryRepo } from './order_history_repo';
+import { MAX_LOGINS_PER_REQUEST, OrderHistoryRepo, olapBody } from './order_history_repo';
 
 const ORIGIN = 'http://sandbox.test';
 const PHONE = '+998901234567';
@@ -156,6 +157,23 @@ describe('getOrderHistoryFromOlap', () => {
     script(answer);
     const error = await repo.getOrderHistoryFromOlap('2025-02-01', PHONE).catch((e: unknown) => e);
     expect(String(error)).not.toContain('Нет интернета');
+  });
+});
+
+describe('the draw’s end date', () => {
+  afterEach(() => {
+    plainSettings.lotteryEndDate = '2025-04-25';
+  });
+  const to = () =>
+    (olapBody('2025-02-01', PHONE) as { filters: { 'OpenDate.Typed': { to: string } } }).filters[
+      'OpenDate.Typed'
+    ].to;
+
+  it('is the setting, and "2025-04-25" when the setting is absent', () => {
+    plainSettings.lotteryEndDate = '2026-01-31';
+    expect(to()).toBe('2026-01-31');
+    delete plainSettings.lotteryEndDate;
+    expect(to()).toBe('2025-04-25');
   });
 });
 

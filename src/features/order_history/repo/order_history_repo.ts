@@ -171,7 +171,9 @@ export class OrderHistoryRepo extends TokenManager {
   /** Ends the shared key's session at the restaurant server; never fails. */
   async _logout(): Promise<void> {
     try {
-      const key = (await this.storedKey()) ?? '';
+      const key = await this.storedKey();
+      // Without a key there is no session to end.
+      if (key === undefined) return;
       const target = `${baseAddress('restaurantServerAddress')}/resto/api/logout?key=${encodeURIComponent(key)}`;
       await httpGet(baseAddress('forwardingProxyAddress'), { headers: proxyHeaders(target) });
     } catch {

@@ -1,9 +1,8 @@
 // The argument of "/orderHistory" and the page, loaded on first use.
 import { lazy, Suspense } from 'react';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
-import { isSandboxMode } from '../../../../core/common/env/settings';
-import { asMap } from '../../../../core/data/json_fields';
-import { Filial } from '../../../menu/entity/filial';
+import type { Filial } from '../../../menu/entity/filial';
+import { exposeOrderHistoryArgsForJourneys } from './order_history_journey';
 
 export const ORDER_HISTORY_ROUTE = '/orderHistory';
 
@@ -21,11 +20,4 @@ export function OrderHistoryPageRoute(props: Readonly<OrderHistoryPageArgs>) {
   );
 }
 
-// Sandbox builds only: the drawer that opens the page comes later, so journeys make its argument
-// from the catalogue's branch list with `window.__orderHistoryPageArgs(json)`.
-if (isSandboxMode && typeof window !== 'undefined') {
-  Object.defineProperty(window, '__orderHistoryPageArgs', {
-    value: (json: unknown) => new OrderHistoryPageArgs(Filial.fromJson(asMap(json, 'branch list'))),
-    configurable: true,
-  });
-}
+exposeOrderHistoryArgsForJourneys((filial) => new OrderHistoryPageArgs(filial));

@@ -13,6 +13,7 @@ import { MenuRepo } from './features/menu/repo/menu_repo';
 
 export function rootHolderFactories(): HolderFactory[] {
   return [
+    provideKeyed('OrderHistoryBloc'),
     provide(MenuBloc, () => new MenuBloc(new MenuRepo(), { onDishesRead: warmFirstScreen })),
     provide(KorzinaBloc, () => new KorzinaBloc()),
     provideKeyed('PromoCodeBloc'),
@@ -20,6 +21,7 @@ export function rootHolderFactories(): HolderFactory[] {
     provide(LanguageCubit, () => new LanguageCubit()),
     provideKeyed('ActiyaBloc'),
     provideKeyed('StopListBloc'),
+    provideKeyed('StatusCardsBloc'),
     provideKeyed('DishPizzaConstructorCubit'),
     provide(LoadingAlertDialogCubit, () => new LoadingAlertDialogCubit()),
   ];

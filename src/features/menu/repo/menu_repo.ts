@@ -66,14 +66,18 @@ export interface MenuRepoOptions {
   tokenStore?: TokenStore;
   /** Time limit of a catalogue request; tests shorten it. */
   catalogueTimeoutMs?: number;
+  /** Time limit of the order requests; tests shorten it. */
+  orderTimeoutMs?: number;
 }
 
 export class MenuRepo extends TokenManager {
   private readonly catalogueTimeoutMs: number;
+  private readonly orderTimeoutMs: number;
 
   constructor(options: MenuRepoOptions = {}) {
     super(options.tokenStore);
     this.catalogueTimeoutMs = options.catalogueTimeoutMs ?? TIMEOUT_MS;
+    this.orderTimeoutMs = options.orderTimeoutMs ?? TIMEOUT_MS;
   }
 
   async getCategories(): Promise<Categories> {
@@ -118,7 +122,7 @@ export class MenuRepo extends TokenManager {
           httpPost(iikoUrl(IIKO_DELIVERIES_BY_ID), {
             headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
             json: body,
-            timeoutMs: TIMEOUT_MS,
+            timeoutMs: this.orderTimeoutMs,
           }),
         buildBody: () => ({ organizationId, orderIds: [orderId] }),
         decode: (json) => FoundOrder.fromReply(json, orderId),
@@ -131,7 +135,7 @@ export class MenuRepo extends TokenManager {
     return httpPost(iikoUrl(IIKO_DELIVERIES_CREATE), {
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       json: body,
-      timeoutMs: TIMEOUT_MS,
+      timeoutMs: this.orderTimeoutMs,
     });
   }
 

@@ -3,7 +3,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin, setting } from '../../../../core/common/env/settings';
 import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
-import { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { Payments } from '../../../../core/data/payment';
 import {
   DISHES_IN_BASKET_KEY,

@@ -19,6 +19,7 @@ export function rootHolderFactories(): HolderFactory[] {
     provideKeyed('SmsBloc'),
     provide(LanguageCubit, () => new LanguageCubit()),
     provideKeyed('ActiyaBloc'),
+    provideKeyed('OrderBloc'),
     provideKeyed('StopListBloc'),
     provideKeyed('DishPizzaConstructorCubit'),
     provide(LoadingAlertDialogCubit, () => new LoadingAlertDialogCubit()),

@@ -5,6 +5,8 @@
 // ignores the argument.
 import type { ReactNode } from 'react';
 import { LazyBasketPage } from '../../../features/basket/presentation/pages/basket_route';
+import { CreateOrderPageArgs } from '../../../features/basket/presentation/pages/create_order/create_order_args';
+import { CreateOrderPageRoute } from '../../../features/basket/presentation/pages/create_order/create_order_route';
 import { LazyLoginPage } from '../../../features/login/presentation/pages/login_route';
 import {
   ActiyaListPizzaPageArgs,
@@ -63,12 +65,13 @@ function menuPage(): ReactNode {
 
 /**
  * The app's routes, in the order they are tested. Still to come, in this order after "/basket":
- * "/support", "/chooseTypeOfOrderPage", "/createOrder", "/locationSelection", "/profile", "/login",
+ * "/support", "/chooseTypeOfOrderPage", "/locationSelection", "/profile", "/login",
  * "/actiyaListPizza", "/actiyaPage", "/dish", "/dishPizzaConstuctor", "/orderHistory", "/lotteryScreen",
  * "/pizzaConstructor", "/allRestaraunts", "/statusOrder", "/profileFill"; "/" stays last.
  */
 export const appRoutes: readonly RouteEntry[] = [
   plainRoute('/basket', () => <LazyBasketPage />),
+  argsRoute('/createOrder', CreateOrderPageArgs, (a) => <CreateOrderPageRoute {...a} />),
   plainRoute('/login', () => <LazyLoginPage />),
   argsRoute('/actiyaListPizza', ActiyaListPizzaPageArgs, (a) => <ActiyaListPizzaPageRoute {...a} />),
   argsRoute('/actiyaPage', ActiyaPageArgs, (a) => <ActiyaPageRoute {...a} />),

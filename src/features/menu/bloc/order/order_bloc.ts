@@ -19,6 +19,7 @@ import {
   FailOrder,
   InitialOrder,
   LoadingOrder,
+  ORDER_BLOC_KEY,
   ORDER_CREATION_ERROR,
   type OrderState,
   SuccessCardCreatedOrder,
@@ -87,7 +88,7 @@ function requestValues(event: CreateOrderEvent, orderId: string, customerName: s
 
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   /** How the app root provides it without importing this module. */
-  static readonly holderKey = 'OrderBloc';
+  static readonly holderKey = ORDER_BLOC_KEY;
 
   private readonly menuRepo: OrderMenuRepo;
   private readonly paymentRepo: OrderPaymentRepo;

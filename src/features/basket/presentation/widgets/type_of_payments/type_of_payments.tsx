@@ -11,7 +11,7 @@ export interface TypeOfPaymentsProps {
 
 export function TypeOfPayments({ labels, selected, onSelect, title }: TypeOfPaymentsProps) {
   return (
-    <div className={styles.group} role="group" aria-label={title}>
+    <fieldset className={styles.group} aria-label={title}>
       {labels.map((label, i) => (
         <button
           key={label}
@@ -30,6 +30,6 @@ export function TypeOfPayments({ labels, selected, onSelect, title }: TypeOfPaym
           <span className={styles.label}>{label}</span>
         </button>
       ))}
-    </div>
+    </fieldset>
   );
 }

@@ -52,25 +52,27 @@ export function billRequestText(
 export class PaymentRepo {
   /** A new Multicard token, written to the shared document for every installation. */
   getPaymentToken(): Promise<PaymentAuthModel> {
-    return guardRepo(async () => {
-      const response = await httpPost(`${baseAddress('multicardBaseAddress')}/auth`, {
-        headers: { 'Content-Type': 'application/json' },
-        json: {
-          application_id: setting('multicardApplicationId'),
-          secret: secretSetting('multicardSecret'),
-        },
-        timeoutMs: TIMEOUT_MS,
-      });
-      if (response.status !== 200) throw new HttpException(SERVER_PROBLEMS);
-      const model = PaymentAuthModel.fromJson(decodeJson(response.body));
-      await withinTime(
-        platform().documents.set(RAHMAT_COLLECTION, RAHMAT_TOKEN_DOCUMENT, {
-          [RAHMAT_TOKEN_FIELD]: model.token,
-        }),
-        'token document',
-      );
-      return model;
+    return guardRepo(() => this.fetchPaymentToken());
+  }
+
+  private async fetchPaymentToken(): Promise<PaymentAuthModel> {
+    const response = await httpPost(`${baseAddress('multicardBaseAddress')}/auth`, {
+      headers: { 'Content-Type': 'application/json' },
+      json: {
+        application_id: setting('multicardApplicationId'),
+        secret: secretSetting('multicardSecret'),
+      },
+      timeoutMs: TIMEOUT_MS,
     });
+    if (response.status !== 200) throw new HttpException(SERVER_PROBLEMS);
+    const model = PaymentAuthModel.fromJson(decodeJson(response.body));
+    await withinTime(
+      platform().documents.set(RAHMAT_COLLECTION, RAHMAT_TOKEN_DOCUMENT, {
+        [RAHMAT_TOKEN_FIELD]: model.token,
+      }),
+      'token document',
+    );
+    return model;
   }
 
   /** The bill for the order (its id as "guid"); one refused token is replaced and the bill asked again. */
@@ -93,7 +95,8 @@ export class PaymentRepo {
         });
       let response = await send();
       if (response.status === 401) {
-        await this.getPaymentToken();
+        // Reported once, by this operation, if the new token cannot be had either.
+        await this.fetchPaymentToken();
         response = await send();
       }
       if (response.status !== 200) throw new HttpException(`Multicard bill answered ${response.status}`);

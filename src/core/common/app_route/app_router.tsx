@@ -5,8 +5,13 @@
 // ignores the argument.
 import type { ReactNode } from 'react';
 import { LazyBasketPage } from '../../../features/basket/presentation/pages/basket_route';
+import { LazyChooseTypeOfOrderPage } from '../../../features/basket/presentation/pages/choose_type_of_order_route';
 import { CreateOrderPageArgs } from '../../../features/basket/presentation/pages/create_order/create_order_args';
 import { CreateOrderPageRoute } from '../../../features/basket/presentation/pages/create_order/create_order_route';
+import { LocationSelectionPageArgs } from '../../../features/location/presentation/pages/location_selection_args';
+import { LocationSelectionPageRoute } from '../../../features/location/presentation/pages/location_selection_route';
+import { ProfileFillPageArgs } from '../../../features/location/presentation/pages/profile_fill_args';
+import { ProfileFillPageRoute } from '../../../features/location/presentation/pages/profile_fill_route';
 import { LazyLoginPage } from '../../../features/login/presentation/pages/login_route';
 import {
   ActiyaListPizzaPageArgs,
@@ -65,19 +70,21 @@ function menuPage(): ReactNode {
 
 /**
  * The app's routes, in the order they are tested. Still to come, in this order after "/basket":
- * "/support", "/chooseTypeOfOrderPage", "/locationSelection", "/profile", "/login",
- * "/actiyaListPizza", "/actiyaPage", "/dish", "/dishPizzaConstuctor", "/orderHistory", "/lotteryScreen",
- * "/pizzaConstructor", "/allRestaraunts", "/statusOrder", "/profileFill"; "/" stays last.
+ * "/support", "/profile", "/orderHistory", "/lotteryScreen", "/allRestaraunts", "/statusOrder"; "/" stays
+ * last.
  */
 export const appRoutes: readonly RouteEntry[] = [
   plainRoute('/basket', () => <LazyBasketPage />),
+  plainRoute('/chooseTypeOfOrderPage', () => <LazyChooseTypeOfOrderPage />),
   argsRoute('/createOrder', CreateOrderPageArgs, (a) => <CreateOrderPageRoute {...a} />),
+  argsRoute('/locationSelection', LocationSelectionPageArgs, (a) => <LocationSelectionPageRoute {...a} />),
   plainRoute('/login', () => <LazyLoginPage />),
   argsRoute('/actiyaListPizza', ActiyaListPizzaPageArgs, (a) => <ActiyaListPizzaPageRoute {...a} />),
   argsRoute('/actiyaPage', ActiyaPageArgs, (a) => <ActiyaPageRoute {...a} />),
   argsRoute('/dish', DishPageArgs, (a) => <DishPageRoute {...a} />),
   argsRoute('/dishPizzaConstuctor', DishPizzaConstuctorArgs, (a) => <DishPizzaConstuctorRoute {...a} />),
   argsRoute('/pizzaConstructor', PizzaConstructorPageArgs, (a) => <PizzaConstructorPageRoute {...a} />),
+  argsRoute('/profileFill', ProfileFillPageArgs, (a) => <ProfileFillPageRoute {...a} />),
   plainRoute('/', menuPage),
 ];
 

@@ -17,6 +17,7 @@ export type BaseAddressKey =
   | 'crashReportAddress';
 
 export type PlainSettingKey =
+  | 'mapTileAttribution'
   | 'catalogueMenuId'
   | 'loyaltyOrganizationId'
   | 'loyaltyTerminalGroupId'

@@ -10,9 +10,12 @@ import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubi
 import { LoadingAlertDialogCubit } from './features/menu/bloc/loading_cubit/cubit/loading_alert_dialog_cubit';
 import { MenuBloc } from './features/menu/bloc/menu/menu_bloc';
 import { OrderBloc } from './features/menu/bloc/order/order_bloc';
+import { OrderHistoryBloc } from './features/order_history/bloc/order_histrory_bloc';
+import { StatusCardsBloc } from './features/status_order/bloc/status_cards_bloc';
 import { rootHolderFactories } from './root_holders';
 
 const provided: Array<HolderClass<unknown>> = [
+  OrderHistoryBloc,
   MenuBloc,
   KorzinaBloc,
   PromoCodeBloc,
@@ -21,6 +24,7 @@ const provided: Array<HolderClass<unknown>> = [
   ActiyaBloc,
   OrderBloc,
   StopListBloc,
+  StatusCardsBloc,
   DishPizzaConstructorCubit,
   LoadingAlertDialogCubit,
 ];

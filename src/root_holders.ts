@@ -13,6 +13,7 @@ import { MenuRepo } from './features/menu/repo/menu_repo';
 
 export function rootHolderFactories(): HolderFactory[] {
   return [
+    provideKeyed('OrderHistoryBloc'),
     provide(MenuBloc, () => new MenuBloc(new MenuRepo(), { onDishesRead: warmFirstScreen })),
     provide(KorzinaBloc, () => new KorzinaBloc()),
     provideKeyed('PromoCodeBloc'),
@@ -21,6 +22,7 @@ export function rootHolderFactories(): HolderFactory[] {
     provideKeyed('ActiyaBloc'),
     provideKeyed('OrderBloc'),
     provideKeyed('StopListBloc'),
+    provideKeyed('StatusCardsBloc'),
     provideKeyed('DishPizzaConstructorCubit'),
     provide(LoadingAlertDialogCubit, () => new LoadingAlertDialogCubit()),
   ];

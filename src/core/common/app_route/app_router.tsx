@@ -14,6 +14,10 @@ import { ProfileFillPageArgs } from '../../../features/location/presentation/pag
 import { ProfileFillPageRoute } from '../../../features/location/presentation/pages/profile_fill_route';
 import { LazyLoginPage } from '../../../features/login/presentation/pages/login_route';
 import {
+  LotteryScreenArgs,
+  LotteryScreenRoute,
+} from '../../../features/lottery/presentation/lottery_screen_route';
+import {
   ActiyaListPizzaPageArgs,
   ActiyaListPizzaPageRoute,
 } from '../../../features/menu/presentation/pages/actiya_list_pizza_route';
@@ -25,9 +29,14 @@ import {
 } from '../../../features/menu/presentation/pages/dish_pizza_constructor_route';
 import { PizzaListPage } from '../../../features/menu/presentation/pages/pizza_list_page';
 import {
+  OrderHistoryPageArgs,
+  OrderHistoryPageRoute,
+} from '../../../features/order_history/presentation/pages/order_history_route';
+import {
   PizzaConstructorPageArgs,
   PizzaConstructorPageRoute,
 } from '../../../features/pizza_constructor/presentation/pages/pizza_constructor_route';
+import { LazyStatusOrderPage } from '../../../features/status_order/presentation/pages/status_order_route';
 import type { AppRoute, RouteSettings } from './route';
 
 type ArgsClass<A> = abstract new (...args: never[]) => A;
@@ -70,8 +79,7 @@ function menuPage(): ReactNode {
 
 /**
  * The app's routes, in the order they are tested. Still to come, in this order after "/basket":
- * "/support", "/profile", "/orderHistory", "/lotteryScreen", "/allRestaraunts", "/statusOrder"; "/" stays
- * last.
+ * "/support", "/profile", "/allRestaraunts"; "/" stays last.
  */
 export const appRoutes: readonly RouteEntry[] = [
   plainRoute('/basket', () => <LazyBasketPage />),
@@ -83,7 +91,10 @@ export const appRoutes: readonly RouteEntry[] = [
   argsRoute('/actiyaPage', ActiyaPageArgs, (a) => <ActiyaPageRoute {...a} />),
   argsRoute('/dish', DishPageArgs, (a) => <DishPageRoute {...a} />),
   argsRoute('/dishPizzaConstuctor', DishPizzaConstuctorArgs, (a) => <DishPizzaConstuctorRoute {...a} />),
+  argsRoute('/orderHistory', OrderHistoryPageArgs, (a) => <OrderHistoryPageRoute {...a} />),
+  argsRoute('/lotteryScreen', LotteryScreenArgs, (a) => <LotteryScreenRoute {...a} />),
   argsRoute('/pizzaConstructor', PizzaConstructorPageArgs, (a) => <PizzaConstructorPageRoute {...a} />),
+  plainRoute('/statusOrder', () => <LazyStatusOrderPage />),
   argsRoute('/profileFill', ProfileFillPageArgs, (a) => <ProfileFillPageRoute {...a} />),
   plainRoute('/', menuPage),
 ];

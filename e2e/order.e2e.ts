@@ -1,6 +1,7 @@
-// Placing an order as a customer does, from the menu: cash for delivery with a promo code, pickup
-// with a comment, card through the payment link, a sold-out line, and a time-out after the restaurant
-// system took the order, which a second tap must not turn into a second order.
+// Placing an order as a customer does, from the menu through the basket and the order-type page: cash
+// for delivery with a promo code, pickup with a comment, card through the payment link, a sold-out
+// line, and a time-out after the restaurant system took the order, which a second tap must not turn
+// into a second order.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -34,7 +35,6 @@ const BASKET_SUM = 2 * 45000 + 40000 + 12000;
 
 const PHONE = '+998 (90) 111 22 33';
 const PHONE_SENT = '+998901112233';
-const COMPLETE_BEFORE = '2030-01-01 12:00';
 const ADDRESS = {
   streetName: 'ул. Амира Темура',
   numberHome: '107',
@@ -122,98 +122,156 @@ const topRoute = (page: Page) => page.locator('[data-route]').last().getAttribut
 const storedKey = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`pelmora.${k}`), key);
 
-/** Opens the menu with the basket and a signed-in customer on the device. */
+/** Today at this time of day, so that every branch is open whenever the test runs. */
+function todayAt(hour: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, 0, 0);
+}
+
+/** Opens the menu with the basket, a saved address and a signed-in customer on the device. */
 async function openMenu(lines: Line[] = BASKET): Promise<Page> {
   app = await harness.open();
   const { page, context } = app;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 41.3111, longitude: 69.2797 });
+  await page.clock.setFixedTime(todayAt(12));
   await context.addInitScript(
-    ({ basket, phone }) => {
+    ({ basket, phone, locations }) => {
       // Only the app's first load: the checkout and demo pages share the origin.
       if (!location.pathname.startsWith('/app') || sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('pelmora.dishesInBasket', basket);
       localStorage.setItem('pelmora.phone', phone);
       localStorage.setItem('pelmora.name', 'Азиз');
+      localStorage.setItem('pelmora.locations', locations);
     },
-    { basket: JSON.stringify(lines.map(stored)), phone: PHONE },
+    { basket: JSON.stringify(lines.map(stored)), phone: PHONE, locations: JSON.stringify([ADDRESS]) },
   );
   await page.reload();
   await page.getByRole('heading', { name: 'Акции' }).waitFor();
   return page;
 }
 
-/**
- * The order-type page that leads here is still being built; the sandbox build lets the journey open the
- * order page with what that page would fix: the first branch, the address (or pickup) and the time.
- */
-async function openOrderPage(page: Page, type: 'DeliveryByCourier' | 'DeliveryByClient'): Promise<Locator> {
-  await page.evaluate(
-    async ({ type, address, completeBefore, token }) => {
-      const w = window as unknown as {
-        __appNavigator: { pushNamed(name: string, args: unknown): Promise<unknown> };
-        __createOrderPageArgs(a: unknown): Promise<unknown>;
-      };
-      const branches = await (
-        await fetch('/catalogue/rest/v1/branches', { headers: { 'Content-Type': 'application/json', token } })
-      ).json();
-      const args = await w.__createOrderPageArgs({
-        filial: branches.data[0],
-        location: type === 'DeliveryByCourier' ? address : null,
-        orderServiceType: type,
-        completeBefore,
-        distance: type === 'DeliveryByCourier' ? 5.3 : 0,
-      });
-      void w.__appNavigator.pushNamed('/createOrder', args);
-    },
-    { type, address: ADDRESS, completeBefore: COMPLETE_BEFORE, token: settings.catalogueAccessToken },
-  );
+const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
+
+/** From the menu through the basket and the order-type page to the order page, as a customer goes. */
+async function openOrderPage(
+  page: Page,
+  type: 'DeliveryByCourier' | 'DeliveryByClient',
+  promo?: string,
+): Promise<Locator> {
+  await page.getByRole('button', { name: 'Корзина' }).click();
+  const basket = route(page, '/basket');
+  await basket.getByRole('heading', { name: 'Корзина' }).waitFor();
+  if (promo) {
+    await basket.getByRole('textbox', { name: 'Промокод' }).fill(promo);
+    await basket.getByRole('button', { name: 'Применить' }).click();
+    await page.getByRole('status').filter({ hasText: 'Промокод успешно активирован' }).waitFor();
+  }
+  await basket.getByRole('button', { name: 'Продолжить' }).click();
+  const orderType = route(page, '/chooseTypeOfOrderPage');
+  await orderType.getByRole('heading', { name: 'Оформление' }).waitFor();
+  const proceed = orderType.getByRole('button', { name: 'Продолжить' });
+  if (type === 'DeliveryByCourier') {
+    // The saved address is chosen; the nearest branch and the road distance follow.
+    await expect.poll(() => orderType.getByText(/^Ближайший филиал/).textContent()).toMatch(/Pelmora Pizza/);
+    await proceed.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('heading', { name: 'Ваша локация доставки' }).waitFor();
+    await dialog.getByRole('button', { name: 'ПОДТВЕРДИТЬ' }).click();
+  } else {
+    await orderType.getByRole('tab', { name: 'Cамовывоз' }).click();
+    const first = orderType.getByRole('region', { name: 'Филиалы' }).getByRole('button').first();
+    await expect.poll(() => first.getAttribute('aria-pressed')).toBe('true');
+    await proceed.click();
+  }
   const view = orderPage(page);
   await view.getByRole('heading', { name: 'Ваш заказ' }).waitFor();
   return view;
 }
 
-async function applyPromo(page: Page, code: string) {
-  await page.getByRole('button', { name: 'Корзина' }).click();
-  const basket = page.locator('[data-route="/basket"]');
-  await basket.getByRole('textbox', { name: 'Промокод' }).fill(code);
-  await basket.getByRole('button', { name: 'Применить' }).click();
-  await page.getByRole('status').filter({ hasText: 'Промокод успешно активирован' }).waitFor();
-}
-
 const bottomRow = (view: Locator, label: string) => view.locator('footer p').filter({ hasText: label });
 
-/** The placed order's ending on the device: notice on the menu, basket gone, order kept for tracking. */
-async function expectPlaced(page: Page, notice: RegExp | null) {
-  await expect.poll(() => topRoute(page), { timeout: 20000 }).not.toBe('/createOrder');
-  // The status page comes from another branch of work; until it is there the menu is the top page.
-  expect(['/', '/statusOrder']).toContain(await topRoute(page));
-  expect(await page.locator('[data-route="/createOrder"]').count()).toBe(0);
-  if (notice) await page.getByRole('status').filter({ hasText: notice }).waitFor();
-  await expect.poll(() => storedKey(page, 'dishesInBasket')).toBeNull();
+interface Branch {
+  name: string;
+  metadata: { organizationId: string; terminalGroupId: string; idRahmatPay: string };
 }
 
-/** The one create request that was taken, checked against the body the order must have. */
-async function expectCreateBody(expected: (checkStopList: boolean) => unknown) {
+async function branches(): Promise<Branch[]> {
+  const res = await fetch(`${harness.sandbox.origin}/catalogue/rest/v1/branches`, {
+    headers: { 'Content-Type': 'application/json', token: settings.catalogueAccessToken },
+  });
+  return ((await res.json()) as { data: Branch[] }).data;
+}
+
+/** The placed order's ending: the status page above the menu, the menu's notice, the basket gone. */
+async function expectPlaced(page: Page, notice: boolean) {
+  const status = route(page, '/statusOrder');
+  await status.waitFor({ timeout: 20000 });
+  const stack = await page
+    .locator('[data-route]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+  expect(stack).toEqual(['/', '/statusOrder']);
+  if (notice) {
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Оформление заказа' })
+      .filter({ hasText: 'Ваш заказ в обработке' })
+      .waitFor();
+  }
+  await expect.poll(() => storedKey(page, 'dishesInBasket')).toBeNull();
+  return status;
+}
+
+interface Fixed {
+  id: string;
+  organizationId: string;
+  terminalGroupId: string;
+  completeBefore: string;
+  distance: string;
+  checkStopList: boolean;
+}
+
+/**
+ * The one create request that was taken, checked text for text against the body the order must have.
+ * Branch, road distance and completion time are the order-type page's; they are taken from the request
+ * and checked for what they must be.
+ */
+async function expectCreateBody(expected: (f: Fixed) => unknown) {
   const creates = await logged('iiko', '/api/1/deliveries/create');
   const taken = creates.filter((c) => c.status === 200);
   expect(taken).toHaveLength(1);
-  const id = (JSON.parse(taken[0].body) as { order: { id: string } }).order.id;
+  const sent = JSON.parse(taken[0].body) as {
+    organizationId: string;
+    terminalGroupId: string;
+    order: { id: string; completeBefore: string; deliveryPoint?: { address: { doorphone: string } } };
+  };
+  expect(sent.order.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(sent.order.completeBefore).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:10\.100$/);
+  const branch = (await branches()).find((b) => b.metadata.organizationId === sent.organizationId);
+  expect(branch?.metadata.terminalGroupId).toBe(sent.terminalGroupId);
+  const distance = sent.order.deliveryPoint?.address.doorphone ?? '0.0';
+  expect(distance).toMatch(/^\d+\.\d+$/);
+  const fixed = {
+    id: sent.order.id,
+    organizationId: sent.organizationId,
+    terminalGroupId: sent.terminalGroupId,
+    completeBefore: sent.order.completeBefore.slice(0, -':10.100'.length),
+    distance,
+  };
   for (const c of creates) {
-    expect(c.body).toBe(JSON.stringify(withId(expected(c !== creates[0]), id)));
+    expect(c.body).toBe(JSON.stringify(expected({ ...fixed, checkStopList: c !== creates[0] })));
   }
-  return id;
+  return { id: fixed.id, branch: branch as Branch };
 }
 
-function withId(body: unknown, id: string) {
-  const b = body as { order: Record<string, unknown> };
-  return { ...b, order: { id, ...b.order } };
-}
+const settingsOf = (checkStopList: boolean) =>
+  checkStopList ? { transportToFrontTimeout: 0, checkStopList: true } : { transportToFrontTimeout: 0 };
 
 describe('a cash order', () => {
-  it('for delivery with SKIDKA15 sends the split lines, tells the branch and forgets the basket', async () => {
+  it('for delivery with SKIDKA15 sends the split lines, tells the branch and opens the status page', async () => {
     const page = await openMenu();
-    await applyPromo(page, 'SKIDKA15');
-    const view = await openOrderPage(page, 'DeliveryByCourier');
+    const view = await openOrderPage(page, 'DeliveryByCourier', 'SKIDKA15');
 
     expect(await view.getByRole('article').count()).toBe(3);
     expect(await view.getByRole('article', { name: 'Пепперони' }).innerText()).toContain('2 шт');
@@ -228,16 +286,15 @@ describe('a cash order', () => {
     expect(await view.getByRole('button', { name: 'Наличными', pressed: true }).count()).toBe(1);
 
     await view.getByRole('button', { name: 'Заказать' }).tap();
-    await expectPlaced(page, /Ваш заказ в обработке/);
+    const status = await expectPlaced(page, true);
 
-    const id = await expectCreateBody((checkStopList) => ({
-      organizationId: settings.loyaltyOrganizationId,
-      terminalGroupId: settings.loyaltyTerminalGroupId,
-      createOrderSettings: checkStopList
-        ? { transportToFrontTimeout: 0, checkStopList: true }
-        : { transportToFrontTimeout: 0 },
+    const { id, branch } = await expectCreateBody((f) => ({
+      organizationId: f.organizationId,
+      terminalGroupId: f.terminalGroupId,
+      createOrderSettings: settingsOf(f.checkStopList),
       order: {
-        completeBefore: `${COMPLETE_BEFORE}:10.100`,
+        id: f.id,
+        completeBefore: `${f.completeBefore}:10.100`,
         phone: PHONE_SENT,
         customer: { name: 'Азиз' },
         orderServiceType: 'DeliveryByCourier',
@@ -248,12 +305,12 @@ describe('a cash order', () => {
             house: '107,',
             flat: '12,',
             floor: '3,',
-            doorphone: '5.3',
+            doorphone: f.distance,
           },
           comment: '',
         },
         comment:
-          'Адрес: ул. Амира Темура, дом 107, 12; km: 5.3; lat: 41.2995; lng: 69.2401; ' +
+          `Адрес: ул. Амира Темура, дом 107, 12; km: ${f.distance}; lat: 41.2995; lng: 69.2401; ` +
           'Комментарий: Позвоните у двери, пожалуйста, спас;',
         items: [orderItem(BASKET[0]), orderItem(BASKET[0]), orderItem(MARGHERITA), orderItem(COLA)],
         payments: [{ paymentTypeKind: 'Cash', sum: BASKET_SUM, paymentTypeId: settings.cashPaymentTypeId }],
@@ -261,61 +318,74 @@ describe('a cash order', () => {
       },
     }));
     expect(await ordersPlaced()).toEqual([
-      expect.objectContaining({ id, organizationId: settings.loyaltyOrganizationId }),
+      expect.objectContaining({ id, organizationId: branch.metadata.organizationId }),
     ]);
+    const topic = branch.name.slice(17);
     const pushes = await control<Array<{ topic: string; notification: { body: string } }>>('GET', '/pushes');
     expect(pushes).toEqual([
       expect.objectContaining({
-        topic: 'Chilonzor',
-        notification: expect.objectContaining({ body: 'Новый заказ, филиал Chilonzor' }),
+        topic,
+        notification: expect.objectContaining({ body: `Новый заказ, филиал ${topic}` }),
       }),
     ]);
     expect(JSON.parse((await storedKey(page, 'statusOrder')) ?? 'null')).toEqual([
-      { organizationId: settings.loyaltyOrganizationId, orderId: id },
+      { organizationId: branch.metadata.organizationId, orderId: id },
     ]);
-    // The promo state went with the basket: the basket page shows no discount any more.
+
+    // Once the restaurant confirms it, the status page shows the order placed.
+    await control('POST', '/clock', { advanceMs: 3000 });
+    await status.getByRole('button', { name: 'Обновить' }).tap();
+    const card = status.getByRole('article', { name: 'Статус заказа' });
+    await card.waitFor();
+    expect(await card.textContent()).toContain('Пепперони');
+
+    // The promo state went with the basket: back on the menu the basket page is empty, with no discount.
+    await status.getByRole('button', { name: 'Назад' }).tap();
+    await route(page, '/statusOrder').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Корзина' }).click();
-    await page.locator('[data-route="/basket"]').getByText('0 товара на 0 сум').waitFor();
+    await route(page, '/basket').getByText('0 товара на 0 сум').waitFor();
+    expect(await route(page, '/basket').getByText('Скидка по промокоду').count()).toBe(0);
     // A fresh install's first authorized request goes without a token and is refused, by design.
     expect(app.consoleErrors.filter((e) => !e.includes('status of 401'))).toEqual([]);
   });
 
   it('for pickup sends the comment as typed and no delivery point', async () => {
-    const page = await openMenu([COLA]);
+    const page = await openMenu([MARGHERITA, COLA]);
     const view = await openOrderPage(page, 'DeliveryByClient');
     expect(await view.getByText('Адрес', { exact: true }).count()).toBe(0);
     expect(await bottomRow(view, 'Скидка по промокоду').count()).toBe(0);
     await view.getByRole('textbox', { name: 'Комментарий к заказу' }).fill('Заберу сам');
     await view.getByRole('button', { name: 'Заказать' }).tap();
-    await expectPlaced(page, /Ваш заказ в обработке/);
-    const id = await expectCreateBody((checkStopList) => ({
-      organizationId: settings.loyaltyOrganizationId,
-      terminalGroupId: settings.loyaltyTerminalGroupId,
-      createOrderSettings: checkStopList
-        ? { transportToFrontTimeout: 0, checkStopList: true }
-        : { transportToFrontTimeout: 0 },
+    await expectPlaced(page, true);
+    const { id, branch } = await expectCreateBody((f) => ({
+      organizationId: f.organizationId,
+      terminalGroupId: f.terminalGroupId,
+      createOrderSettings: settingsOf(f.checkStopList),
       order: {
-        completeBefore: `${COMPLETE_BEFORE}:10.100`,
+        id: f.id,
+        completeBefore: `${f.completeBefore}:10.100`,
         phone: PHONE_SENT,
         customer: { name: 'Азиз' },
         orderServiceType: 'DeliveryByClient',
         comment: 'Заберу сам',
-        items: [orderItem(COLA)],
-        payments: [{ paymentTypeKind: 'Cash', sum: 12000, paymentTypeId: settings.cashPaymentTypeId }],
+        items: [orderItem(MARGHERITA), orderItem(COLA)],
+        payments: [{ paymentTypeKind: 'Cash', sum: 52000, paymentTypeId: settings.cashPaymentTypeId }],
         loyaltyInfo: { coupon: '' },
       },
     }));
+    // Pickup goes to the first branch of the list.
+    expect(branch.metadata.organizationId).toBe((await branches())[0].metadata.organizationId);
     expect((await ordersPlaced()).map((o) => o.id)).toEqual([id]);
   });
 
   it('keeps "Заказать" disabled while a line is sold out', async () => {
     await control('POST', '/stop-list', {
-      organizationId: settings.loyaltyOrganizationId,
+      organizationId: (await branches())[0].metadata.organizationId,
       productId: MARGHERITA.productId,
       balance: 0,
     });
     const page = await openMenu();
-    const view = await openOrderPage(page, 'DeliveryByCourier');
+    const view = await openOrderPage(page, 'DeliveryByClient');
     expect(await view.getByRole('article', { name: 'Маргарита' }).innerText()).toContain('Раскупили');
     expect(await view.getByRole('article', { name: 'Кола' }).innerText()).not.toContain('Раскупили');
     const order = view.getByRole('button', { name: 'Заказать' });
@@ -327,7 +397,7 @@ describe('a cash order', () => {
 
   it('after a time-out that followed the acceptance, a second tap leaves exactly one order', async () => {
     const page = await openMenu();
-    const view = await openOrderPage(page, 'DeliveryByCourier');
+    const view = await openOrderPage(page, 'DeliveryByClient');
     // The restaurant system takes the order and answers only after the app has given up (45 s).
     await control('POST', '/faults', {
       service: 'iiko',
@@ -345,7 +415,7 @@ describe('a cash order', () => {
     expect(await topRoute(page)).toBe('/createOrder');
 
     await view.getByRole('button', { name: 'Заказать' }).tap();
-    await expectPlaced(page, /Ваш заказ в обработке/);
+    await expectPlaced(page, true);
     const placed = await ordersPlaced();
     expect(placed).toHaveLength(1);
     expect((await logged('iiko', '/api/1/deliveries/create')).filter((c) => c.status === 200)).toHaveLength(
@@ -361,13 +431,14 @@ describe('a cash order', () => {
 describe('a card order', () => {
   it('makes the bill, hands the order on, texts the link, opens it, and paying creates the order', async () => {
     const page = await openMenu();
-    const view = await openOrderPage(page, 'DeliveryByCourier');
+    const view = await openOrderPage(page, 'DeliveryByClient');
     await view.getByRole('button', { name: 'Картой в приложении' }).tap();
     expect(await view.getByRole('button', { name: 'Картой в приложении', pressed: true }).count()).toBe(1);
     const opened = app.context.waitForEvent('page');
     await view.getByRole('button', { name: 'Заказать' }).tap();
     const checkout = await opened;
-    await expectPlaced(page, null);
+    const status = await expectPlaced(page, false);
+    await status.getByText('Ваш заказ в обработке').waitFor();
 
     const bills = await control<Array<{ uuid: string; guid: string; checkoutUrl: string; amount: number }>>(
       'GET',
@@ -390,6 +461,7 @@ describe('a card order', () => {
       ['Маргарита', 1, null],
       ['Кола', 1, null],
     ]);
+    const storeId = (await branches())[0].metadata.idRahmatPay;
     const documents = await control<Record<string, Record<string, unknown>>>('GET', '/firestore');
     const waiting = Object.entries(documents).filter(([path]) =>
       path.startsWith('Rahmat/RahmatWaitPay/orders/'),
@@ -398,6 +470,7 @@ describe('a card order', () => {
       expect.objectContaining({
         orderId: bill.uuid,
         orderIdStatic: bill.guid,
+        idRahmatPay: storeId,
         clientNumber: PHONE_SENT,
         paymentLink: bill.checkoutUrl,
       }),
@@ -411,7 +484,7 @@ describe('a card order', () => {
     ]);
     expect([await storedKey(page, 'paymentId'), await storedKey(page, 'idRahmatPay')]).toEqual([
       bill.uuid,
-      '6201',
+      storeId,
     ]);
     expect(await ordersPlaced()).toEqual([]);
 
@@ -423,5 +496,8 @@ describe('a card order', () => {
     await expect
       .poll(ordersPlaced, { timeout: 10000 })
       .toEqual([expect.objectContaining({ id: bill.guid, paymentKind: 'Card' })]);
+    await control('POST', '/clock', { advanceMs: 3000 });
+    await status.getByRole('button', { name: 'Обновить' }).tap();
+    await status.getByRole('article', { name: 'Статус заказа' }).waitFor();
   });
 });

@@ -2,11 +2,8 @@
 import { lazy, Suspense } from 'react';
 import { CustomProgressIndicator } from '../../../../../core/common/custom_progress_indicator';
 import type { CreateOrderPageArgs } from './create_order_args';
-import { exposeCreateOrderArgsForJourneys } from './create_order_journey';
 
 const CreateOrderPage = lazy(() => import('./create_order').then((m) => ({ default: m.CreateOrderPage })));
-
-exposeCreateOrderArgsForJourneys();
 
 export function CreateOrderPageRoute(args: Readonly<CreateOrderPageArgs>) {
   return (

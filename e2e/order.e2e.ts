@@ -421,9 +421,9 @@ describe('a cash order', () => {
     expect((await logged('iiko', '/api/1/deliveries/create')).filter((c) => c.status === 200)).toHaveLength(
       1,
     );
-    expect(await logged('iiko', '/api/1/deliveries/by_id')).toEqual([
-      expect.objectContaining({ status: 200 }),
-    ]);
+    // The second tap asked for the order by its id first (the status page asks again later).
+    const [asked] = await logged('iiko', '/api/1/deliveries/by_id');
+    expect(JSON.parse(asked.body).orderIds).toEqual([placed[0].id]);
     expect(JSON.parse((await storedKey(page, 'statusOrder')) ?? 'null')[0].orderId).toBe(placed[0].id);
   }, 120000);
 });

@@ -191,6 +191,8 @@ describe('a cash order', () => {
       }),
     ]);
     expect(device.prefs.getString(PENDING_ORDER_KEY)).toBeNull();
+    // Gone with the order even when the order page was left before the answer came.
+    expect(storedBasket()).toBeNull();
   });
 
   type Case = [name: string, arrange: () => Promise<unknown>, pageText: string];
@@ -383,6 +385,7 @@ describe('a card order', () => {
       bill.uuid,
       '6201',
     ]);
+    expect(storedBasket()).toBeNull();
     await payAll();
     expect(await ordersPlaced()).toEqual([expect.objectContaining({ id: bill.guid, paymentKind: 'Card' })]);
   });

@@ -200,6 +200,15 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     await storage.clearPaymentId();
     await storage.clearIdRahmatPay();
     await storage.setStatusOrder(record);
+    await this.placed();
+  }
+
+  /**
+   * The order stands: its basket goes with the attempt. The order page clears it too, but the customer
+   * may have left the page while the order was on its way, and the same basket must not go twice.
+   */
+  private async placed(): Promise<void> {
+    await this.storage().clearBasket();
     await this.pending.clear();
   }
 
@@ -276,7 +285,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     if (recorded.status === 'rejected') throw recorded.reason;
     // Stored before the success is told, so the status page finds the payment to follow.
     await this.storePaymentIds(billId, event.idRahmatPay);
-    await this.pending.clear();
+    await this.placed();
     emit(new SuccessCardCreatedOrder(link));
   }
 

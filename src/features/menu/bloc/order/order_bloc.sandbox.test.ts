@@ -400,6 +400,7 @@ describe('a card order', () => {
     expect(await logged('multicard', '/auth')).toHaveLength(1);
 
     await sb.control('POST', '/reset');
+    await device.setBasket([pizza(), cola()]);
     await fault({ service: 'multicard', path, status: 401, body: '{}', times: 2 });
     const basket = storedBasket();
     const failed = await place(newBloc(), order('Card'));

@@ -1,4 +1,5 @@
 // The basket lines with their count and sum, and the button that empties the basket.
+import { type MouseEvent, useRef } from 'react';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { useTr } from '../../../../core/lang/pick';
@@ -20,6 +21,20 @@ function lineKeys(dishes: readonly DishConfiguration[]): string[] {
   );
 }
 
+/**
+ * When a line goes the lines below slide up under the finger: for this long taps on the list are
+ * ignored, so that a quick second "−" meant for the line that went does not lower the next one.
+ */
+export const LINE_GONE_SETTLE_MS = 500;
+
+/** Notes when the number of lines drops; `settling` is true for a moment after that. */
+function useLineGoneSettle(lines: number) {
+  const last = useRef({ lines, at: Number.NEGATIVE_INFINITY });
+  if (lines < last.current.lines) last.current = { lines, at: Date.now() };
+  else last.current.lines = lines;
+  return () => Date.now() - last.current.at < LINE_GONE_SETTLE_MS;
+}
+
 export interface ColumnBasketProps {
   state: NotEmptyKorzina | null;
   localStorage: Pick<LocalStorage<DishConfiguration>, 'clearBasket'>;
@@ -30,6 +45,12 @@ export function ColumnBasketWidget({ state, localStorage }: ColumnBasketProps) {
   const korzina = useBloc(KorzinaBloc);
   const lines = state?.dishes.length ?? 0;
   const sum = state?.sum ?? 0;
+  const settling = useLineGoneSettle(lines);
+  const swallowWhileSettling = (event: MouseEvent) => {
+    if (!settling()) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
 
   const clear = async () => {
     await localStorage.clearBasket();
@@ -47,7 +68,7 @@ export function ColumnBasketWidget({ state, localStorage }: ColumnBasketProps) {
         </MyBlinkingButton>
       </div>
       {state && (
-        <ul className={styles.lines}>
+        <ul className={styles.lines} onClickCapture={swallowWhileSettling}>
           {lineKeys(state.dishes).map((key, index) => (
             <li key={key}>
               <DishCard dishes={state.dishes} index={index} isEditable />

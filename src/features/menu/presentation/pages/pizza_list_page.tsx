@@ -6,8 +6,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bl
 import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
-import { NO_INTERNET } from '../../../../core/common/exceptions';
-import { type Tr, useTr } from '../../../../core/lang/pick';
+import { failureText } from '../../../../core/lang/failure_text';
+import { useTr } from '../../../../core/lang/pick';
 import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
 import { platform } from '../../../../core/platform/platform';
 import type { PushMessage } from '../../../../core/platform/ports';
@@ -73,20 +73,6 @@ export function setupInteractedMessage(navigator: NavigatorApi): () => void {
   };
 }
 
-/** The error view's message: the connection text when the error says so, else the server text. */
-export function menuErrorText(message: string, tr: Tr): string {
-  return message.includes(NO_INTERNET)
-    ? tr('Ошибка интернет-соединения', 'Internetga ulanish xatosi')
-    : tr('Проблема с подключением к серверу', 'Serverga ulanishda muammo');
-}
-
-/**
- * Where the page will react to the outcome of an order once order creation exists: a cash order
- * shows "Оформление заказа" / "Ваш заказ в обработке" for 3 s; a card order opens its payment link
- * outside the app and, if that fails, shows the same notice with "Ошибка".
- */
-function useOrderOutcomeNotices(): void {}
-
 function MenuList({ menu }: { menu: GotMenu }) {
   const [positions] = useState(() => new ItemPositionsListener());
   const [scrollController] = useState(() => new ItemScrollController(positions));
@@ -148,7 +134,7 @@ function PageBody() {
   if (state instanceof ErrorMenu) {
     return (
       <CustomErrorWidget
-        message={menuErrorText(state.message, tr)}
+        message={tr(...failureText(state.message))}
         onRetry={() => menuBloc.add(new GetMenuEvent())}
       />
     );
@@ -212,7 +198,6 @@ export function PizzaListPage() {
         .catch((error: unknown) => recordNonFatal(error, 'added-dish notice'));
     }
   });
-  useOrderOutcomeNotices();
 
   return (
     <main className={styles.page}>

@@ -3,6 +3,7 @@
 // added-to-basket notice and opens the support page from a push message.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
+import { preloadPages } from '../../../../core/common/app_route/lazy_page';
 import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
@@ -84,6 +85,8 @@ function MenuList({ menu }: { menu: GotMenu }) {
   // stretches are out of sight, and drawing them first would hold the first screen up.
   const [belowShown, setBelowShown] = useState(false);
   useEffect(() => watcher.afterFirstScreen(() => setBelowShown(true)), [watcher]);
+  // The other pages' code follows in the background, so that they open when the connection has gone.
+  useEffect(() => watcher.afterFirstScreen(() => void preloadPages()), [watcher]);
   const shown = belowShown ? categories : categories.slice(0, 1);
 
   useEffect(() => {

@@ -44,23 +44,28 @@ afterEach(() => {
 });
 
 describe('the basket lines', () => {
-  it('ignore a tap that lands on the next line just after a line went, then take taps again', () => {
+  it('ignore a tap that lands on a line that slid up just after a line went, then take taps again', () => {
+    const fanta = basketDish({ name: 'Fanta', productId: 'fanta', amount: 3 });
     const cola = basketDish({ name: 'Кола', productId: 'cola', amount: 1 });
     const pizza = basketDish({ name: 'Пепперони', productId: 'pizza', amount: 2 });
-    const view = render(column([cola, pizza]));
+    const view = render(column([fanta, cola, pizza]));
     fireEvent.click(minusOf('Кола'));
     expect(korzina.sent).toHaveLength(1);
 
     // The line went; the finger's next tap meets the line that slid up.
-    view.rerender(column([pizza]));
+    view.rerender(column([fanta, pizza]));
     act(() => vi.advanceTimersByTime(LINE_GONE_SETTLE_MS - 50));
     fireEvent.click(minusOf('Пепперони'));
     expect(korzina.sent).toHaveLength(1);
+    // The line above did not move: its taps count at once.
+    fireEvent.click(minusOf('Fanta'));
+    expect(korzina.sent).toHaveLength(2);
 
     act(() => vi.advanceTimersByTime(50));
     fireEvent.click(minusOf('Пепперони'));
     expect(korzina.sent.map((e) => e instanceof RemoveDishFromKorzina && e.dish.productId)).toEqual([
       'cola',
+      'fanta',
       'pizza',
     ]);
   });

@@ -22,17 +22,26 @@ function lineKeys(dishes: readonly DishConfiguration[]): string[] {
 }
 
 /**
- * When a line goes the lines below slide up under the finger: for this long taps on the list are
- * ignored, so that a quick second "−" meant for the line that went does not lower the next one.
+ * When a line goes the lines below it slide up under the finger: for this long taps on those lines
+ * are ignored, so that a quick second "−" meant for the line that went does not lower the next one.
  */
 export const LINE_GONE_SETTLE_MS = 500;
 
-/** Notes when the number of lines drops; `settling` is true for a moment after that. */
-function useLineGoneSettle(lines: number) {
-  const last = useRef({ lines, at: Number.NEGATIVE_INFINITY });
-  if (lines < last.current.lines) last.current = { lines, at: Date.now() };
-  else last.current.lines = lines;
-  return () => Date.now() - last.current.at < LINE_GONE_SETTLE_MS;
+/**
+ * Notes where a line went; `slidUp(index)` is true for a moment after that for the lines at or below
+ * that place.
+ */
+function useLineGoneSettle(keys: readonly string[]) {
+  const last = useRef({ keys, at: Number.NEGATIVE_INFINITY, from: 0 });
+  const before = last.current.keys;
+  if (keys.length < before.length) {
+    let from = 0;
+    while (from < keys.length && keys[from] === before[from]) from += 1;
+    last.current = { keys, at: Date.now(), from };
+  } else {
+    last.current.keys = keys;
+  }
+  return (index: number) => index >= last.current.from && Date.now() - last.current.at < LINE_GONE_SETTLE_MS;
 }
 
 export interface ColumnBasketProps {
@@ -45,9 +54,11 @@ export function ColumnBasketWidget({ state, localStorage }: ColumnBasketProps) {
   const korzina = useBloc(KorzinaBloc);
   const lines = state?.dishes.length ?? 0;
   const sum = state?.sum ?? 0;
-  const settling = useLineGoneSettle(lines);
-  const swallowWhileSettling = (event: MouseEvent) => {
-    if (!settling()) return;
+  const keys = state ? lineKeys(state.dishes) : [];
+  const slidUp = useLineGoneSettle(keys);
+  const swallowWhileSettling = (event: MouseEvent<HTMLUListElement>) => {
+    const line = event.target instanceof Element ? event.target.closest('li') : null;
+    if (!line || !slidUp([...event.currentTarget.children].indexOf(line))) return;
     event.stopPropagation();
     event.preventDefault();
   };
@@ -69,7 +80,7 @@ export function ColumnBasketWidget({ state, localStorage }: ColumnBasketProps) {
       </div>
       {state && (
         <ul className={styles.lines} onClickCapture={swallowWhileSettling}>
-          {lineKeys(state.dishes).map((key, index) => (
+          {keys.map((key, index) => (
             <li key={key}>
               <DishCard dishes={state.dishes} index={index} isEditable />
             </li>

@@ -31,6 +31,9 @@ import { CommonMetaData } from '../../entity/pizza_modif_const';
 import { FIRST_SCREEN_HOLD_MS } from '../widgets/list_content';
 import { PizzaListPage } from './pizza_list_page';
 
+/** A tile's accessible name: the dish name, then its description and price. */
+const tileName = (name: string) => new RegExp(`^${name}(,|$)`);
+
 /** Answers every load with the state the test sets. */
 class ScriptedMenuBloc extends Bloc<MenuEvent, MenuState> {
   loads = 0;
@@ -164,13 +167,13 @@ async function openPage(state: MenuState, languageCode = 'ru') {
 }
 
 function tilePicture(name: string): HTMLImageElement {
-  const picture = screen.getByRole('button', { name }).querySelector('img');
+  const picture = screen.getByRole('button', { name: tileName(name) }).querySelector('img');
   if (!picture) throw new Error(`no picture on ${name}`);
   return picture;
 }
 
 async function tap(name: string) {
-  fireEvent.click(screen.getByRole('button', { name }));
+  fireEvent.click(screen.getByRole('button', { name: tileName(name) }));
   await settle(300);
 }
 

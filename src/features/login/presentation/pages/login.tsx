@@ -181,7 +181,12 @@ export function LoginPage() {
                   <CountdownOrResend
                     view={countdownView}
                     resendLabel={tr('Отправить код ещё раз', 'Kodni qayta yuborish')}
-                    onResend={requestCode}
+                    // The first request may still be open (it gives up at 45 s): a second SMS now
+                    // would make the first code void.
+                    sending={state instanceof LoadingSmsState}
+                    onResend={() => {
+                      if (!(bloc.state instanceof LoadingSmsState)) requestCode();
+                    }}
                   />
                 ),
               }}
@@ -220,10 +225,11 @@ function subscribeToTopics(topics: readonly string[]): void {
 interface CountdownOrResendProps {
   view: CountdownView;
   resendLabel: string;
+  sending: boolean;
   onResend: () => void;
 }
 
-function CountdownOrResend({ view, resendLabel, onResend }: CountdownOrResendProps) {
+function CountdownOrResend({ view, resendLabel, sending, onResend }: CountdownOrResendProps) {
   if (view.visible) {
     const circumference = 2 * Math.PI * 16;
     return (
@@ -247,7 +253,7 @@ function CountdownOrResend({ view, resendLabel, onResend }: CountdownOrResendPro
   }
   return (
     <span className={styles.codeEnd}>
-      <AnimatedButton className={styles.resend} onTap={onResend} aria-label={resendLabel}>
+      <AnimatedButton className={styles.resend} onTap={onResend} aria-label={resendLabel} disabled={sending}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <path
             fill="#000000"

@@ -3,6 +3,7 @@
 // added-to-basket notice and opens the support page from a push message.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
+import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { preloadPages } from '../../../../core/common/app_route/lazy_page';
 import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
@@ -171,6 +172,7 @@ function addedDishNotice() {
 }
 
 export function PizzaListPage() {
+  const tr = useTr();
   const navigator = useNavigator();
   const menuBloc = useBloc(MenuBloc);
   const korzinaBloc = useBloc(KorzinaBloc);
@@ -195,6 +197,12 @@ export function PizzaListPage() {
 
   // The notice's module loads with the first added dish, not with the menu.
   useBlocListener(korzinaBloc, (state) => {
+    if (state.notSaved) {
+      CustomAlertDialog.showFlashDialog(
+        tr('Корзина не изменилась: память устройства заполнена', "Savat o'zgarmadi: qurilma xotirasi to'la"),
+      );
+      return;
+    }
     if (state instanceof NotEmptyKorzina && state.showAddedDish) {
       addedDishNotice()
         .then((m) => m.showAddedDishFlashBar(navigator, state))

@@ -43,7 +43,7 @@ export function createSandbox(options: SandboxServerOptions = {}) {
   app.use(
     '*',
     cors({
-      origin: (origin, c) => (isControl(c.req.path) ? null : '*'),
+      origin: (_origin, c) => (isControl(c.req.path) ? null : '*'),
       allowHeaders: [],
       exposeHeaders: [],
       maxAge: 600,

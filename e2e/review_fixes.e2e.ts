@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, startHarness } from './support/browser';
+import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
 
 const settings = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '..', 'settings', 'sandbox.json'), 'utf8'),
@@ -71,8 +71,8 @@ function storedLine(name: string, productId: string, price: number, amount: numb
   };
 }
 
-async function openBasketWith(lines: ReturnType<typeof storedLine>[]) {
-  const opened = await harness.open();
+async function openBasketWith(lines: ReturnType<typeof storedLine>[], already?: OpenedApp) {
+  const opened = already ?? (await harness.open());
   const { page, context } = opened;
   await context.addInitScript((basket) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -218,6 +218,30 @@ describe('review fixes', () => {
     const sauceList = basketPage(page).getByRole('list', { name: 'Добавить соус' });
     await sauceList.getByText(LONG_WORD).waitFor();
     expect(await notFitting(sauceList.getByRole('listitem').locator('p'), 'li')).toEqual([]);
+  });
+
+  it('makes the protected store anew when its database is of a newer version, and reports that once', async () => {
+    const opened = await harness.open();
+    // Another build left a newer version of the database, without the stores this one needs.
+    await opened.context.addInitScript(() => {
+      if (sessionStorage.getItem('newer-db')) return;
+      sessionStorage.setItem('newer-db', '1');
+      const request = indexedDB.open('pelmora-protected', 7);
+      request.onsuccess = () => request.result.close();
+    });
+    await opened.page.reload();
+    await opened.page.getByRole('heading', { name: 'Акции' }).waitFor();
+    const { page } = await openBasketWith(
+      [storedLine('Пепперони', 'a7d3c0f2-5b1e-4c8a-9f6d-2e4b8c1a0d35', 45000, 2)],
+      opened,
+    );
+    // The promo code needs an iiko token, which lives in the protected store.
+    await basketPage(page).getByRole('textbox', { name: 'Промокод' }).fill('SKIDKA15');
+    await basketPage(page).getByRole('button', { name: 'Применить' }).click();
+    await page.getByRole('status').filter({ hasText: 'Промокод успешно активирован' }).waitFor();
+    type Report = { reason: string | null };
+    const reports = await harness.sandbox.control<Report[]>('GET', '/crashes');
+    expect(reports.map((r) => r.reason)).toEqual(['Protected storage recreated']);
   });
 
   it('shows the promotion choice page whole on a 360-pixel screen', async () => {

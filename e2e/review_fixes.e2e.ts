@@ -129,7 +129,10 @@ describe('review fixes', () => {
         () =>
           page.evaluate(() => {
             const loaded = performance.getEntriesByType('resource').map((e) => e.name);
-            return ['basket', 'login', 'dish_page', 'actiya_page', 'pizza_constructor'].every((chunk) =>
+            const chunks = ['basket', 'login', 'dish_page', 'actiya_page', 'pizza_constructor'];
+            // And what those pages load on first use: the dough dialog, the added-dish notice.
+            chunks.push('pizza_type_dialog', 'added_dish_flashbar');
+            return chunks.every((chunk) =>
               loaded.some((url) => new RegExp(`/assets/${chunk}-[^/]+\\.js$`).test(url)),
             );
           }),
@@ -141,6 +144,8 @@ describe('review fixes', () => {
     await basketPage(page).getByRole('heading', { name: 'Корзина' }).waitFor();
     await basketPage(page).getByRole('button', { name: 'Назад' }).tap();
     await openDish(page, 'Маргарита');
+    await page.getByRole('button', { name: /^В корзину/ }).tap();
+    await page.getByRole('status').filter({ hasText: 'Добавлен в корзину' }).waitFor();
     expect(await page.getByText('Что-то пошло не так').count()).toBe(0);
     expect(consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual(
       [],

@@ -85,6 +85,11 @@ function whenIdle(): Promise<void> {
   });
 }
 
+/** Code a page loads on first use besides its own (a dialog, a notice), fetched with the pages. */
+export function preloadWithPages(load: () => Promise<unknown>): void {
+  loaders.push(load);
+}
+
 let preloading: Promise<void> | null = null;
 
 /**

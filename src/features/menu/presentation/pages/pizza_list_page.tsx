@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
-import { preloadPages } from '../../../../core/common/app_route/lazy_page';
+import { preloadPages, preloadWithPages } from '../../../../core/common/app_route/lazy_page';
 import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
@@ -170,6 +170,7 @@ function addedDishNotice() {
   });
   return addedDishModule;
 }
+preloadWithPages(addedDishNotice);
 
 export function PizzaListPage() {
   const tr = useTr();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BackButton } from '../../platform/ports';
 import { AppNavigator, appNavigator, type NavigatorApi, useClosePage } from './navigator';
@@ -35,7 +35,20 @@ const pages: Partial<Record<string, () => React.ReactNode>> = {
   '/b': () => <Closer />,
   '/c': () => <p>C</p>,
   '/titled': () => <Titled />,
+  '/form': () => <FocusedForm />,
 };
+
+/** A page that focuses its field itself as it opens. */
+function FocusedForm() {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <>
+      <h1>Отзыв</h1>
+      <input ref={field} aria-label="Текст" />
+    </>
+  );
+}
 
 /** A page whose heading comes a moment after it opens, as it does while a page's code loads. */
 function Titled() {
@@ -117,6 +130,12 @@ describe('AppNavigator', () => {
     expect(document.activeElement?.tagName).toBe('H1');
     run((n) => n.pop());
     await waitFor(() => expect(document.activeElement).toBe(screen.getByText('Home 1')));
+  });
+
+  it('leaves the focus where an opened page put it itself', async () => {
+    const { run } = mount();
+    run((n) => n.pushNamed('/form'));
+    await waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('Текст'));
   });
 
   it('replaces and removes pages, resolving the removed ones', async () => {

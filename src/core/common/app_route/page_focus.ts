@@ -19,7 +19,9 @@ export function watchControls(): void {
 /** How long an opened page may take to show its heading (its code may still be loading). */
 const HEADING_WAIT_MS = 10_000;
 
-function focusHeading(heading: HTMLElement): void {
+function focusHeading(heading: HTMLElement, frame: HTMLElement): void {
+  // A page that put the focus somewhere itself (a field with autofocus) keeps it there.
+  if (document.activeElement !== heading && frame.contains(document.activeElement)) return;
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
   heading.focus({ preventScroll: true });
 }
@@ -40,19 +42,27 @@ export function manageOpenedPageFocus(frame: HTMLElement): () => void {
     if (timer !== null) clearTimeout(timer);
     timer = null;
   };
-  const heading = find();
-  if (heading) focusHeading(heading);
-  else {
+  let closed = false;
+  // Once the page has drawn and put the focus where it wants it (a field with autofocus), if anywhere.
+  const frameId = requestAnimationFrame(() => {
+    if (closed) return;
+    const heading = find();
+    if (heading) {
+      focusHeading(heading, frame);
+      return;
+    }
     observer = new MutationObserver(() => {
       const found = find();
       if (!found) return;
       stopWaiting();
-      focusHeading(found);
+      focusHeading(found, frame);
     });
     observer.observe(frame, { childList: true, subtree: true });
     timer = setTimeout(stopWaiting, HEADING_WAIT_MS);
-  }
+  });
   return () => {
+    closed = true;
+    cancelAnimationFrame(frameId);
     stopWaiting();
     // After this commit, once the page below is no longer inert and can take the focus.
     setTimeout(() => {

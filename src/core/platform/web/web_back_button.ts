@@ -17,8 +17,11 @@ export class WebBackButton implements BackButton {
 
   constructor(
     private readonly win: BackWindow = window,
-    /** The address of the page that opened the app; empty when it was opened directly. */
-    private readonly openedFrom: () => string = () => document.referrer,
+    /**
+     * The address of the page that opened the app; empty when it was opened directly, and inside a
+     * frame (the sandbox's demo page), whose back steps would take the whole page away.
+     */
+    private readonly openedFrom: () => string = () => (window.parent !== window ? '' : document.referrer),
   ) {}
 
   onBack(listener: () => void): () => void {

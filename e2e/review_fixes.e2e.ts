@@ -249,6 +249,29 @@ describe('review fixes', () => {
     expect(reports.map((r) => r.reason)).toEqual(['Protected storage recreated']);
   });
 
+  it('tells the customer when the device storage is full and keeps the basket as stored', async () => {
+    const { page } = await openMenu();
+    // Everything but the last few bytes of the page's storage is taken.
+    await page.evaluate(() => {
+      for (const size of [1 << 20, 1 << 14, 1 << 8, 1 << 4, 1]) {
+        const filler = 'x'.repeat(size);
+        try {
+          for (let i = 0; ; i++) localStorage.setItem(`filler-${size}-${i}`, filler);
+        } catch {
+          // full at this size: go on with smaller pieces
+        }
+      }
+    });
+    await openDish(page, 'Маргарита');
+    await page.getByRole('button', { name: /^В корзину/ }).tap();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Корзина не изменилась: память устройства заполнена' })
+      .waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('pelmora.dishesInBasket'))).toBeNull();
+    expect(await page.getByTestId('basket-badge').count()).toBe(0);
+  });
+
   it('shows the promotion choice page whole on a 360-pixel screen', async () => {
     const { page } = await openMenu();
     await openDish(page, 'Обеденный сет');

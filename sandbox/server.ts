@@ -18,10 +18,37 @@ interface NodeBindings {
   incoming?: { socket?: { destroy(): void } };
 }
 
+/** Whether a page of `origin` is served from the host the request went to. */
+function sameOrigin(origin: string, host: string | undefined): boolean {
+  try {
+    return host !== undefined && new URL(origin).host === host;
+  } catch {
+    return false;
+  }
+}
+
 export function createSandbox(options: SandboxServerOptions = {}) {
   const ctx = new SandboxContext(options);
   const app = new Hono<{ Bindings: NodeBindings }>();
-  app.use('*', cors({ origin: '*', allowHeaders: [], exposeHeaders: [], maxAge: 600 }));
+  // The stand-in services answer any page, as the app in a dev server on another port needs; the
+  // control API, which can reset state and read every inbox, answers only pages of its own origin.
+  const isControl = (path: string) => path === '/__sandbox' || path.startsWith('/__sandbox/');
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    if (isControl(c.req.path) && origin && !sameOrigin(origin, c.req.header('host'))) {
+      return c.json({ error: 'the control API answers pages of its own origin only' }, 403);
+    }
+    await next();
+  });
+  app.use(
+    '*',
+    cors({
+      origin: (_origin, c) => (isControl(c.req.path) ? null : '*'),
+      allowHeaders: [],
+      exposeHeaders: [],
+      maxAge: 600,
+    }),
+  );
 
   const control = new Hono();
   control.post('/reset', (c) => {

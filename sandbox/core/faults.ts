@@ -17,6 +17,9 @@ export interface Fault {
   times: number;
 }
 
+/** The longest delay a fault may hold an answer back: past every time limit of the app (45 s). */
+export const MAX_FAULT_DELAY_MS = 120_000;
+
 export function parseFault(input: unknown): Fault {
   if (typeof input !== 'object' || input === null) throw new Error('fault must be an object');
   const o = input as Record<string, unknown>;
@@ -28,16 +31,27 @@ export function parseFault(input: unknown): Fault {
     if (typeof o[key] !== type) throw new Error(`fault "${key}" must be a ${type}`);
     return o[key] as T;
   };
+  const status = optional<number>('status', 'number');
+  if (status !== undefined && !(Number.isInteger(status) && status >= 100 && status <= 599)) {
+    throw new Error('fault "status" must be a whole number from 100 to 599');
+  }
+  const delayMs = optional<number>('delayMs', 'number');
+  if (delayMs !== undefined && !(Number.isFinite(delayMs) && delayMs >= 0 && delayMs <= MAX_FAULT_DELAY_MS)) {
+    throw new Error(`fault "delayMs" must be from 0 to ${MAX_FAULT_DELAY_MS}`);
+  }
+  const times = optional<number>('times', 'number') ?? 1;
+  if (!(Number.isInteger(times) && times >= 1))
+    throw new Error('fault "times" must be a whole number from 1');
   return {
     service: o.service,
     path: o.path,
     method: optional<string>('method', 'string')?.toUpperCase(),
-    status: optional<number>('status', 'number'),
+    status,
     body: optional<string>('body', 'string'),
-    delayMs: optional<number>('delayMs', 'number'),
+    delayMs,
     drop: optional<boolean>('drop', 'boolean'),
     after: optional<boolean>('after', 'boolean'),
-    times: optional<number>('times', 'number') ?? 1,
+    times,
   };
 }
 

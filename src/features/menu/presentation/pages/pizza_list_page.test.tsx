@@ -7,6 +7,7 @@ import { AppNavigator, type RouteSettings } from '../../../../core/common/app_ro
 import { locator } from '../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
 import { RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
+import { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { SProvider } from '../../../../core/generated/s_provider';
 import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
@@ -14,6 +15,7 @@ import { MemoryPreferenceStore } from '../../../../core/platform/memory';
 import { initPlatform } from '../../../../core/platform/platform';
 import type { Platform, PushMessage } from '../../../../core/platform/ports';
 import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
+import { AddDishToKorzina } from '../../bloc/korzina/korzina_event';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent, type MenuEvent } from '../../bloc/menu/menu_event';
 import {
@@ -37,6 +39,9 @@ import { Filial } from '../../entity/filial';
 import { CommonMetaData } from '../../entity/pizza_modif_const';
 import { FIRST_SCREEN_HOLD_MS } from '../widgets/list_content';
 import { PizzaListPage } from './pizza_list_page';
+
+/** A tile's accessible name: the dish name, then its description and price. */
+const tileName = (name: string) => new RegExp(`^${name}(,|$)`);
 
 /** Answers every load with the state the test sets. */
 class ScriptedMenuBloc extends Bloc<MenuEvent, MenuState> {
@@ -171,13 +176,13 @@ async function openPage(state: MenuState, languageCode = 'ru') {
 }
 
 function tilePicture(name: string): HTMLImageElement {
-  const picture = screen.getByRole('button', { name }).querySelector('img');
+  const picture = screen.getByRole('button', { name: tileName(name) }).querySelector('img');
   if (!picture) throw new Error(`no picture on ${name}`);
   return picture;
 }
 
 async function tap(name: string) {
-  fireEvent.click(screen.getByRole('button', { name }));
+  fireEvent.click(screen.getByRole('button', { name: tileName(name) }));
   await settle(300);
 }
 
@@ -265,6 +270,20 @@ describe('PizzaListPage body', () => {
     await tap('Корзина');
     await tap('Меню');
     expect(pushed).toEqual([]);
+  });
+
+  it('tells the customer when the device storage is full and the dish did not go into the basket', async () => {
+    const registry = await openPage(menu());
+    prefs.setString = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const dish = DishConfiguration.fromJson(storedLine('a', 1));
+    act(() => registry.lookup(KorzinaBloc).add(new AddDishToKorzina({ dish, showAddedDish: true })));
+    await settle(10);
+    expect(screen.getByRole('alert').textContent).toContain(
+      'Корзина не изменилась: память устройства заполнена',
+    );
+    expect(prefs.getString('dishesInBasket')).toBeNull();
   });
 
   it('opens the basket from a loaded menu, but not from the error view', async () => {

@@ -8,11 +8,13 @@ import {
   useBlocState,
   useKeyedHolderListener,
 } from '../../../../core/bloc/bloc_provider';
+import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
+import { preloadPages, preloadWithPages } from '../../../../core/common/app_route/lazy_page';
 import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
-import { NO_INTERNET } from '../../../../core/common/exceptions';
-import { type Tr, useTr } from '../../../../core/lang/pick';
+import { failureText } from '../../../../core/lang/failure_text';
+import { useTr } from '../../../../core/lang/pick';
 import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
 import { platform } from '../../../../core/platform/platform';
 import type { PushMessage } from '../../../../core/platform/ports';
@@ -85,13 +87,6 @@ export function setupInteractedMessage(navigator: NavigatorApi): () => void {
   };
 }
 
-/** The error view's message: the connection text when the error says so, else the server text. */
-export function menuErrorText(message: string, tr: Tr): string {
-  return message.includes(NO_INTERNET)
-    ? tr('Ошибка интернет-соединения', 'Internetga ulanish xatosi')
-    : tr('Проблема с подключением к серверу', 'Serverga ulanishda muammo');
-}
-
 let orderNoticeModule: Promise<typeof import('../widgets/order_notice')> | undefined;
 function orderNotice(navigator: NavigatorApi, text: string): void {
   orderNoticeModule ??= import('../widgets/order_notice').catch((error: unknown) => {
@@ -136,6 +131,8 @@ function MenuList({ menu }: { menu: GotMenu }) {
   // stretches are out of sight, and drawing them first would hold the first screen up.
   const [belowShown, setBelowShown] = useState(false);
   useEffect(() => watcher.afterFirstScreen(() => setBelowShown(true)), [watcher]);
+  // The other pages' code follows in the background, so that they open when the connection has gone.
+  useEffect(() => watcher.afterFirstScreen(() => void preloadPages()), [watcher]);
   const shown = belowShown ? categories : categories.slice(0, 1);
 
   useEffect(() => {
@@ -186,7 +183,7 @@ function PageBody() {
   if (state instanceof ErrorMenu) {
     return (
       <CustomErrorWidget
-        message={menuErrorText(state.message, tr)}
+        message={tr(...failureText(state.message))}
         onRetry={() => menuBloc.add(new GetMenuEvent())}
       />
     );
@@ -259,8 +256,10 @@ function addedDishNotice() {
   });
   return addedDishModule;
 }
+preloadWithPages(addedDishNotice);
 
 export function PizzaListPage() {
+  const tr = useTr();
   const navigator = useNavigator();
   const menuBloc = useBloc(MenuBloc);
   const korzinaBloc = useBloc(KorzinaBloc);
@@ -291,6 +290,12 @@ export function PizzaListPage() {
 
   // The notice's module loads with the first added dish, not with the menu.
   useBlocListener(korzinaBloc, (state) => {
+    if (state.notSaved) {
+      CustomAlertDialog.showFlashDialog(
+        tr('Корзина не изменилась: память устройства заполнена', "Savat o'zgarmadi: qurilma xotirasi to'la"),
+      );
+      return;
+    }
     if (state instanceof NotEmptyKorzina && state.showAddedDish) {
       addedDishNotice()
         .then((m) => m.showAddedDishFlashBar(navigator, state))

@@ -1,14 +1,4 @@
 // The order page, loaded when it is first opened.
-import { lazy, Suspense } from 'react';
-import { CustomProgressIndicator } from '../../../../../core/common/custom_progress_indicator';
-import type { CreateOrderPageArgs } from './create_order_args';
+import { lazyPage } from '../../../../../core/common/app_route/lazy_page';
 
-const CreateOrderPage = lazy(() => import('./create_order').then((m) => ({ default: m.CreateOrderPage })));
-
-export function CreateOrderPageRoute(args: Readonly<CreateOrderPageArgs>) {
-  return (
-    <Suspense fallback={<CustomProgressIndicator />}>
-      <CreateOrderPage {...args} />
-    </Suspense>
-  );
-}
+export const CreateOrderPageRoute = lazyPage(() => import('./create_order').then((m) => m.CreateOrderPage));

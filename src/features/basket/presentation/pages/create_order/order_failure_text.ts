@@ -1,9 +1,7 @@
 // The notice the order page shows for a failed order.
-import { NO_INTERNET } from '../../../../../core/common/exceptions';
+import { failureText } from '../../../../../core/lang/failure_text';
 import type { Tr } from '../../../../../core/lang/pick';
 
 export function orderFailureText(message: string, tr: Tr): string {
-  return message.includes(NO_INTERNET)
-    ? tr('Ошибка интернет-соединения', 'Internetga ulanish xatosi')
-    : tr('Проблема с подключением к серверу', 'Serverga ulanishda muammo');
+  return tr(...failureText(message));
 }

@@ -1,9 +1,10 @@
 // The order-type page's time section: as soon as possible, or by a time of day the customer enters.
 import { useState } from 'react';
-import timeIcon from '../../../../assets/icons/icon_time.svg';
+import timeIcon from '../../../../assets/icons/icon_time.svg?raw';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { type Tr, useTr } from '../../../../core/lang/pick';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { type TimeOfDay, timeOfDay, timeTileText } from '../../entity/order_time';
 import { PillTabBar } from './tabBar_devilery_tabs';
 import styles from './tabBar_time.module.css';
@@ -50,7 +51,7 @@ export function TabBarTimeWidget({
           onTap={() => void pickTime()}
           aria-label={`${tr('Ко времени', "O'sha payt")} ${timeTileText(selectedTime)}`}
         >
-          <img className={styles.icon} src={timeIcon} alt="" />
+          <InlineIcon className={styles.icon} svg={timeIcon} />
           <span className={styles.time}>{timeTileText(selectedTime)}</span>
         </AnimatedButton>
       )}

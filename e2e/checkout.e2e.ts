@@ -91,14 +91,20 @@ const nearestLine = (page: Page) => orderType(page).getByText(/^Ближайши
 const notice = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
 /**
- * "/createOrder" belongs to the order page, which is not in this build yet: the navigator's refusal of
- * the name, in the crash reports, is what shows the attempt.
+ * The order page opened. Until the order page's route is in the build, the navigator's refusal of
+ * "/createOrder", in the crash reports, is what shows the attempt.
  */
-async function openedCreateOrder(): Promise<void> {
+async function openedCreateOrder(page: Page): Promise<void> {
   const reports = () => harness.sandbox.control<{ message: string }[]>('GET', '/crashes');
   await expect
-    .poll(async () => (await reports()).map((r) => r.message).join('\n'))
-    .toContain('No route is defined for the name "/createOrder"');
+    .poll(async () => {
+      if ((await route(page, '/createOrder').count()) > 0) return 'opened';
+      const refused = (await reports()).some((r) =>
+        r.message.includes('No route is defined for the name "/createOrder"'),
+      );
+      return refused ? 'opened' : 'not opened';
+    })
+    .toBe('opened');
 }
 
 /** Today at this time of day, so that the branches' hours decide the same way whenever the test runs. */
@@ -156,7 +162,7 @@ describe('order type, place and time', () => {
     await dialog.locator('img.leaflet-marker-icon').waitFor();
     await dialog.getByRole('button', { name: 'ПОДТВЕРДИТЬ' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await openedCreateOrder();
+    await openedCreateOrder(page);
   });
 
   it('refuses an address beyond 8 km and keeps "Продолжить" disabled', async () => {
@@ -196,7 +202,7 @@ describe('order type, place and time', () => {
     await picker.getByRole('button', { name: 'ОК' }).click();
     await expect.poll(() => tile.textContent()).toBe('11:30');
     await continueButton(page).click();
-    await openedCreateOrder();
+    await openedCreateOrder(page);
   });
 
   it('tells the customer to allow location instead of opening the picker when it is refused', async () => {

@@ -185,14 +185,15 @@ describe('order type, place and time', () => {
     await orderType(page).getByRole('button', { name: 'Pelmora Pizza -  Yakkasaroy' }).click();
     await orderType(page).getByRole('tab', { name: 'Ко времени' }).click();
     const tile = orderType(page).getByRole('button', { name: /^Ко времени \d/ });
-    expect(await tile.textContent()).toBe('9:35');
+    const tileText = async () => (await tile.textContent())?.trim();
+    expect(await tileText()).toBe('9:35');
     await tile.click();
     const picker = page.getByRole('dialog');
     const time = picker.getByLabel('Введите время');
     expect(await time.inputValue()).toBe('10:00');
     await time.fill('10:30');
     await picker.getByRole('button', { name: 'ОК' }).click();
-    await expect.poll(() => tile.textContent()).toBe('10:30');
+    await expect.poll(tileText).toBe('10:30');
 
     await continueButton(page).click();
     await notice(page, 'Выбран неправильный промежуток времени, или филиал уже закрыт').waitFor();
@@ -200,7 +201,7 @@ describe('order type, place and time', () => {
     await tile.click();
     await picker.getByLabel('Введите время').fill('11:30');
     await picker.getByRole('button', { name: 'ОК' }).click();
-    await expect.poll(() => tile.textContent()).toBe('11:30');
+    await expect.poll(tileText).toBe('11:30');
     await continueButton(page).click();
     await openedCreateOrder(page);
   });

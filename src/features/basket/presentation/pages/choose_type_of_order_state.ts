@@ -7,6 +7,7 @@ import type { DistanceOutcome } from '../../entity/delivery_distance';
 import {
   chosenMoment,
   completeBeforeText,
+  soonestChoice,
   soonestMoment,
   type TimeOfDay,
   timeOfDay,
@@ -189,11 +190,14 @@ export class ChooseTypeOfOrderState {
    */
   isRestaurantOpen(): boolean {
     const now = this.deps.now();
+    const hours = workHoursOf(this.selectedFilial);
     if (this.typeOfTimeIndex === SOONEST_TAB) {
-      this.selectedTime = timeOfDay(soonestMoment(now));
-      this.orderDate = now;
+      const { moment, open } = soonestChoice(now, hours);
+      this.selectedTime = timeOfDay(moment);
+      this.orderDate = moment;
+      return open;
     }
-    const { moment, open } = chosenMoment(now, this.selectedTime, workHoursOf(this.selectedFilial));
+    const { moment, open } = chosenMoment(now, this.selectedTime, hours);
     if (open) this.orderDate = moment;
     return open;
   }

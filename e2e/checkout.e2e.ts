@@ -90,21 +90,9 @@ const continueButton = (page: Page) => orderType(page).getByRole('button', { nam
 const nearestLine = (page: Page) => orderType(page).getByText(/^Ближайший филиал/);
 const notice = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
-/**
- * The order page opened. Until the order page's route is in the build, the navigator's refusal of
- * "/createOrder", in the crash reports, is what shows the attempt.
- */
+/** The order page opened with what this page fixed. */
 async function openedCreateOrder(page: Page): Promise<void> {
-  const reports = () => harness.sandbox.control<{ message: string }[]>('GET', '/crashes');
-  await expect
-    .poll(async () => {
-      if ((await route(page, '/createOrder').count()) > 0) return 'opened';
-      const refused = (await reports()).some((r) =>
-        r.message.includes('No route is defined for the name "/createOrder"'),
-      );
-      return refused ? 'opened' : 'not opened';
-    })
-    .toBe('opened');
+  await route(page, '/createOrder').getByRole('heading', { name: 'Ваш заказ' }).waitFor();
 }
 
 /** Today at this time of day, so that the branches' hours decide the same way whenever the test runs. */
@@ -163,6 +151,9 @@ describe('order type, place and time', () => {
     await dialog.getByRole('button', { name: 'ПОДТВЕРДИТЬ' }).click();
     await dialog.waitFor({ state: 'detached' });
     await openedCreateOrder(page);
+    const order = route(page, '/createOrder');
+    await order.getByRole('heading', { name: 'Адрес' }).waitFor();
+    expect(await order.getByText(street, { exact: true }).count()).toBe(1);
   });
 
   it('refuses an address beyond 8 km and keeps "Продолжить" disabled', async () => {
@@ -204,6 +195,8 @@ describe('order type, place and time', () => {
     await expect.poll(tileText).toBe('11:30');
     await continueButton(page).click();
     await openedCreateOrder(page);
+    // Pickup: the order page has no address to show.
+    expect(await route(page, '/createOrder').getByRole('heading', { name: 'Адрес' }).count()).toBe(0);
   });
 
   it('tells the customer to allow location instead of opening the picker when it is refused', async () => {

@@ -13,13 +13,16 @@ import { MenuRepo } from './features/menu/repo/menu_repo';
 
 export function rootHolderFactories(): HolderFactory[] {
   return [
+    provideKeyed('OrderHistoryBloc'),
     provide(MenuBloc, () => new MenuBloc(new MenuRepo(), { onDishesRead: warmFirstScreen })),
     provide(KorzinaBloc, () => new KorzinaBloc()),
     provideKeyed('PromoCodeBloc'),
     provideKeyed('SmsBloc'),
     provide(LanguageCubit, () => new LanguageCubit()),
     provideKeyed('ActiyaBloc'),
+    provideKeyed('OrderBloc'),
     provideKeyed('StopListBloc'),
+    provideKeyed('StatusCardsBloc'),
     provideKeyed('DishPizzaConstructorCubit'),
     provide(LoadingAlertDialogCubit, () => new LoadingAlertDialogCubit()),
   ];

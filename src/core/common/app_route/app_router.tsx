@@ -6,11 +6,17 @@
 import type { ReactNode } from 'react';
 import { LazyBasketPage } from '../../../features/basket/presentation/pages/basket_route';
 import { LazyChooseTypeOfOrderPage } from '../../../features/basket/presentation/pages/choose_type_of_order_route';
+import { CreateOrderPageArgs } from '../../../features/basket/presentation/pages/create_order/create_order_args';
+import { CreateOrderPageRoute } from '../../../features/basket/presentation/pages/create_order/create_order_route';
 import { LocationSelectionPageArgs } from '../../../features/location/presentation/pages/location_selection_args';
 import { LocationSelectionPageRoute } from '../../../features/location/presentation/pages/location_selection_route';
 import { ProfileFillPageArgs } from '../../../features/location/presentation/pages/profile_fill_args';
 import { ProfileFillPageRoute } from '../../../features/location/presentation/pages/profile_fill_route';
 import { LazyLoginPage } from '../../../features/login/presentation/pages/login_route';
+import {
+  LotteryScreenArgs,
+  LotteryScreenRoute,
+} from '../../../features/lottery/presentation/lottery_screen_route';
 import {
   ActiyaListPizzaPageArgs,
   ActiyaListPizzaPageRoute,
@@ -23,9 +29,14 @@ import {
 } from '../../../features/menu/presentation/pages/dish_pizza_constructor_route';
 import { PizzaListPage } from '../../../features/menu/presentation/pages/pizza_list_page';
 import {
+  OrderHistoryPageArgs,
+  OrderHistoryPageRoute,
+} from '../../../features/order_history/presentation/pages/order_history_route';
+import {
   PizzaConstructorPageArgs,
   PizzaConstructorPageRoute,
 } from '../../../features/pizza_constructor/presentation/pages/pizza_constructor_route';
+import { LazyStatusOrderPage } from '../../../features/status_order/presentation/pages/status_order_route';
 import type { AppRoute, RouteSettings } from './route';
 
 type ArgsClass<A> = abstract new (...args: never[]) => A;
@@ -68,19 +79,22 @@ function menuPage(): ReactNode {
 
 /**
  * The app's routes, in the order they are tested. Still to come, in this order after "/basket":
- * "/support", "/createOrder", "/profile", "/orderHistory", "/lotteryScreen", "/allRestaraunts",
- * "/statusOrder"; "/" stays last.
+ * "/support", "/profile", "/allRestaraunts"; "/" stays last.
  */
 export const appRoutes: readonly RouteEntry[] = [
   plainRoute('/basket', () => <LazyBasketPage />),
   plainRoute('/chooseTypeOfOrderPage', () => <LazyChooseTypeOfOrderPage />),
+  argsRoute('/createOrder', CreateOrderPageArgs, (a) => <CreateOrderPageRoute {...a} />),
   argsRoute('/locationSelection', LocationSelectionPageArgs, (a) => <LocationSelectionPageRoute {...a} />),
   plainRoute('/login', () => <LazyLoginPage />),
   argsRoute('/actiyaListPizza', ActiyaListPizzaPageArgs, (a) => <ActiyaListPizzaPageRoute {...a} />),
   argsRoute('/actiyaPage', ActiyaPageArgs, (a) => <ActiyaPageRoute {...a} />),
   argsRoute('/dish', DishPageArgs, (a) => <DishPageRoute {...a} />),
   argsRoute('/dishPizzaConstuctor', DishPizzaConstuctorArgs, (a) => <DishPizzaConstuctorRoute {...a} />),
+  argsRoute('/orderHistory', OrderHistoryPageArgs, (a) => <OrderHistoryPageRoute {...a} />),
+  argsRoute('/lotteryScreen', LotteryScreenArgs, (a) => <LotteryScreenRoute {...a} />),
   argsRoute('/pizzaConstructor', PizzaConstructorPageArgs, (a) => <PizzaConstructorPageRoute {...a} />),
+  plainRoute('/statusOrder', () => <LazyStatusOrderPage />),
   argsRoute('/profileFill', ProfileFillPageArgs, (a) => <ProfileFillPageRoute {...a} />),
   plainRoute('/', menuPage),
 ];

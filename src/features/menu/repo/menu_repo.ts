@@ -1,14 +1,26 @@
 // The menu repository. Catalogue operations fetch the three catalogue documents from the maker's
-// backend; order operations join this class later.
+// backend; order operations create the order in the iiko Cloud API, tell the branch by a push message
+// and send the card payment's link by SMS.
 import { baseAddress, secretSetting, setting } from '../../../core/common/env/settings';
-import { decodeJson, guardRepo } from '../../../core/common/error_convention';
+import {
+  convertRepoError,
+  decodeJson,
+  guardRepo,
+  SERVER_PROBLEM_STATUSES,
+} from '../../../core/common/error_convention';
 import { HttpException, SocketException } from '../../../core/common/exceptions';
-import { httpGet, TIMEOUT_MS } from '../../../core/common/http';
+import { type HttpResponse, httpGet, httpPost, TIMEOUT_MS } from '../../../core/common/http';
+import { IIKO_DELIVERIES_BY_ID, IIKO_DELIVERIES_CREATE, iikoUrl } from '../../../core/common/iiko_paths';
 import { TokenManager, type TokenStore } from '../../../core/common/token_manager';
+import type { DishConfiguration } from '../../../core/data/dish_configaration';
 import { asMap, type JsonMap } from '../../../core/data/json_fields';
+import { ApiTokenForSms } from '../../login/entity/api_token_for_sms';
 import { Categories } from '../entity/categories';
 import { Filial } from '../entity/filial';
+import { FoundOrder } from '../entity/found_order';
+import { CreateOrder } from '../entity/order_info';
 import { CommonMetaData } from '../entity/pizza_modif_const';
+import { buildOrderBody, type OrderRequestValues } from './order_request';
 
 export const CATALOGUE_BRANCHES = '/rest/v1/branches';
 export const CATALOGUE_COMMON_METADATA = '/rest/v1/common-metadata';
@@ -23,18 +35,49 @@ export interface CatalogueDocument<T> {
   text: string;
 }
 
+/** The legacy send endpoint below the messaging base address. */
+export const FCM_SEND = '/send';
+const SMS_LOGIN = '/api/auth/login';
+const SMS_SEND = '/api/message/sms/send';
+
+/** What the branch devices' app maps to opening it when the message is tapped. */
+export const BRANCH_PUSH_CLICK_ACTION = 'FLUTTER_NOTIFICATION_CLICK';
+
+export function orderSmsText(link: string): string {
+  return `Ссылка для оплаты счета: ${link}. С уважением, Pelmora-pizza`;
+}
+
+export function branchPushBody(topic: string): JsonMap {
+  return {
+    notification: { body: `Новый заказ, филиал ${topic}`, title: 'Pelmora', sound: 'default' },
+    priority: 'high',
+    data: {
+      click_action: BRANCH_PUSH_CLICK_ACTION,
+      id: '1',
+      status: 'done',
+      screen: 'second',
+      sound: 'default',
+    },
+    to: `/topics/${topic}`,
+  };
+}
+
 export interface MenuRepoOptions {
   tokenStore?: TokenStore;
   /** Time limit of a catalogue request; tests shorten it. */
   catalogueTimeoutMs?: number;
+  /** Time limit of the order requests; tests shorten it. */
+  orderTimeoutMs?: number;
 }
 
 export class MenuRepo extends TokenManager {
   private readonly catalogueTimeoutMs: number;
+  private readonly orderTimeoutMs: number;
 
   constructor(options: MenuRepoOptions = {}) {
     super(options.tokenStore);
     this.catalogueTimeoutMs = options.catalogueTimeoutMs ?? TIMEOUT_MS;
+    this.orderTimeoutMs = options.orderTimeoutMs ?? TIMEOUT_MS;
   }
 
   async getCategories(): Promise<Categories> {
@@ -55,6 +98,89 @@ export class MenuRepo extends TokenManager {
 
   getCommonMetaDataDocument(): Promise<CatalogueDocument<CommonMetaData>> {
     return this.catalogueGet(CATALOGUE_COMMON_METADATA, CommonMetaData.fromJson);
+  }
+
+  /**
+   * Creates the delivery order. The stored basket goes one portion per item, prices cleared; on 401 the
+   * token is refreshed and the order sent once more, asking the system to check the stop list.
+   */
+  makeOrder(values: OrderRequestValues, basket: readonly DishConfiguration[]): Promise<CreateOrder> {
+    return guardRepo(() =>
+      this.requestWithToken({
+        post: (token, body) => this._postWithToken(token, body),
+        buildBody: (retried) => buildOrderBody(values, basket, { checkStopList: retried, split: true }),
+        decode: (json) => CreateOrder.fromJson(asMap(json, 'created order')),
+      }),
+    );
+  }
+
+  /** The order the restaurant system holds under an id the app made, or null when it holds none. */
+  findOrder(organizationId: string, orderId: string): Promise<FoundOrder | null> {
+    return guardRepo(() =>
+      this.requestWithToken({
+        post: (token, body) =>
+          httpPost(iikoUrl(IIKO_DELIVERIES_BY_ID), {
+            headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+            json: body,
+            timeoutMs: this.orderTimeoutMs,
+          }),
+        buildBody: () => ({ organizationId, orderIds: [orderId] }),
+        decode: (json) => FoundOrder.fromReply(json, orderId),
+      }),
+    );
+  }
+
+  // A hung create would keep the customer waiting for good, so it gets the usual time limit.
+  _postWithToken(token: string, body: unknown): Promise<HttpResponse> {
+    return httpPost(iikoUrl(IIKO_DELIVERIES_CREATE), {
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      json: body,
+      timeoutMs: this.orderTimeoutMs,
+    });
+  }
+
+  /** Tells the branch's devices of a new order; the answer and every failure are ignored. */
+  async sendNotification(topic: string): Promise<void> {
+    try {
+      await httpPost(baseAddress('fcmBaseAddress') + FCM_SEND, {
+        headers: {
+          'content-type': 'application/json',
+          Authorization: `key=${secretSetting('fcmServerKey')}`,
+        },
+        json: branchPushBody(topic),
+        timeoutMs: TIMEOUT_MS,
+      });
+    } catch {
+      // The push never fails the order.
+    }
+  }
+
+  /** Sends the payment link; "pass" when the gateway took it, "" on any failure (it never throws). */
+  async sendSmsForOrder(phone: string, link: string): Promise<string> {
+    try {
+      const base = baseAddress('smsGatewayBaseAddress');
+      // The login gets a time limit too: a hung one would hold the placed order's success up for good.
+      const login = await httpPost(base + SMS_LOGIN, {
+        headers: { 'Content-Type': 'application/json' },
+        json: { email: setting('smsGatewayEmail'), password: secretSetting('smsGatewayPassword') },
+        timeoutMs: TIMEOUT_MS,
+      });
+      const { token } = ApiTokenForSms.fromJson(decodeJson(login.body));
+      const sent = await httpPost(base + SMS_SEND, {
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token ?? 'null'}` },
+        json: { mobile_phone: phone, message: orderSmsText(link) },
+        timeoutMs: TIMEOUT_MS,
+      });
+      if (sent.status === 200) return 'pass';
+      if (SERVER_PROBLEM_STATUSES.includes(sent.status)) {
+        throw new HttpException(`SMS gateway answered ${sent.status}`);
+      }
+      return '';
+    } catch (error) {
+      // Records what the convention records; the order stands whether or not the SMS went.
+      await convertRepoError(error);
+      return '';
+    }
   }
 
   private catalogueGet<T>(path: string, read: (json: JsonMap) => T): Promise<CatalogueDocument<T>> {

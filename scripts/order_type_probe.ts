@@ -67,17 +67,17 @@ async function run(harness: Awaited<ReturnType<typeof startHarness>>) {
     }).observe({ type: 'longtask' });
   });
   await pause(500);
-  // Taps go in as input events, so no test script runs on the page's main thread meanwhile.
+  // Taps go in as touch input, as on a phone, so no test script runs on the page's main thread meanwhile.
   for (let i = 0; i < SWITCHES; i++) {
-    await page.mouse.click(pickup.x, pickup.y);
+    await page.touchscreen.tap(pickup.x, pickup.y);
     await pause(400);
-    await page.mouse.click(delivery.x, delivery.y);
+    await page.touchscreen.tap(delivery.x, delivery.y);
     await pause(400);
   }
   for (let i = 0; i < SWITCHES; i++) {
-    await page.mouse.click(byTime.x, byTime.y);
+    await page.touchscreen.tap(byTime.x, byTime.y);
     await pause(400);
-    await page.mouse.click(soonest.x, soonest.y);
+    await page.touchscreen.tap(soonest.x, soonest.y);
     await pause(400);
   }
   await pause(500);

@@ -130,7 +130,8 @@ export class ChooseTypeOfOrderState {
     } else {
       this.selectedFilial = null;
       this.deps.rebuild();
-      if (this.locations.length > 0) void this.calculateDistance(false);
+      // Asked in a task of its own, so that the tap's redraw is not held up by the request.
+      if (this.locations.length > 0) this.deps.later(0, () => void this.calculateDistance(false));
     }
   }
 

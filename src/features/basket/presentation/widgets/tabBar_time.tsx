@@ -1,5 +1,5 @@
 // The order-type page's time section: as soon as possible, or by a time of day the customer enters.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import timeIcon from '../../../../assets/icons/icon_time.svg?raw';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { type Tr, useTr } from '../../../../core/lang/pick';
@@ -17,14 +17,15 @@ export interface TabBarTimeProps {
   now?: () => Date;
 }
 
+const systemNow = () => new Date();
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function TabBarTimeWidget({
+export const TabBarTimeWidget = memo(function TabBarTimeWidget({
   typeOfTimeIndex,
   selectedTime,
   onTabTap,
   changeSelectedTime,
-  now = () => new Date(),
+  now = systemNow,
 }: TabBarTimeProps) {
   const tr = useTr();
   const navigator = useNavigator();
@@ -64,7 +65,7 @@ export function TabBarTimeWidget({
       </p>
     </div>
   );
-}
+});
 
 /** The time picker in keyboard-entry mode: an hour and minute field, "ОК" and "Отмена". */
 function TimePickerDialog({

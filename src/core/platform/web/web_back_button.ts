@@ -36,7 +36,8 @@ export class WebBackButton implements BackButton {
   private arm(): void {
     if (this.armed) return;
     this.armed = true;
-    this.win.history.pushState({ [MARK]: true }, '');
+    // A reload keeps the tab on the extra entry: a second one would swallow the next press.
+    if (!isMark(this.win.history.state)) this.win.history.pushState({ [MARK]: true }, '');
     this.win.addEventListener('popstate', this.onPopState);
     this.win.addEventListener('pageshow', this.onPageShow);
   }

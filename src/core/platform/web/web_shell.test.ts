@@ -31,10 +31,10 @@ describe('WebPreferenceStore', () => {
 
 describe('WebBackButton', () => {
   /** A window whose history is a list of entries, as a browser tab keeps it. */
-  function fakeWindow() {
+  function fakeWindow(start: unknown[] = [null]) {
     const target = new EventTarget();
-    const entries: unknown[] = [null];
-    let at = 0;
+    const entries: unknown[] = [...start];
+    let at = entries.length - 1;
     const go = (to: number) => {
       at = to;
       const event = new Event('popstate') as Event & { state: unknown };
@@ -104,6 +104,15 @@ describe('WebBackButton', () => {
     expect(pops).toHaveBeenCalledTimes(2);
     // Still on the extra entry above the app's own: the next press is the app's again.
     expect(w.at()).toBe(1);
+    expect(w.history.state).toEqual({ 'pelmora-back': true });
+  });
+
+  it('after a reload on its extra entry adds no second one, so the first press is not lost', () => {
+    const w = fakeWindow([null, { 'pelmora-back': true }]);
+    const pops = vi.fn();
+    new WebBackButton(w.win, () => '').onBack(pops);
+    w.history.back();
+    expect(pops).toHaveBeenCalledTimes(1);
     expect(w.history.state).toEqual({ 'pelmora-back': true });
   });
 });

@@ -27,6 +27,8 @@ import { GotMenu, LoadingMenu, type MenuState, UPDATE_NOT_REQUIRED } from '../..
 import { Categories } from '../../../entity/categories';
 import { Filial } from '../../../entity/filial';
 import { CommonMetaData } from '../../../entity/pizza_modif_const';
+import { LotteryScreenArgs } from '../../../../lottery/presentation/lottery_screen_route';
+import { OrderHistoryPageArgs } from '../../../../order_history/presentation/pages/order_history_route';
 import { NavigationDrawerWidget } from './navigation_drawer';
 
 class FixedMenuBloc extends Bloc<MenuEvent, MenuState> {}
@@ -49,8 +51,14 @@ const noBack: BackButton = { onBack: () => () => {} };
 let prefs: MemoryPreferenceStore;
 let launched: string[];
 
+let pushed: RouteSettings[];
+
 function generate(settings: RouteSettings): AppRoute | null {
+  pushed.push(settings);
   if (settings.name === '/login') return { settings, build: () => <p>Вход</p> };
+  if (settings.name === '/orderHistory' || settings.name === '/lotteryScreen') {
+    return { settings, build: () => <p>{settings.name}</p> };
+  }
   return null;
 }
 
@@ -108,6 +116,7 @@ beforeEach(async () => {
     await prefs.setString(k, v);
   }
   launched = [];
+  pushed = [];
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
   locator.registerSingleton(LocalStorage, new LocalStorage(appStorageCodecs()));
@@ -149,6 +158,24 @@ describe('NavigationDrawerWidget', () => {
     await press('Войти');
     expect(screen.getByText('Вход')).toBeTruthy();
     expect(prefs.getString('phone')).toBe('+998(93) 555 12 34');
+  });
+
+  it('opens the order history and the lottery with the branch list and the lottery settings', async () => {
+    mount(got, true);
+    await press('Мои заказы');
+    expect(screen.getByText('/orderHistory')).toBeTruthy();
+    act(() => {
+      void appNavigator().showDrawer((close) => <NavigationDrawerWidget isAuth close={() => close()} />, {
+        label: 'Меню',
+      });
+    });
+    await press('Розыгрыш');
+    expect(screen.getByText('/lotteryScreen')).toBeTruthy();
+    const [history, lottery] = pushed.map((p) => p.arguments);
+    expect(history).toBeInstanceOf(OrderHistoryPageArgs);
+    expect((history as OrderHistoryPageArgs).filial).toBe(got.filial);
+    expect(lottery).toBeInstanceOf(LotteryScreenArgs);
+    expect((lottery as LotteryScreenArgs).filial).toBe(got.filial);
   });
 
   it('switches the language both ways and dials the first branch', async () => {

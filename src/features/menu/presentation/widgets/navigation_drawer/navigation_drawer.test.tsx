@@ -20,6 +20,8 @@ import { LocalStorage } from '../../../../../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../../../core/platform/memory';
 import { initPlatform } from '../../../../../core/platform/platform';
 import type { BackButton } from '../../../../../core/platform/ports';
+import { LotteryScreenArgs } from '../../../../lottery/presentation/lottery_screen_route';
+import { OrderHistoryPageArgs } from '../../../../order_history/presentation/pages/order_history_route';
 import { LanguageCubit } from '../../../bloc/language/cubit/language_cubit';
 import { MenuBloc } from '../../../bloc/menu/menu_bloc';
 import type { MenuEvent } from '../../../bloc/menu/menu_event';
@@ -27,8 +29,6 @@ import { GotMenu, LoadingMenu, type MenuState, UPDATE_NOT_REQUIRED } from '../..
 import { Categories } from '../../../entity/categories';
 import { Filial } from '../../../entity/filial';
 import { CommonMetaData } from '../../../entity/pizza_modif_const';
-import { LotteryScreenArgs } from '../../../../lottery/presentation/lottery_screen_route';
-import { OrderHistoryPageArgs } from '../../../../order_history/presentation/pages/order_history_route';
 import { NavigationDrawerWidget } from './navigation_drawer';
 
 class FixedMenuBloc extends Bloc<MenuEvent, MenuState> {}

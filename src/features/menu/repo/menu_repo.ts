@@ -3,7 +3,7 @@
 // and send the card payment's link by SMS.
 import { baseAddress, secretSetting, setting } from '../../../core/common/env/settings';
 import { decodeJson, guardRepo } from '../../../core/common/error_convention';
-import { HttpException, SocketException } from '../../../core/common/exceptions';
+import { HttpException, NO_INTERNET, SocketException } from '../../../core/common/exceptions';
 import { type HttpResponse, httpGet, TIMEOUT_MS } from '../../../core/common/http';
 import { TokenManager, type TokenStore } from '../../../core/common/token_manager';
 import type { DishConfiguration } from '../../../core/data/dish_configaration';
@@ -16,12 +16,13 @@ import { CommonMetaData } from '../entity/pizza_modif_const';
 import type { OrderAccess } from './menu_repo_orders';
 import type { OrderRequestValues } from './order_request';
 
-// The order operations load with the first order, not with the menu.
+// The order operations load with the first order, not with the menu. Their code comes over the
+// network: when it cannot be fetched, the order fails as it does without a connection.
 let orderModule: Promise<typeof import('./menu_repo_orders')> | undefined;
 function orderOperations() {
-  orderModule ??= import('./menu_repo_orders').catch((error: unknown) => {
+  orderModule ??= import('./menu_repo_orders').catch(() => {
     orderModule = undefined;
-    throw error;
+    throw new SocketException(NO_INTERNET);
   });
   return orderModule;
 }

@@ -215,6 +215,8 @@ function navigationDrawer() {
   });
   return drawerModule;
 }
+// Fetched with the pages: the drawer still opens when the connection goes after the menu was shown.
+preloadWithPages(navigationDrawer);
 
 /**
  * The drawer over the menu page, modal like a dialog: back, a tap beside it and its close button

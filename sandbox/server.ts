@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { SandboxContext, type SandboxOptions } from './core/context';
 import { parseFault } from './core/faults';
@@ -21,6 +22,9 @@ interface NodeBindings {
 export function createSandbox(options: SandboxServerOptions = {}) {
   const ctx = new SandboxContext(options);
   const app = new Hono<{ Bindings: NodeBindings }>();
+  // Text and JSON go out compressed, as a real web server sends them (pictures are compressed already;
+  // event streams are left alone, they must flush at once).
+  app.use('*', compress());
   app.use('*', cors({ origin: '*', allowHeaders: [], exposeHeaders: [], maxAge: 600 }));
 
   const control = new Hono();

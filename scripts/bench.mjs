@@ -111,16 +111,18 @@ async function catalogue(sandbox) {
   };
 }
 
-async function openThrottled(browser, url, { probe = true, answered = true, workers } = {}) {
+async function openThrottled(browser, url, { probe = true, workers } = {}) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'ru-RU',
-    // A returning customer: the notification question was answered at the first launch. Unanswered,
-    // start-up waits for the answer before it draws anything (see the first-launch figure).
-    permissions: answered ? ['notifications'] : [],
+    // A returning customer: the notification question was answered at the first launch. (A first
+    // launch cannot be measured here: with mobile emulation Chromium answers "denied" by itself within
+    // some 70 ms, and without it the permission is "default" but a headless browser never answers,
+    // while start-up waits for the answer.)
+    permissions: ['notifications'],
   });
   if (probe) await context.addInitScript(firstTilesProbe, MIN_TILES);
   const page = await context.newPage();
@@ -142,7 +144,7 @@ async function openThrottled(browser, url, { probe = true, answered = true, work
   return { context, page, firstTilesSeen };
 }
 
-/** Time to the first tiles with pictures, the scripts fetched by then and the permission state seen at start. */
+/** Time to the first tiles with pictures, and the scripts fetched by then. */
 async function firstTiles(browser, url, options) {
   const { context, page, firstTilesSeen } = await openThrottled(browser, url, options);
   await firstTilesSeen;
@@ -152,7 +154,7 @@ async function firstTiles(browser, url, options) {
       .getEntriesByType('resource')
       .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= mark)
       .map((e) => new URL(e.name).pathname);
-    return { mark, scripts, permissionAtStart: window.__benchPermissionAtStart };
+    return { mark, scripts };
   });
   return { ...result, context, page };
 }
@@ -264,8 +266,6 @@ async function main() {
       rows.push(r.row);
       demoJs ??= r.js;
     }
-    const firstLaunch = await firstTiles(browser, `${sandbox.origin}/app/`, { answered: false, workers });
-    await firstLaunch.context.close();
 
     console.log('Lighthouse, demo app (mobile, 3 runs)…');
     const lh = await lighthouseRuns(`${sandbox.origin}/app/`, chromiumPath(), 3);
@@ -301,11 +301,6 @@ async function main() {
         `      runs: app ${row.appRuns.map((x) => x.toFixed(0)).join(' ')} | static ${row.plainRuns.map((x) => x.toFixed(0)).join(' ')}   spread around the median: app ${spread(row.appRuns)}, static ${spread(row.plainRuns)}`,
       );
     }
-    console.log(
-      firstLaunch.permissionAtStart === 'default'
-        ? `  first launch, notification question unanswered (permission "default" at start): app ${ms(firstLaunch.mark)}, loopback`
-        : `  first launch: not measured, the permission at start was "${firstLaunch.permissionAtStart}", not "default"`,
-    );
 
     // Scrolling the whole 1,000-dish menu, 120 px a frame; the static page's figures for comparison.
     const scrolled = async (url, selector) => {

@@ -6,10 +6,9 @@ export const FIRST_TILES_MESSAGE = 'bench:first-tiles';
 /**
  * Installed before any page script: marks `window.__benchFirstTiles` with the time (since navigation
  * start) of the first frame after at least `minTiles` tile pictures in view have loaded, and then
- * writes `message` on the console. Also notes the notification permission the page started with.
+ * writes `message` on the console.
  */
 export function firstTilesProbe(minTiles, message = 'bench:first-tiles') {
-  window.__benchPermissionAtStart = typeof Notification === 'undefined' ? 'none' : Notification.permission;
   const loaded = (img) => img.complete && img.naturalWidth > 0;
   const inView = (img) => {
     const r = img.getBoundingClientRect();

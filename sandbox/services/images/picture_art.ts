@@ -1,7 +1,7 @@
 // Our own flat art, drawn from a seed: the same name always gives the same picture. The art is laid
 // out as SVG on a 200-unit square (the banner on 720 × 300 units); sharp paints it at the size served.
 import { createHash } from 'node:crypto';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import type { PictureKind } from '../../data/catalogue/pictures';
 
 /** A dish picture's art is laid out on 200 units; it is served at the menu tile's display size. */
@@ -309,7 +309,7 @@ export function pictureSize(kind: PictureKind): { width: number; height: number 
 export const dishTilePixels = 240;
 
 /** The picture painted by sharp (librsvg) at its served size. */
-export function pictureImage(kind: PictureKind, seed: string): sharp.Sharp {
+export function pictureImage(kind: PictureKind, seed: string): Sharp {
   const { width, height } = pictureSize(kind);
   const art = kind === 'banner' ? bannerSize.width : dishArtSize;
   // At a density that paints the SVG at the pixel size itself, not a scaled copy of a 72 dpi one.

@@ -1,9 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { compileHints } from './compile_hints.ts';
-import { firstScreenPreloads } from './first_screen_preloads.ts';
+import { compileHints } from './build/compile_hints.ts';
+import { firstScreenPreloads } from './build/first_screen_preloads.ts';
+import { appSettingsPlugin } from './build/settings_plugin.ts';
 import packageJson from './package.json' with { type: 'json' };
-import { appSettingsPlugin } from './settings_plugin.ts';
 
 const reactOnPreact = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
@@ -29,7 +29,7 @@ export default defineConfig({
   worker: { format: 'es' },
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', '*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
     pool: 'threads',

@@ -1,14 +1,14 @@
 // Entry point: runs the start-up sequence with the real platform and renderer.
 import { createRoot, type Root } from 'react-dom/client';
-import { exposeNavigatorForJourneys } from './core/common/app_route/journey_handle';
 import { setupLocator } from './core/common/setup_locator';
 import { initPlatform, platform } from './core/platform/platform';
 import { initFirebase, selectPlatform } from './core/platform/select_platform';
+import { exposeJourneyHooks } from './journey_hooks';
 import { main } from './start_up';
 
 let root: Root | undefined;
 
-exposeNavigatorForJourneys();
+exposeJourneyHooks();
 
 void main({
   ensureBindings: async () => initPlatform(await selectPlatform()),

@@ -1,8 +1,8 @@
 // A horizontal list of dish tiles that ticks lightly, once per tile width scrolled.
 import { useRef } from 'react';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { useLanguageCode } from '../../../../core/generated/s_provider';
 import { catalogueName, useTr } from '../../../../core/lang/pick';
+import { useLanguageCode } from '../../../../core/lang/s_provider';
 import { platform } from '../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';

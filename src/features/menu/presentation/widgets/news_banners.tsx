@@ -2,8 +2,8 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import errorIcon from '../../../../assets/icons/error_icon.svg';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
-import { useLanguageCode } from '../../../../core/generated/s_provider';
 import { useTr } from '../../../../core/lang/pick';
+import { useLanguageCode } from '../../../../core/lang/s_provider';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import type { GotMenu } from '../../bloc/menu/menu_state';
 import type { Categories, MenuItems } from '../../entity/categories';

@@ -1,6 +1,7 @@
 // The pill-shaped choice bar of the dish pages (sizes, dough types), labelled from catalogue records.
-import { useLanguageCode } from '../../../../core/generated/s_provider';
+
 import { type Bilingual, catalogueName } from '../../../../core/lang/pick';
+import { useLanguageCode } from '../../../../core/lang/s_provider';
 import styles from './tabbar_elements.module.css';
 
 export type TabItem = Bilingual<{ name?: string | null }>;

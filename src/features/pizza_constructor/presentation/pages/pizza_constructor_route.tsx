@@ -2,7 +2,6 @@
 import { lazy, Suspense } from 'react';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import type { MenuItems } from '../../../menu/entity/categories';
-import { exposePizzaConstructorArgsForJourneys } from './pizza_constructor_journey';
 
 export class PizzaConstructorPageArgs {
   constructor(
@@ -20,5 +19,3 @@ export function PizzaConstructorPageRoute(props: Readonly<PizzaConstructorPageAr
     </Suspense>
   );
 }
-
-exposePizzaConstructorArgsForJourneys((dish) => new PizzaConstructorPageArgs(dish));

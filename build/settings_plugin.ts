@@ -6,7 +6,7 @@ import { randomInt } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { maskText } from './src/core/common/env/mask_pads.ts';
+import { maskText } from '../src/core/common/env/mask_pads.ts';
 
 export const SECRET_KEYS = [
   'apiKeyApp',

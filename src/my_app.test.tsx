@@ -14,8 +14,8 @@ vi.mock('./root_holders', async (importOriginal) => {
     rootHolderFactories: () =>
       real.rootHolderFactories().map((f) => ({
         ...f,
-        create: (kind: Parameters<typeof f.create>[0]) => {
-          const holder = f.create(kind);
+        create: () => {
+          const holder = f.create();
           made.holders.push(holder);
           return holder;
         },

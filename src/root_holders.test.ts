@@ -35,14 +35,9 @@ describe('root state-holders', () => {
     },
   );
 
-  it('refuses a class that is not provided, even one carrying a key', () => {
-    class Stranger {
-      static readonly holderKey = 'Stranger';
-      readonly made = true;
-    }
-    class Impostor {}
+  it('refuses a class that is not provided, even one of the same name', () => {
+    const Impostor = class MenuBloc {};
     const registry = new HolderRegistry(rootHolderFactories());
-    expect(() => registry.lookup(Stranger)).toThrow('No state-holder Stranger is provided');
-    expect(() => registry.lookup(Impostor)).toThrow('No state-holder Impostor is provided');
+    expect(() => registry.lookup(Impostor)).toThrow('No state-holder MenuBloc is provided');
   });
 });

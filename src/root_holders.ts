@@ -1,9 +1,15 @@
 // The app-wide state-holders, each made on its first lookup by a page. The order follows the root
-// table of the app shell; the others join as their features land.
+// table of the app shell; the others join as their features land, one line each.
 //
-// The menu's own holders are imported; the rest are provided by the key their class carries, so their
-// modules load with the pages that use them and stay out of the first paint.
-import { type HolderFactory, provide, provideKeyed } from './core/bloc/bloc_provider';
+// All are imported. (Providing the non-menu ones by a string key kept their modules, 3 KB gzipped, out
+// of the first chunk, but the first tiles came no sooner: 483 against 495 ms, medians of 11 runs at 4 ×
+// CPU, within the runs' spread.)
+import { type HolderFactory, provide } from './core/bloc/bloc_provider';
+import { PromoCodeBloc } from './features/basket/bloc/promocode_bloc/promocode_bloc';
+import { StopListBloc } from './features/basket/bloc/stop_list/stop_list_bloc';
+import { SmsBloc } from './features/login/bloc/sms_bloc';
+import { ActiyaBloc } from './features/menu/bloc/actiya/actiya_bloc';
+import { DishPizzaConstructorCubit } from './features/menu/bloc/dish_pizza_constructor/cubit/dish_pizza_constructor_cubit';
 import { KorzinaBloc } from './features/menu/bloc/korzina/korzina_bloc';
 import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
 import { LoadingAlertDialogCubit } from './features/menu/bloc/loading_cubit/cubit/loading_alert_dialog_cubit';
@@ -15,12 +21,12 @@ export function rootHolderFactories(): HolderFactory[] {
   return [
     provide(MenuBloc, () => new MenuBloc(new MenuRepo(), { onDishesRead: warmFirstScreen })),
     provide(KorzinaBloc, () => new KorzinaBloc()),
-    provideKeyed('PromoCodeBloc'),
-    provideKeyed('SmsBloc'),
+    provide(PromoCodeBloc, () => new PromoCodeBloc()),
+    provide(SmsBloc, () => new SmsBloc()),
     provide(LanguageCubit, () => new LanguageCubit()),
-    provideKeyed('ActiyaBloc'),
-    provideKeyed('StopListBloc'),
-    provideKeyed('DishPizzaConstructorCubit'),
+    provide(ActiyaBloc, () => new ActiyaBloc()),
+    provide(StopListBloc, () => new StopListBloc()),
+    provide(DishPizzaConstructorCubit, () => new DishPizzaConstructorCubit()),
     provide(LoadingAlertDialogCubit, () => new LoadingAlertDialogCubit()),
   ];
 }

@@ -9,36 +9,14 @@ interface Subscribable<S> {
 // biome-ignore lint/suspicious/noExplicitAny: constructor of any state-holder class
 export type HolderClass<T> = abstract new (...args: any[]) => T;
 
-/**
- * A state-holder class that names itself, so that the root can provide it without importing its
- * module (and all the module pulls in) into the first chunk. Pages still look it up by class.
- */
-export interface KeyedHolderClass<T> {
-  readonly holderKey: string;
-  new (): T;
-}
-
 export interface HolderFactory<T = unknown> {
   /** Matched by identity. */
-  kind?: HolderClass<T>;
-  /** Matched against the looked-up class's `holderKey`. */
-  key?: string;
-  /** Gets the class being looked up. */
-  create: (kind: HolderClass<unknown>) => T;
+  kind: HolderClass<T>;
+  create: () => T;
 }
 
 export function provide<T>(kind: HolderClass<T>, create: () => T): HolderFactory<T> {
   return { kind, create };
-}
-
-/** Provides the class whose `holderKey` is `key`, made with `new` and no arguments on first lookup. */
-export function provideKeyed(key: string): HolderFactory {
-  return { key, create: (kind) => new (kind as KeyedHolderClass<unknown>)() };
-}
-
-function matches(factory: HolderFactory, kind: HolderClass<unknown>): boolean {
-  if (factory.kind !== undefined) return factory.kind === kind;
-  return factory.key !== undefined && (kind as Partial<KeyedHolderClass<unknown>>).holderKey === factory.key;
 }
 
 /** Holds the root state-holders; each is made on its first lookup and lives as long as the registry. */
@@ -47,15 +25,15 @@ export class HolderRegistry {
   constructor(private readonly factories: readonly HolderFactory[]) {}
 
   lookup<T>(kind: HolderClass<T>): T {
-    const factory = this.factories.find((f) => matches(f, kind));
+    const factory = this.factories.find((f) => f.kind === kind);
     if (!factory) throw new Error(`No state-holder ${kind.name} is provided`);
-    if (!this.made.has(factory)) this.made.set(factory, factory.create(kind));
+    if (!this.made.has(factory)) this.made.set(factory, factory.create());
     return this.made.get(factory) as T;
   }
 
   /** Whether the holder was created already (tests check laziness). */
   isCreated(kind: HolderClass<unknown>): boolean {
-    return [...this.made.keys()].some((f) => matches(f, kind));
+    return [...this.made.keys()].some((f) => f.kind === kind);
   }
 }
 

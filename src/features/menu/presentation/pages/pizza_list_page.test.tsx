@@ -13,6 +13,7 @@ import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory';
 import { initPlatform } from '../../../../core/platform/platform';
 import type { Platform, PushMessage } from '../../../../core/platform/ports';
+import { FIRST_SCREEN_HOLD_MS } from '../../../../core/widgets/stretch_list/near_screen_watcher';
 import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent, type MenuEvent } from '../../bloc/menu/menu_event';
@@ -28,7 +29,6 @@ import {
 import { Categories } from '../../entity/categories';
 import { Filial } from '../../entity/filial';
 import { CommonMetaData } from '../../entity/pizza_modif_const';
-import { FIRST_SCREEN_HOLD_MS } from '../widgets/list_content';
 import { PizzaListPage } from './pizza_list_page';
 
 /** Answers every load with the state the test sets. */

@@ -12,6 +12,10 @@ import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
 import { platform } from '../../../../core/platform/platform';
 import type { PushMessage } from '../../../../core/platform/ports';
 import { CustomErrorWidget } from '../../../../core/widgets/error_widget';
+import {
+  NearScreenContext,
+  NearScreenWatcher,
+} from '../../../../core/widgets/stretch_list/near_screen_watcher';
 import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
 import { ShowKorzinaDish } from '../../bloc/korzina/korzina_event';
 import { NotEmptyKorzina } from '../../bloc/korzina/korzina_state';
@@ -23,7 +27,6 @@ import { BottomBar } from '../widgets/bottom_bar';
 import { pushIfRouted } from '../widgets/dish_open';
 import { DishesList } from '../widgets/dishes_list';
 import { ItemPositionsListener, ItemScrollController } from '../widgets/dishes_list_positions';
-import { MenuScrollRoot, NearScreenWatcher } from '../widgets/list_content';
 import { UpdateAppVersion } from '../widgets/update_app_version';
 import styles from './pizza_list_page.module.css';
 
@@ -121,13 +124,13 @@ function MenuList({ menu }: { menu: GotMenu }) {
         data-testid="menu-list"
         onPointerDownCapture={() => watcher.endFirstScreen()}
       >
-        <MenuScrollRoot.Provider value={watcher}>
+        <NearScreenContext.Provider value={watcher}>
           {shown.map((_c, i) => (
             // The entries are the categories of one catalogue, in its fixed order.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <DishesList key={i} menu={menu} index={i} positions={positions} />
           ))}
-        </MenuScrollRoot.Provider>
+        </NearScreenContext.Provider>
       </div>
       <div
         className={styles.contents}

@@ -4,6 +4,7 @@ import { compileHints } from './build/compile_hints.ts';
 import { firstScreenPreloads } from './build/first_screen_preloads.ts';
 import { appSettingsPlugin } from './build/settings_plugin.ts';
 import packageJson from './package.json' with { type: 'json' };
+import { phoneBuild } from './scripts/phone_build.ts';
 
 const reactOnPreact = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
@@ -19,21 +20,32 @@ const reactOnPreact = [
   },
 ];
 
-export default defineConfig({
-  base: '/app/',
+// A build against a stand-in reads its settings from another folder's settings/ (journeys only).
+const settingsRoot = process.env.APP_SETTINGS_ROOT ?? import.meta.dirname;
+
+export default defineConfig(({ mode }) => ({
+  // The phone serves the production build from the root of its own origin; the sandbox's demo keeps
+  // the sandbox build under /app/.
+  base: mode === 'production' ? './' : '/app/',
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
-  plugins: [react(), appSettingsPlugin(import.meta.dirname), firstScreenPreloads(), compileHints()],
+  plugins: [
+    react(),
+    appSettingsPlugin(settingsRoot),
+    firstScreenPreloads(),
+    compileHints(),
+    phoneBuild(settingsRoot),
+  ],
   // The app is written against React's interface and runs on Preact's compatible one: the same
   // components at a fraction of the start-up cost on a cheap phone. Tests run what ships.
   resolve: { alias: reactOnPreact },
   worker: { format: 'es' },
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
     pool: 'threads',
     // Processed by Vite so that their React imports meet the same aliases.
     server: { deps: { inline: ['@testing-library/react', 'embla-carousel-react'] } },
   },
-});
+}));

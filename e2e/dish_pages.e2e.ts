@@ -1,14 +1,9 @@
 // From a menu dish to a configured basket line: a pizza with size, dough and ingredients, a pizza
 // from two halves, a constructor pizza that needs an ingredient, and a promotion set.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, startHarness } from './support/browser';
-
-const settings = JSON.parse(
-  readFileSync(resolve(import.meta.dirname, '..', 'settings', 'sandbox.json'), 'utf8'),
-) as Record<string, string>;
+import { throughDrawer } from './support/drawer';
 
 interface StoredLine {
   name: string;
@@ -97,22 +92,7 @@ describe('dish pages', () => {
 
   it('a pizza from two halves with thin dough', async () => {
     const { page, context, consoleErrors } = await openMenu();
-    const menu = (await (
-      await fetch(`${harness.sandbox.origin}/catalogue/rest/v1/${settings.catalogueMenuId}/menu-categories`, {
-        headers: { token: settings.catalogueAccessToken },
-      })
-    ).json()) as { data: Array<{ name: string; menuItems: Array<{ metadata: { isPolovinka?: boolean } }> }> };
-    const halves = menu.data
-      .find((c) => c.name === 'Пицца')
-      ?.menuItems.find((d) => d.metadata.isPolovinka === true);
-    // The drawer that leads here comes later; the sandbox build lets a journey open the page.
-    await page.evaluate((dish) => {
-      const w = window as unknown as {
-        __appNavigator: { pushNamed(name: string, args: unknown): Promise<unknown> };
-        __pizzaConstructorPageArgs(json: unknown): unknown;
-      };
-      void w.__appNavigator.pushNamed('/pizzaConstructor', w.__pizzaConstructorPageArgs(dish));
-    }, halves);
+    await throughDrawer(page, 'Конструктор половинок');
     await page.getByText('Объединить половинки').waitFor();
     expect(await page.getByText(/^Цена: /).textContent()).toBe('Цена: 80000');
 

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
+import { throughDrawer } from './support/drawer';
 
 interface InboxMessage {
   national: string;
@@ -23,20 +24,12 @@ beforeEach(async () => {
   await harness.reset();
 });
 
-/**
- * Opens the app on the menu and then the sign-in page. No in-app button leads there yet, so the journey
- * uses the navigator that sandbox builds expose.
- */
+/** Opens the app on the menu and the sign-in page from the drawer, as a signed-out customer would. */
 async function openLogin(): Promise<Page> {
   const app = await harness.open();
   opened.push(app);
   const { page } = app;
-  await page.locator('[data-route]').first().waitFor({ state: 'attached' });
-  await page.evaluate(() => {
-    const nav = (window as unknown as { __appNavigator: { pushNamed(name: string): Promise<unknown> } })
-      .__appNavigator;
-    void nav.pushNamed('/login');
-  });
+  await throughDrawer(page, 'Войти');
   await page.getByRole('heading', { name: 'ВОЙДИТЕ В АККАУНТ' }).waitFor();
   return page;
 }

@@ -38,9 +38,10 @@ const kb = (x) => `${(x / 1024).toFixed(1)} KB`;
 
 function buildApp(outDir) {
   // Its own folder: the journeys' dist/ is left alone.
+  // The sandbox build (`build:sandbox`), whose services the bench's sandbox answers.
   const r = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    'npm',
+    ['run', '--silent', 'build:sandbox', '--', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
     {
       cwd: root,
       stdio: 'inherit',

@@ -22,7 +22,8 @@ function startSandbox(sandboxPort, appDir) {
 }
 
 if (!dev) {
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
+  // The sandbox build (`build:sandbox`); `npm run build` is the production one.
+  const r = spawnSync('npm', ['run', '--silent', 'build:sandbox', '--', '--logLevel', 'warn'], {
     stdio: 'inherit',
   });
   if (r.status !== 0) process.exit(r.status ?? 1);

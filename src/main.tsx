@@ -3,12 +3,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { setupLocator } from './core/common/setup_locator';
 import { initPlatform, platform } from './core/platform/platform';
 import { initFirebase, selectPlatform } from './core/platform/select_platform';
-import { exposeJourneyHooks } from './journey_hooks';
 import { main } from './start_up';
 
 let root: Root | undefined;
-
-exposeJourneyHooks();
 
 void main({
   ensureBindings: async () => initPlatform(await selectPlatform()),

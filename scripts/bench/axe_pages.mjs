@@ -34,9 +34,12 @@ export async function axePages(open) {
   await page.locator('[data-route="/basket"]').getByRole('heading', { name: 'Корзина' }).waitFor();
   out.push(['basket', await violations(page, '[data-route="/basket"]')]);
 
-  await page.evaluate(() => {
-    void window.__appNavigator.pushNamed('/login');
-  });
+  // Signed out, the drawer's "Войти" leads to the sign-in page.
+  await page.locator('[data-route="/basket"]').getByRole('button', { name: 'Назад' }).tap();
+  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+  await page.getByRole('button', { name: 'Меню', exact: true }).tap();
+  const drawer = page.getByRole('dialog', { name: 'Меню' });
+  await drawer.getByRole('button', { name: 'Войти', exact: true }).tap();
   await page.getByRole('heading', { name: 'ВОЙДИТЕ В АККАУНТ' }).waitFor();
   out.push(['sign-in', await violations(page, '[data-route="/login"]')]);
   return out;

@@ -62,6 +62,24 @@ describe('Distance Matrix', () => {
     expect(answer.rows[0].elements[0]).toEqual({ status: 'NOT_FOUND' });
   });
 
+  it('gives a queued answer without rows, and a refusal of the right key, once each', async () => {
+    const query = `destinations=41.34,69.28&origins=41.3,69.28&key=${key}`;
+    const queue = (kind: string) =>
+      fetch(`${sb.origin}/__sandbox/google/odd-answers`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ kind }),
+      });
+    expect((await queue('noRows')).status).toBe(200);
+    expect((await queue('refusedKey')).status).toBe(200);
+    expect((await queue('sometimes')).status).toBe(400);
+    const noRows = await matrix(query);
+    expect(noRows).not.toHaveProperty('rows');
+    const refused = await matrix(query);
+    expect(refused).toMatchObject({ status: 'REQUEST_DENIED', rows: [] });
+    expect((await matrix(query)).status).toBe('OK');
+  });
+
   it('knows only its own path', async () => {
     const res = await fetch(
       `${sb.origin}/google/maps/api/distancematrix/xml?destinations=1,1&origins=1,1&key=${key}`,

@@ -18,8 +18,18 @@ function addressOf(point: { lat: number; lng: number } | null, text: string): st
   return `${nearestStreet(point.lat, point.lng).street.name}, Tashkent, Uzbekistan`;
 }
 
+/**
+ * Answers the service gives for reasons of its own, queued from the control API: an answer without
+ * "rows" (as a proxy or an outage page may give) or the refusal of a key that was withdrawn.
+ */
+type OddAnswer = 'noRows' | 'refusedKey';
+
 export function googleService(ctx: SandboxContext): SandboxService {
   const routes = new Hono();
+  const odd: OddAnswer[] = [];
+  ctx.onReset(() => {
+    odd.length = 0;
+  });
 
   routes.get('/maps/api/distancematrix/json', (c) => {
     const url = new URL(c.req.url);
@@ -32,7 +42,9 @@ export function googleService(ctx: SandboxContext): SandboxService {
         ),
       );
     }
-    if (key !== ctx.settings.distanceMatrixApiKey) {
+    const next = odd.shift();
+    if (next === 'noRows') return c.json({ status: 'UNKNOWN_ERROR' });
+    if (key !== ctx.settings.distanceMatrixApiKey || next === 'refusedKey') {
       return c.json(denied('REQUEST_DENIED', 'The provided API key is invalid. '));
     }
     const problem = queryKeyProblem([...url.searchParams.keys()], ['destinations', 'origins', 'key']);
@@ -67,5 +79,20 @@ export function googleService(ctx: SandboxContext): SandboxService {
     });
   });
 
-  return { name: 'google', prefix: '/google', routes };
+  const control = new Hono();
+  control.post('/google/odd-answers', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const o = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    const times = o.times === undefined ? 1 : o.times;
+    if ((o.kind !== 'noRows' && o.kind !== 'refusedKey') || typeof times !== 'number' || times < 1) {
+      return c.json(
+        { error: 'needs "kind" ("noRows" or "refusedKey") and an optional "times" of 1 or more' },
+        400,
+      );
+    }
+    for (let i = 0; i < times; i++) odd.push(o.kind);
+    return c.json({ queued: odd.length });
+  });
+
+  return { name: 'google', prefix: '/google', routes, control };
 }

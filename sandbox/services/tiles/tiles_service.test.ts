@@ -51,3 +51,26 @@ describe('map tiles', () => {
     },
   );
 });
+
+describe('the city on the tiles', () => {
+  // Amir Temur shoh ko'chasi runs north from (41.3111, 69.2797) to (41.326, 69.2845).
+  it('draws a real street where the geocoder has it, and none far from every street', async () => {
+    const { renderTile, worldPixel } = await import('./tile_image');
+    const z = 16;
+    const [wx, wy] = worldPixel(41.3185, 69.2821, z);
+    const tx = Math.floor(wx / 256);
+    const ty = Math.floor(wy / 256);
+    const pixel = (png: Buffer, x: number, y: number) => {
+      const idat = chunks(png).find((p) => p.type === 'IDAT');
+      if (!idat) throw new Error('no IDAT');
+      return inflateSync(idat.data)[y * 257 + 1 + x];
+    };
+    const onStreet = pixel(renderTile(z, tx, ty), Math.floor(wx - tx * 256), Math.floor(wy - ty * 256));
+    expect(onStreet).toBe(5);
+    // Over the steppe south of the city there is no street of the list.
+    const [fx, fy] = worldPixel(41.1, 69.0, z);
+    const far = renderTile(z, Math.floor(fx / 256), Math.floor(fy / 256));
+    const idat = inflateSync(chunks(far).find((p) => p.type === 'IDAT')?.data ?? Buffer.alloc(0));
+    expect([...idat].some((v, i) => i % 257 !== 0 && v >= 4)).toBe(false);
+  });
+});

@@ -149,7 +149,8 @@ export interface DeviceLocation {
   checkPermission(): Promise<'granted' | 'denied' | 'deniedForever' | 'prompt'>;
   requestPermission(): Promise<'granted' | 'denied' | 'deniedForever' | 'prompt'>;
   currentPosition(): Promise<Position>;
-  openLocationSettings(): Promise<void>;
+  /** Opens the device's location settings; false where there are none to open (a browser). */
+  openLocationSettings(): Promise<boolean>;
 }
 
 /** The hardware back button (Android) or the browser's back navigation. */

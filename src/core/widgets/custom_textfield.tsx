@@ -46,6 +46,8 @@ export interface CustomTextFieldProps {
   readOnly?: boolean;
   disabled?: boolean;
   rows?: number;
+  /** The keyboard's action key of a multi-line field (a single-line one picks its own). */
+  enterKeyHint?: 'done' | 'enter' | 'send';
   onTap?: () => void;
 }
 
@@ -155,7 +157,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         {decoration.prefix}
         {decoration.prefixText && <span className={styles.prefix}>{decoration.prefixText}</span>}
         {keyboardType === 'multiline' ? (
-          <textarea {...common} rows={props.rows ?? 4} />
+          <textarea {...common} rows={props.rows ?? 4} enterKeyHint={props.enterKeyHint} />
         ) : (
           <input
             {...common}

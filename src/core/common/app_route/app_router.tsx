@@ -5,6 +5,11 @@
 // ignores the argument.
 import type { ReactNode } from 'react';
 import { LazyBasketPage } from '../../../features/basket/presentation/pages/basket_route';
+import { LazyChooseTypeOfOrderPage } from '../../../features/basket/presentation/pages/choose_type_of_order_route';
+import { LocationSelectionPageArgs } from '../../../features/location/presentation/pages/location_selection_args';
+import { LocationSelectionPageRoute } from '../../../features/location/presentation/pages/location_selection_route';
+import { ProfileFillPageArgs } from '../../../features/location/presentation/pages/profile_fill_args';
+import { ProfileFillPageRoute } from '../../../features/location/presentation/pages/profile_fill_route';
 import { LazyLoginPage } from '../../../features/login/presentation/pages/login_route';
 import {
   ActiyaListPizzaPageArgs,
@@ -17,10 +22,16 @@ import {
   DishPizzaConstuctorRoute,
 } from '../../../features/menu/presentation/pages/dish_pizza_constructor_route';
 import { PizzaListPage } from '../../../features/menu/presentation/pages/pizza_list_page';
+import { LazySupportPage } from '../../../features/menu/presentation/widgets/support_page/support_route';
 import {
   PizzaConstructorPageArgs,
   PizzaConstructorPageRoute,
 } from '../../../features/pizza_constructor/presentation/pages/pizza_constructor_route';
+import {
+  AllRestarauntsArgs,
+  AllRestarauntsRoute,
+} from '../../../features/restaraunts/presentation/page/all_restaraunts_route';
+import { LazyProfilePage } from '../../../features/user/presentation/pages/profile/profile_route';
 import type { AppRoute, RouteSettings } from './route';
 
 type ArgsClass<A> = abstract new (...args: never[]) => A;
@@ -63,18 +74,22 @@ function menuPage(): ReactNode {
 
 /**
  * The app's routes, in the order they are tested. Still to come, in this order after "/basket":
- * "/support", "/chooseTypeOfOrderPage", "/createOrder", "/locationSelection", "/profile", "/login",
- * "/actiyaListPizza", "/actiyaPage", "/dish", "/dishPizzaConstuctor", "/orderHistory", "/lotteryScreen",
- * "/pizzaConstructor", "/allRestaraunts", "/statusOrder", "/profileFill"; "/" stays last.
+ * "/createOrder", "/orderHistory", "/lotteryScreen", "/statusOrder"; "/" stays last.
  */
 export const appRoutes: readonly RouteEntry[] = [
   plainRoute('/basket', () => <LazyBasketPage />),
+  plainRoute('/support', () => <LazySupportPage />),
+  plainRoute('/chooseTypeOfOrderPage', () => <LazyChooseTypeOfOrderPage />),
+  argsRoute('/locationSelection', LocationSelectionPageArgs, (a) => <LocationSelectionPageRoute {...a} />),
+  plainRoute('/profile', () => <LazyProfilePage />),
   plainRoute('/login', () => <LazyLoginPage />),
   argsRoute('/actiyaListPizza', ActiyaListPizzaPageArgs, (a) => <ActiyaListPizzaPageRoute {...a} />),
   argsRoute('/actiyaPage', ActiyaPageArgs, (a) => <ActiyaPageRoute {...a} />),
   argsRoute('/dish', DishPageArgs, (a) => <DishPageRoute {...a} />),
   argsRoute('/dishPizzaConstuctor', DishPizzaConstuctorArgs, (a) => <DishPizzaConstuctorRoute {...a} />),
   argsRoute('/pizzaConstructor', PizzaConstructorPageArgs, (a) => <PizzaConstructorPageRoute {...a} />),
+  argsRoute('/allRestaraunts', AllRestarauntsArgs, (a) => <AllRestarauntsRoute {...a} />),
+  argsRoute('/profileFill', ProfileFillPageArgs, (a) => <ProfileFillPageRoute {...a} />),
   plainRoute('/', menuPage),
 ];
 

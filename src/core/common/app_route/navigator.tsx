@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useTr } from '../../lang/pick';
 import { platform } from '../../platform/platform';
 import type { BackButton } from '../../platform/ports';
 import styles from './navigator.module.css';
@@ -161,6 +162,7 @@ interface OverlayFrameProps {
 }
 
 const OverlayFrame = memo(function OverlayFrame({ entry, shown, inert, store }: OverlayFrameProps) {
+  const tr = useTr();
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (entry.kind !== 'flash') box.current?.focus({ preventScroll: true });
@@ -177,23 +179,25 @@ const OverlayFrame = memo(function OverlayFrame({ entry, shown, inert, store }: 
     if (event.target === event.currentTarget && entry.dismissible) store.close(entry.key);
   };
   const sheet = entry.kind === 'sheet';
+  const drawer = entry.kind === 'drawer';
+  const barrierKind = sheet ? styles.sheetBarrier : drawer ? styles.drawerBarrier : '';
+  const boxKind = sheet ? styles.sheet : drawer ? styles.drawer : styles.dialog;
   return (
     // The barrier is not a control of its own: the back button closes dismissible dialogs too.
     // biome-ignore lint/a11y/noStaticElementInteractions: tap outside the dialog
     // biome-ignore lint/a11y/useKeyWithClickEvents: same
     <div
-      className={[styles.barrier, sheet ? styles.sheetBarrier : '', shown ? '' : styles.hiddenOverlay]
-        .filter(Boolean)
-        .join(' ')}
+      className={[styles.barrier, barrierKind, shown ? '' : styles.hiddenOverlay].filter(Boolean).join(' ')}
       data-overlay={entry.kind}
       inert={inert || !shown}
       onClick={onBarrier}
     >
       <div
         ref={box}
-        className={sheet ? styles.sheet : styles.dialog}
+        className={boxKind}
         role="dialog"
         aria-modal="true"
+        aria-label={typeof entry.label === 'string' ? entry.label : entry.label && tr(...entry.label)}
         tabIndex={-1}
       >
         {content}

@@ -8,6 +8,8 @@ export type Keep = (route: RouteSettings) => boolean;
 export interface ShowOptions {
   /** Whether a tap outside and the back button close it (default true). */
   dismissible?: boolean;
+  /** The accessible name of the dialog, sheet or drawer; a Russian / Uzbek pair follows the language. */
+  label?: string | readonly [string, string];
 }
 
 export interface FlashHandle {
@@ -32,6 +34,11 @@ export interface NavigatorApi {
     render: (close: (result?: R) => void) => ReactNode,
     opts?: ShowOptions,
   ): Promise<R | undefined>;
+  /** A side panel from the left edge over the current page; modal like a dialog. */
+  showDrawer<R = unknown>(
+    render: (close: (result?: R) => void) => ReactNode,
+    opts?: ShowOptions,
+  ): Promise<R | undefined>;
   /** A notice floating above everything, not tied to a page; it closes itself after `durationMs`. */
   showFlash(render: (close: () => void) => ReactNode, durationMs: number): FlashHandle;
 }
@@ -42,7 +49,7 @@ export interface PageEntry {
   readonly element: ReactNode;
 }
 
-export type OverlayKind = 'dialog' | 'sheet' | 'flash';
+export type OverlayKind = 'dialog' | 'sheet' | 'drawer' | 'flash';
 
 export interface OverlayEntry {
   readonly key: number;
@@ -50,6 +57,7 @@ export interface OverlayEntry {
   /** The page it was opened over; null for flash notices. */
   readonly owner: number | null;
   readonly dismissible: boolean;
+  readonly label?: string | readonly [string, string];
   readonly element: ReactNode;
 }
 
@@ -187,6 +195,11 @@ export class NavigatorStore implements NavigatorApi {
     opts?: ShowOptions,
   ): Promise<R | undefined> => this.showModal('sheet', render, opts);
 
+  showDrawer = <R = unknown>(
+    render: (close: (result?: R) => void) => ReactNode,
+    opts?: ShowOptions,
+  ): Promise<R | undefined> => this.showModal('drawer', render, opts);
+
   showFlash = (render: (close: () => void) => ReactNode, durationMs: number): FlashHandle => {
     const key = this.nextKey++;
     const close = () => this.removeOverlay(key, undefined);
@@ -220,7 +233,7 @@ export class NavigatorStore implements NavigatorApi {
   }
 
   private showModal<R>(
-    kind: 'dialog' | 'sheet',
+    kind: 'dialog' | 'sheet' | 'drawer',
     render: (close: (result?: R) => void) => ReactNode,
     opts: ShowOptions | undefined,
   ): Promise<R | undefined> {
@@ -232,6 +245,7 @@ export class NavigatorStore implements NavigatorApi {
       kind,
       owner: this.topPage().key,
       dismissible: opts?.dismissible ?? true,
+      label: opts?.label,
       element: render(close),
     };
     this.update({ ...this.snapshot, overlays: [...this.snapshot.overlays, entry] });

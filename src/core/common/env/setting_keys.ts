@@ -25,6 +25,10 @@ export const SETTING_KEYS = {
   nominatimBaseAddress: { kind: 'address', example: 'https://nominatim.openstreetmap.org' },
   fcmBaseAddress: { kind: 'address', example: 'https://fcm.googleapis.com' },
   mapTileUrlTemplate: { kind: 'address', example: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png' },
+  mapTileAttribution: {
+    kind: 'text',
+    example: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+  },
   // Empty on the phone, whose crash reports go to Crashlytics natively.
   crashReportAddress: { kind: 'address', example: '', mayBeEmpty: true },
   firestoreEmulator: { kind: 'flag', example: false },

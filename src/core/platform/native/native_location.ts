@@ -37,10 +37,11 @@ export class NativeDeviceLocation implements DeviceLocation {
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 
-  async openLocationSettings(): Promise<void> {
-    await NativeSettings.open({
+  async openLocationSettings(): Promise<boolean> {
+    const { status } = await NativeSettings.open({
       optionAndroid: AndroidSettings.Location,
       optionIOS: IOSSettings.LocationServices,
     });
+    return status;
   }
 }

@@ -1,3 +1,5 @@
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The phone's preference plugin: a key-value map whose writes can be refused.
@@ -9,27 +11,31 @@ const plugin = vi.hoisted(() => ({
   gate: undefined as Promise<void> | undefined,
 }));
 
-vi.mock('@capacitor/preferences', () => {
-  const write = async (change: () => void, value?: string) => {
-    await plugin.gate;
-    if (plugin.refuse || (value !== undefined && value === plugin.refuseValue)) throw new Error('disk full');
-    change();
-  };
+const { preferences, secure } = await vi.hoisted(async () => {
+  const { pluginDouble } = await import('./plugin_double');
   return {
-    Preferences: {
-      keys: async () => ({ keys: [...plugin.stored.keys()] }),
-      get: async ({ key }: { key: string }) => ({ value: plugin.stored.get(key) ?? null }),
-      set: ({ key, value }: { key: string; value: string }) =>
-        write(() => plugin.stored.set(key, value), value),
-      remove: ({ key }: { key: string }) => write(() => plugin.stored.delete(key)),
-    },
+    preferences: pluginDouble<PreferencesPlugin>('Preferences'),
+    secure: pluginDouble<SecureStoragePlugin>('SecureStorage'),
   };
 });
-vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }));
+vi.mock('@capacitor/preferences', () => ({ Preferences: preferences.plugin }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: secure.plugin }));
 
-const { createNativePreferenceStore } = await import('./native_storage');
+const write = async (change: () => void, value?: string) => {
+  await plugin.gate;
+  if (plugin.refuse || (value !== undefined && value === plugin.refuseValue)) throw new Error('disk full');
+  change();
+};
+
+const { createNativePreferenceStore, NativeProtectedStorage } = await import('./native_storage');
 
 beforeEach(() => {
+  preferences.provide({
+    keys: async () => ({ keys: [...plugin.stored.keys()] }),
+    get: async ({ key }) => ({ value: plugin.stored.get(key) ?? null }),
+    set: ({ key, value }) => write(() => plugin.stored.set(key, value), value),
+    remove: ({ key }) => write(() => plugin.stored.delete(key)),
+  });
   plugin.stored = new Map([['language', 'ru']]);
   plugin.refuse = false;
   plugin.refuseValue = undefined;
@@ -72,5 +78,27 @@ describe('NativePreferenceStore', () => {
     await firstFailed;
     await second;
     expect([store.getString('language'), plugin.stored.get('language')]).toEqual(['en', 'en']);
+  });
+});
+
+describe('NativeProtectedStorage', () => {
+  it('keeps the access token in the Keystore-backed store under its key', async () => {
+    const kept = new Map<string, string>();
+    secure.provide({
+      getItem: async (key) => kept.get(key) ?? null,
+      setItem: async (key, value) => {
+        kept.set(key, value);
+      },
+      removeItem: async (key) => {
+        kept.delete(key);
+      },
+    });
+    const storage = new NativeProtectedStorage();
+    expect(await storage.read('managerToken')).toBeNull();
+    await storage.write('managerToken', 'eyJ.token');
+    expect(await storage.read('managerToken')).toBe('eyJ.token');
+    await storage.delete('managerToken');
+    expect(await storage.read('managerToken')).toBeNull();
+    expect(secure.callsOf('setItem')).toEqual([['managerToken', 'eyJ.token']]);
   });
 });

@@ -3,7 +3,7 @@
 // start-up needs it on every launch, and as a chunk of its own it kept start-up waiting until that
 // chunk had been fetched and run after the main script.
 import { type FirebaseApp, type FirebaseOptions, getApps, initializeApp, setLogLevel } from 'firebase/app';
-import { secretSetting, setting, settingsOrigin } from '../../common/env/settings';
+import { baseAddress, secretSetting, setting } from '../../common/env/settings';
 
 export function firebaseOptions(): FirebaseOptions {
   return {
@@ -32,9 +32,12 @@ export function initFirebase(): Promise<FirebaseApp> {
   return app;
 }
 
-/** Where the sandbox's Firestore stands in: the origin the sandbox addresses resolve against. */
+/**
+ * Where the sandbox's Firestore stands in: beside its other Firebase services. The page's own origin
+ * only when those are addressed relative to it; a phone or a build served elsewhere names the sandbox.
+ */
 export function emulatorHost(): { host: string; port: number } {
-  const origin = new URL(settingsOrigin());
+  const origin = new URL(baseAddress('fcmBaseAddress'));
   const port = origin.port === '' ? (origin.protocol === 'https:' ? 443 : 80) : Number(origin.port);
   return { host: origin.hostname, port };
 }

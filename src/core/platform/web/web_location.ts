@@ -48,8 +48,10 @@ export class WebDeviceLocation implements DeviceLocation {
     });
   }
 
-  /** A browser has no location settings page to open. */
-  async openLocationSettings(): Promise<void> {}
+  /** A browser has no location settings page to open; the caller tells the customer what to do. */
+  async openLocationSettings(): Promise<boolean> {
+    return false;
+  }
 }
 
 export class LocationError extends Error {

@@ -1,7 +1,7 @@
 // The home page: the yellow top bar, the whole menu in one list with the banners above it, and the
 // category bar that follows the list. It starts the catalogue and basket loads, shows the
 // added-to-basket notice and opens the support page from a push message.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
@@ -22,11 +22,12 @@ import { NotEmptyKorzina } from '../../bloc/korzina/korzina_state';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
 import { ErrorMenu, GotMenu, LoadingMenu, UPDATE_REQUIRED } from '../../bloc/menu/menu_state';
-import { AppBarTitlePizzaList } from '../widgets/app_bar_titile_pizza_list';
+import { AppBarTitlePizzaList, menuIsOpen } from '../widgets/app_bar_titile_pizza_list';
 import { BottomBar } from '../widgets/bottom_bar';
 import { pushIfRouted } from '../widgets/dish_open';
 import { DishesList } from '../widgets/dishes_list';
 import { ItemPositionsListener, ItemScrollController } from '../widgets/dishes_list_positions';
+import { useLeftEdgeSwipe } from '../widgets/navigation_drawer/edge_swipe';
 import { UpdateAppVersion } from '../widgets/update_app_version';
 import styles from './pizza_list_page.module.css';
 
@@ -175,6 +176,47 @@ function menuKey(menu: GotMenu): number {
   return key;
 }
 
+let drawerModule: Promise<typeof import('../widgets/navigation_drawer/navigation_drawer')> | undefined;
+function navigationDrawer() {
+  drawerModule ??= import('../widgets/navigation_drawer/navigation_drawer').catch((error: unknown) => {
+    drawerModule = undefined;
+    throw error;
+  });
+  return drawerModule;
+}
+
+/**
+ * The drawer over the menu page, modal like a dialog: back, a tap beside it and its close button
+ * close it. `isAuth` is read when it opens; signing out there tells the page through `onSignedOut`.
+ */
+function useNavigationDrawer(isAuth: boolean, onSignedOut: () => void): () => void {
+  const navigator = useNavigator();
+  const menuBloc = useBloc(MenuBloc);
+  const opening = useRef(false);
+  const latest = useRef({ isAuth, onSignedOut });
+  latest.current = { isAuth, onSignedOut };
+  return useCallback(() => {
+    if (opening.current || !menuIsOpen(menuBloc.state)) return;
+    opening.current = true;
+    navigationDrawer()
+      .then(({ NavigationDrawerWidget }) => {
+        const { isAuth: auth, onSignedOut: signedOut } = latest.current;
+        void navigator
+          .showDrawer(
+            (close) => <NavigationDrawerWidget isAuth={auth} close={() => close()} onSignedOut={signedOut} />,
+            { label: ['Меню', 'Menyu'] },
+          )
+          .finally(() => {
+            opening.current = false;
+          });
+      })
+      .catch((error: unknown) => {
+        opening.current = false;
+        void recordNonFatal(error, 'navigation drawer');
+      });
+  }, [navigator, menuBloc]);
+}
+
 let addedDishModule: Promise<typeof import('../widgets/added_dish_flashbar')> | undefined;
 function addedDishNotice() {
   addedDishModule ??= import('../widgets/added_dish_flashbar').catch((error: unknown) => {
@@ -190,7 +232,13 @@ export function PizzaListPage() {
   const korzinaBloc = useBloc(KorzinaBloc);
   // `isAuth` is settled before the first drawing; the drawer reads it once it lands.
   const [phone] = useState(signedInPhone);
-  const _isAuth = phone !== null;
+  const [isAuth, setIsAuth] = useState(phone !== null);
+  const openDrawer = useNavigationDrawer(
+    isAuth,
+    useCallback(() => setIsAuth(false), []),
+  );
+  const [page, setPage] = useState<HTMLElement | null>(null);
+  useLeftEdgeSwipe(page, openDrawer);
   const started = useRef(false);
 
   // The start steps, in order: topics, push messages, the catalogue, the basket. Run before the
@@ -218,8 +266,8 @@ export function PizzaListPage() {
   useOrderOutcomeNotices();
 
   return (
-    <main className={styles.page}>
-      <AppBarTitlePizzaList />
+    <main className={styles.page} ref={setPage}>
+      <AppBarTitlePizzaList onOpenDrawer={openDrawer} />
       <div className={styles.body}>
         <PageBody />
       </div>

@@ -26,7 +26,7 @@ export function basketBadge(state: KorzinaState): number | null {
 }
 
 interface AppBarTitlePizzaListProps {
-  /** Opens the navigation drawer; until the drawer exists the button does nothing. */
+  /** Opens the navigation drawer. */
   onOpenDrawer?: () => void;
 }
 

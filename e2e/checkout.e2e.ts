@@ -1,0 +1,208 @@
+// The first checkout step as a signed-in customer with a basket goes through it: a new address picked
+// on the map and completed in the form, the nearest branch, the delivery radius, pickup, the opening
+// hours and a device that refuses its location.
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AppHarness, startHarness } from './support/browser';
+
+const PEPPERONI = {
+  canAddDish: true,
+  name: 'Пепперони',
+  image: '',
+  totalPrice: 90000,
+  metaData: null,
+  type: 'Product',
+  ipku: '',
+  packagingCode: '',
+  amount: 2,
+  modifiers: [],
+  price: 45000,
+  isActiya: false,
+  productId: 'a7d3c0f2-5b1e-4c8a-9f6d-2e4b8c1a0d35',
+};
+
+/** Far in the north-east of the city: about 11 km by road from the nearest branch. */
+const FAR_ADDRESS = {
+  streetName: "Qorasuv ko'chasi",
+  numberHome: '7',
+  apartmentOrOffice: null,
+  entrance: null,
+  doorCode: null,
+  floor: null,
+  landmark: null,
+  latitude: 41.4,
+  longitude: 69.4,
+};
+
+let harness: AppHarness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+beforeEach(async () => {
+  await harness.reset();
+});
+
+interface Opened {
+  page: Page;
+  context: BrowserContext;
+}
+
+/** A signed-in customer with two pizzas in the basket (and these saved addresses) on the order-type page. */
+async function openOrderType(options: { geolocation: boolean; locations?: unknown[]; fixedTime?: Date }) {
+  const app = await harness.open();
+  const { page, context } = app;
+  if (options.geolocation) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 41.3111, longitude: 69.2797 });
+  }
+  if (options.fixedTime) await page.clock.setFixedTime(options.fixedTime);
+  await context.addInitScript(
+    ({ basket, locations }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('pelmora.dishesInBasket', basket);
+      localStorage.setItem('pelmora.phone', '+998 (93) 555 12 34');
+      if (locations) localStorage.setItem('pelmora.locations', locations);
+    },
+    {
+      basket: JSON.stringify([PEPPERONI]),
+      locations: options.locations ? JSON.stringify(options.locations) : null,
+    },
+  );
+  await page.reload();
+  await page.getByRole('heading', { name: 'Акции' }).waitFor();
+  await page.getByRole('button', { name: 'Корзина' }).click();
+  await route(page, '/basket').getByRole('button', { name: 'Продолжить' }).click();
+  await route(page, '/chooseTypeOfOrderPage').getByRole('heading', { name: 'Оформление' }).waitFor();
+  return { page, context } satisfies Opened;
+}
+
+function route(page: Page, name: string): Locator {
+  return page.locator(`[data-route="${name}"]`);
+}
+
+const orderType = (page: Page) => route(page, '/chooseTypeOfOrderPage');
+const continueButton = (page: Page) => orderType(page).getByRole('button', { name: 'Продолжить' });
+const nearestLine = (page: Page) => orderType(page).getByText(/^Ближайший филиал/);
+const notice = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+/**
+ * "/createOrder" belongs to the order page, which is not in this build yet: the navigator's refusal of
+ * the name, in the crash reports, is what shows the attempt.
+ */
+async function openedCreateOrder(): Promise<void> {
+  const reports = () => harness.sandbox.control<{ message: string }[]>('GET', '/crashes');
+  await expect
+    .poll(async () => (await reports()).map((r) => r.message).join('\n'))
+    .toContain('No route is defined for the name "/createOrder"');
+}
+
+/** Today at this time of day, so that the branches' hours decide the same way whenever the test runs. */
+function todayAt(hour: number, minute = 0): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0);
+}
+
+describe('order type, place and time', () => {
+  it('adds an address on the map, finds the nearest branch and confirms the delivery point', async () => {
+    const { page } = await openOrderType({ geolocation: true, fixedTime: todayAt(12) });
+    expect(await nearestLine(page).textContent()).toBe('Ближайший филиал -  Неизвестно');
+    expect(await continueButton(page).isDisabled()).toBe(true);
+
+    await orderType(page).getByRole('button', { name: 'ДОБАВИТЬ НОВЫЙ АДРЕС' }).click();
+    const picker = route(page, '/locationSelection');
+    await picker.getByText('Определите метоположение и кликнете по карте').waitFor();
+    const confirm = picker.getByRole('button', { name: 'ПОДТВЕРДИТЬ' });
+    expect(await confirm.isDisabled()).toBe(true);
+
+    // A tap in the middle of the map, on the first camera over the city centre.
+    const map = picker.getByRole('application', { name: 'Карта' });
+    await map.locator('.leaflet-tile-loaded').first().waitFor();
+    const box = await map.boundingBox();
+    if (!box) throw new Error('no map');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const address = picker.getByText(/ko'chasi|shoh/);
+    await address.waitFor();
+    const street = (await address.textContent()) ?? '';
+    await picker.locator('img.leaflet-marker-icon').waitFor();
+    await expect.poll(() => confirm.isDisabled()).toBe(false);
+    await confirm.click();
+
+    const form = route(page, '/profileFill');
+    await form.getByRole('heading', { name: 'Заполнить профиль' }).waitFor();
+    expect(await form.getByRole('textbox', { name: 'Введите название улицы' }).inputValue()).toBe(street);
+    await form.getByRole('textbox', { name: 'Введите номер дома' }).fill('12');
+    await form.getByRole('textbox', { name: 'Кв./офис' }).fill('5');
+    await form.getByRole('button', { name: 'Далее' }).click();
+
+    await route(page, '/profileFill').waitFor({ state: 'detached' });
+    const row = orderType(page).getByRole('button', { name: street, exact: true });
+    await row.waitFor();
+    expect(await row.getAttribute('aria-pressed')).toBe('true');
+    expect(await row.textContent()).toBe(`${street}${street}, дом 12, 5`);
+    await expect.poll(() => nearestLine(page).textContent()).toMatch(/^Ближайший филиал - {2}Pelmora Pizza/);
+    expect(await nearestLine(page).textContent()).not.toContain('Неизвестно');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('pelmora.locations') ?? '[]'));
+    expect(stored[0]).toMatchObject({ streetName: street, numberHome: '12', apartmentOrOffice: '5' });
+    expect(stored[0].latitude).toBeCloseTo(41.308, 2);
+
+    await continueButton(page).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('heading', { name: 'Ваша локация доставки' }).waitFor();
+    await dialog.locator('img.leaflet-marker-icon').waitFor();
+    await dialog.getByRole('button', { name: 'ПОДТВЕРДИТЬ' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await openedCreateOrder();
+  });
+
+  it('refuses an address beyond 8 km and keeps "Продолжить" disabled', async () => {
+    const { page } = await openOrderType({ geolocation: true, locations: [FAR_ADDRESS] });
+    await notice(page, 'На данный момент на этот адрес мы не осуществляем доставку').waitFor();
+    expect(await nearestLine(page).textContent()).toBe('Ближайший филиал -  Неизвестно');
+    expect(await continueButton(page).isDisabled()).toBe(true);
+  });
+
+  it('selects the first branch for pickup and refuses a time outside the chosen branch hours', async () => {
+    // 09:00: the Yakkasaroy branch opens at 11:00.
+    const { page } = await openOrderType({ geolocation: true, fixedTime: todayAt(9) });
+    await orderType(page).getByRole('tab', { name: 'Cамовывоз' }).click();
+    const branches = orderType(page).getByRole('region', { name: 'Филиалы' }).getByRole('button');
+    await expect.poll(() => branches.count()).toBe(5);
+    expect(await branches.first().getAttribute('aria-pressed')).toBe('true');
+    expect(await branches.nth(1).getAttribute('aria-pressed')).toBe('false');
+    expect(await continueButton(page).isDisabled()).toBe(false);
+
+    await orderType(page).getByRole('button', { name: 'Pelmora Pizza -  Yakkasaroy' }).click();
+    await orderType(page).getByRole('tab', { name: 'Ко времени' }).click();
+    const tile = orderType(page).getByRole('button', { name: /^Ко времени \d/ });
+    expect(await tile.textContent()).toBe('9:35');
+    await tile.click();
+    const picker = page.getByRole('dialog');
+    const time = picker.getByLabel('Введите время');
+    expect(await time.inputValue()).toBe('10:00');
+    await time.fill('10:30');
+    await picker.getByRole('button', { name: 'ОК' }).click();
+    await expect.poll(() => tile.textContent()).toBe('10:30');
+
+    await continueButton(page).click();
+    await notice(page, 'Выбран неправильный промежуток времени, или филиал уже закрыт').waitFor();
+
+    await tile.click();
+    await picker.getByLabel('Введите время').fill('11:30');
+    await picker.getByRole('button', { name: 'ОК' }).click();
+    await expect.poll(() => tile.textContent()).toBe('11:30');
+    await continueButton(page).click();
+    await openedCreateOrder();
+  });
+
+  it('tells the customer to allow location instead of opening the picker when it is refused', async () => {
+    const { page } = await openOrderType({ geolocation: false });
+    await orderType(page).getByRole('button', { name: 'ДОБАВИТЬ НОВЫЙ АДРЕС' }).click();
+    await notice(page, 'Разрешите доступ к местоположению в настройках браузера').waitFor();
+    expect(await route(page, '/locationSelection').count()).toBe(0);
+  });
+});

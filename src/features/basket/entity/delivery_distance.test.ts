@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { LocationConfiguration } from '../../../core/data/loacation_configuration';
+import type { HttpResponse } from '../../../core/platform/ports';
+import { FilialData, FilialMetadata } from '../../menu/entity/filial';
+import {
+  checkDeliveryDistance,
+  decimalText,
+  distanceMatrixUrl,
+  distanceTextKm,
+  haversineKm,
+  nearestFilial,
+  replyDistanceKm,
+} from './delivery_distance';
+
+function branch(name: string, latitude?: number, longitude?: number): FilialData {
+  return new FilialData({
+    name,
+    metadata: new FilialMetadata({
+      latitude,
+      longitude,
+      location: '',
+      phoneNumber: '',
+      startWokrTime: '10:00',
+      endWorkTime: '23:00',
+    }),
+  });
+}
+
+const reply = (text: string): HttpResponse => ({
+  status: 200,
+  headers: {},
+  body: JSON.stringify({
+    rows: [{ elements: [{ distance: { text, value: 0 }, status: 'OK' }] }],
+    status: 'OK',
+  }),
+});
+
+const home = new LocationConfiguration({ streetName: 'Bobur', latitude: 41.3, longitude: 69.24 });
+const homePoint = { latitude: 41.3, longitude: 69.24 };
+// 1 km of latitude is 1/111.19 degrees on the formula's sphere.
+const kmNorth = (km: number) => 41.3 + km / 111.19492664455873;
+
+describe('the road distance text', () => {
+  it.each([
+    ['5.3 km', 5.3],
+    ['12.5 km', 12.5],
+    ['8.0 km', 8],
+    ['850 m', 0.85],
+    ['1 m', 0.001],
+  ])('reads %s as %f km', (text, km) => {
+    expect(distanceTextKm(text)).toBeCloseTo(km, 9);
+  });
+
+  it.each(['', 'km', '1,234 km', 'near'])('refuses %j', (text) => {
+    expect(() => distanceTextKm(text)).toThrow();
+  });
+
+  it('ignores a reply without rows and fails one without a distance', () => {
+    expect(replyDistanceKm('{"status":"OK"}')).toBeNull();
+    expect(() => replyDistanceKm('{"rows":[],"status":"REQUEST_DENIED"}')).toThrow();
+    expect(() => replyDistanceKm('{"rows":[{"elements":[{"status":"NOT_FOUND"}]}]}')).toThrow();
+    expect(() => replyDistanceKm('<html>')).toThrow();
+  });
+});
+
+describe('the nearest branch', () => {
+  it('measures the great circle', () => {
+    expect(haversineKm(41.3, 69.24, kmNorth(10), 69.24)).toBeCloseTo(10, 6);
+  });
+
+  it('is the one with the smallest distance, not the last sharing a whole kilometre', () => {
+    const near = branch('near', kmNorth(3.2), 69.24);
+    const far = branch('far', kmNorth(3.9), 69.24);
+    expect(nearestFilial([near, far], homePoint)?.name).toBe('near');
+    expect(nearestFilial([far, near], homePoint)?.name).toBe('near');
+  });
+
+  it('takes the first of two at the same distance and skips branches without coordinates', () => {
+    const north = branch('north', kmNorth(2), 69.24);
+    const south = branch('south', 41.3 - 2 / 111.19492664455873, 69.24);
+    expect(nearestFilial([branch('nowhere'), north, south], homePoint)?.name).toBe('north');
+    expect(nearestFilial([branch('nowhere')], homePoint)).toBeNull();
+  });
+});
+
+describe('the Distance Matrix request', () => {
+  it('writes the query in order with shortest decimals that keep a point', () => {
+    expect(decimalText(41)).toBe('41.0');
+    expect(decimalText(69.2401)).toBe('69.2401');
+    expect(decimalText(-0.5)).toBe('-0.5');
+    expect(
+      distanceMatrixUrl(
+        'https://g',
+        { latitude: 41, longitude: 69.2401 },
+        { latitude: 41.3, longitude: 69 },
+        'K',
+      ),
+    ).toBe('https://g/maps/api/distancematrix/json?destinations=41.0,69.2401&origins=41.3,69.0&key=K');
+  });
+});
+
+describe('the delivery-radius check', () => {
+  const branches = [branch('Chilonzor', 41.28, 69.2), branch('Yakkasaroy', 41.29, 69.25)];
+  const run = (answer: HttpResponse | Error, location = home) => {
+    const urls: string[] = [];
+    const outcome = checkDeliveryDistance(location, branches, {
+      baseAddress: 'https://g',
+      apiKey: 'K',
+      get: async (url) => {
+        urls.push(url);
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    });
+    return { outcome, urls };
+  };
+
+  it.each([
+    ['8.0 km', 'served', 8],
+    ['8.1 km', 'tooFar', 8.1],
+    ['12.5 km', 'tooFar', 12.5],
+    ['850 m', 'served', 0.85],
+    // Read as a plain number this would be 8500 "km".
+    ['8500 m', 'tooFar', 8.5],
+  ])('judges %s as %s', async (text, kind, distance) => {
+    const { outcome, urls } = run(reply(text));
+    expect(await outcome).toMatchObject({ kind, distance });
+    expect(urls).toEqual([
+      'https://g/maps/api/distancematrix/json?destinations=41.3,69.24&origins=41.29,69.25&key=K',
+    ]);
+  });
+
+  it('sends the order to the nearest branch when it is served', async () => {
+    const outcome = await run(reply('3.1 km')).outcome;
+    expect(outcome.kind === 'served' && outcome.filial.name).toBe('Yakkasaroy');
+  });
+
+  it.each([
+    ['no network', new Error('offline')],
+    ['a failed request', { status: 500, headers: {}, body: '' }],
+    ['a refused key', { status: 200, headers: {}, body: '{"rows":[],"status":"REQUEST_DENIED"}' }],
+    ['a text that does not parse', reply('far away')],
+  ])('fails on %s', async (_label, answer) => {
+    expect((await run(answer).outcome).kind).toBe('failed');
+  });
+
+  it('ignores a reply without rows and skips an address without coordinates', async () => {
+    expect((await run({ status: 200, headers: {}, body: '{"status":"OK"}' }).outcome).kind).toBe('ignored');
+    const nowhere = run(reply('1 km'), new LocationConfiguration({ streetName: 'x', latitude: 41 }));
+    expect((await nowhere.outcome).kind).toBe('skipped');
+    expect(nowhere.urls).toEqual([]);
+  });
+});

@@ -1,0 +1,150 @@
+// The delivery-radius check: the straight-line-nearest branch, and the road distance from it that the
+// Distance Matrix service reports.
+import type { LocationConfiguration } from '../../../core/data/loacation_configuration';
+import type { HttpResponse } from '../../../core/platform/ports';
+import type { FilialData } from '../../menu/entity/filial';
+
+/** Delivery goes at most this far by road, km. */
+export const MAX_DELIVERY_KM = 8.0;
+export const DISTANCE_MATRIX_PATH = '/maps/api/distancematrix/json';
+
+const p = 0.017453292519943295;
+
+/** Great-circle distance in km by the haversine formula. */
+export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const a =
+    0.5 -
+    Math.cos((lat2 - lat1) * p) / 2 +
+    (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lng2 - lng1) * p))) / 2;
+  return 12742 * Math.asin(Math.sqrt(a));
+}
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+function pointOf(branch: FilialData): LatLng | null {
+  const lat = branch.metadata?.latitude;
+  const lng = branch.metadata?.longitude;
+  return typeof lat === 'number' && typeof lng === 'number' ? { latitude: lat, longitude: lng } : null;
+}
+
+/**
+ * The branch with the smallest straight-line distance; on a tie the first in list order. Branches
+ * without coordinates are left out.
+ */
+export function nearestFilial(branches: readonly FilialData[], to: LatLng): FilialData | null {
+  let best: FilialData | null = null;
+  let bestKm = Number.POSITIVE_INFINITY;
+  for (const branch of branches) {
+    const at = pointOf(branch);
+    if (!at) continue;
+    const km = haversineKm(to.latitude, to.longitude, at.latitude, at.longitude);
+    if (km < bestKm) {
+      best = branch;
+      bestKm = km;
+    }
+  }
+  return best;
+}
+
+/** The shortest decimal form that reads back to the same value, always with a decimal point (41.0). */
+export function decimalText(n: number): string {
+  const text = String(n);
+  return Number.isInteger(n) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}
+
+/** The request URL, its query keys in exactly this order. */
+export function distanceMatrixUrl(base: string, destination: LatLng, origin: LatLng, key: string): string {
+  return (
+    `${base}${DISTANCE_MATRIX_PATH}?destinations=${decimalText(destination.latitude)},` +
+    `${decimalText(destination.longitude)}&origins=${decimalText(origin.latitude)},` +
+    `${decimalText(origin.longitude)}&key=${encodeURIComponent(key)}`
+  );
+}
+
+export class DistanceFormatError extends Error {
+  override name = 'FormatException';
+}
+
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The distance text of the reply ("5.3 km", "850 m") in km. The last two characters go when they are a
+ * non-digit and one more (the unit); a text in metres is converted to km.
+ */
+export function distanceTextKm(text: string): number {
+  const number = text.replace(/[^0-9].$/, '').trim();
+  if (!decimal.test(number)) throw new DistanceFormatError(`Not a distance: "${text}"`);
+  const value = Number(number);
+  return /\dm$|\sm$/.test(text.trim()) ? value / 1000 : value;
+}
+
+/** The km of the reply body; null when it has no "rows" (such a reply is ignored). Throws on anything else. */
+export function replyDistanceKm(body: string): number | null {
+  const json: unknown = JSON.parse(body);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new DistanceFormatError('The reply is not an object');
+  }
+  const rows = (json as Record<string, unknown>).rows;
+  if (rows === undefined || rows === null) return null;
+  const text = pick(rows, [0, 'elements', 0, 'distance', 'text']);
+  if (typeof text !== 'string') throw new DistanceFormatError('The reply has no distance text');
+  return distanceTextKm(text);
+}
+
+function pick(value: unknown, path: readonly (string | number)[]): unknown {
+  let at = value;
+  for (const step of path) {
+    if (typeof step === 'number') {
+      if (!Array.isArray(at)) return undefined;
+      at = at[step];
+    } else {
+      if (typeof at !== 'object' || at === null || Array.isArray(at)) return undefined;
+      at = (at as Record<string, unknown>)[step];
+    }
+  }
+  return at;
+}
+
+export type DistanceOutcome =
+  /** No branch list, or the address or every branch lacks coordinates: nothing to check. */
+  | { kind: 'skipped' }
+  /** The reply had no "rows": nothing changes. */
+  | { kind: 'ignored' }
+  | { kind: 'served'; distance: number; filial: FilialData }
+  | { kind: 'tooFar'; distance: number }
+  /** No network, a failed request or a reply that cannot be read. */
+  | { kind: 'failed'; error: unknown };
+
+export interface DistanceCheckDeps {
+  get(url: string): Promise<HttpResponse>;
+  baseAddress: string;
+  apiKey: string;
+}
+
+/** Asks the road distance from the nearest branch to the address and judges it against the radius. */
+export async function checkDeliveryDistance(
+  location: LocationConfiguration,
+  branches: readonly FilialData[] | undefined,
+  deps: DistanceCheckDeps,
+): Promise<DistanceOutcome> {
+  const { latitude, longitude } = location;
+  if (latitude === null || longitude === null || !branches) return { kind: 'skipped' };
+  const to = { latitude, longitude };
+  const nearest = nearestFilial(branches, to);
+  const from = nearest && pointOf(nearest);
+  if (!nearest || !from) return { kind: 'skipped' };
+  try {
+    const reply = await deps.get(distanceMatrixUrl(deps.baseAddress, to, from, deps.apiKey));
+    if (reply.status !== 200) throw new Error(`Distance Matrix answered ${reply.status}`);
+    const distance = replyDistanceKm(reply.body);
+    if (distance === null) return { kind: 'ignored' };
+    return distance <= MAX_DELIVERY_KM
+      ? { kind: 'served', distance, filial: nearest }
+      : { kind: 'tooFar', distance };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}

@@ -1,0 +1,169 @@
+// The first checkout step: delivery to a saved address or pickup at a branch, now or by a time.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
+import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
+import { useNavigator, usePageActive } from '../../../../core/common/app_route/navigator';
+import { baseAddress, secretSetting } from '../../../../core/common/env/settings';
+import { isSocketError, recordNonFatal } from '../../../../core/common/error_convention';
+import { httpGet } from '../../../../core/common/http';
+import { locator } from '../../../../core/common/locator';
+import type { LocationConfiguration } from '../../../../core/data/loacation_configuration';
+import { useTr } from '../../../../core/lang/pick';
+import { LocalStorage } from '../../../../core/local_storage/local_storage';
+import { BigYellowButton } from '../../../../core/widgets/app_buttons';
+import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
+import { pointOfAddress } from '../../../location/entity/lat_lng';
+import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
+import { NotEmptyKorzina } from '../../../menu/bloc/korzina/korzina_state';
+import { checkDeliveryDistance } from '../../entity/delivery_distance';
+import { TabBarDevileryWidget } from '../widgets/tabBar_devilery';
+import { TabBarTimeWidget } from '../widgets/tabBar_time';
+import { TitleAddingToOrderWidget } from '../widgets/title_adding_to_order';
+import styles from './choose_type_of_order.module.css';
+import { DeliveryMapDialog } from './choose_type_of_order_dialog';
+import {
+  type ChooseTypeOfOrderDeps,
+  ChooseTypeOfOrderState,
+  WRONG_TIME_TEXT,
+} from './choose_type_of_order_state';
+import { CREATE_ORDER_ROUTE } from './create_order/create_order_args';
+
+const DISTANCE_TIMEOUT_MS = 20000;
+
+function addressStorage(): LocalStorage<unknown, LocationConfiguration> {
+  return locator.get(LocalStorage) as LocalStorage<unknown, LocationConfiguration>;
+}
+
+export interface ChooseTypeOfOrderPageProps {
+  /** The clock; tests fix it. */
+  now?: () => Date;
+}
+
+export function ChooseTypeOfOrderPage({ now = () => new Date() }: ChooseTypeOfOrderPageProps) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const active = usePageActive();
+  const korzinaState = useBlocState(useBloc(KorzinaBloc));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const trRef = useRef(tr);
+  trRef.current = tr;
+
+  const [page] = useState(() => {
+    const deps: ChooseTypeOfOrderDeps = {
+      now,
+      readLocations: () => addressStorage().getLocations(),
+      checkDistance: async (location, branches) => {
+        const outcome = await checkDeliveryDistance(location, branches, {
+          baseAddress: baseAddress('distanceMatrixBaseAddress'),
+          apiKey: secretSetting('distanceMatrixApiKey'),
+          get: (url) => httpGet(url, { timeoutMs: DISTANCE_TIMEOUT_MS }),
+        });
+        if (outcome.kind === 'failed' && !isSocketError(outcome.error)) {
+          void recordNonFatal(outcome.error, 'Road distance could not be read');
+        }
+        return outcome;
+      },
+      notify: (text, delayMs) => {
+        const show = () => {
+          if (active()) CustomAlertDialog.showFlashDialog(trRef.current(...text));
+        };
+        if (delayMs) setTimeout(show, delayMs);
+        else show();
+      },
+      rebuild: () => {
+        if (active()) rebuild();
+      },
+      later: (ms, run) =>
+        setTimeout(() => {
+          if (active()) run();
+        }, ms),
+    };
+    return new ChooseTypeOfOrderState(deps);
+  });
+
+  useEffect(() => {
+    page.reload().catch((error: unknown) => void recordNonFatal(error, 'Saved addresses could not be read'));
+  }, [page]);
+
+  const korzinaRef = useRef(korzinaState);
+  korzinaRef.current = korzinaState;
+
+  const onTapBack = () => {
+    navigator.pop();
+    page
+      .addressAdded()
+      .catch((error: unknown) => void recordNonFatal(error, 'Saved addresses could not be read'));
+  };
+
+  const openCreateOrder = (location: LocationConfiguration | null) => {
+    const korzina = korzinaRef.current;
+    if (!(korzina instanceof NotEmptyKorzina)) return;
+    const args = page.createOrderArgs(korzina, location);
+    if (args) void navigator.pushNamed(CREATE_ORDER_ROUTE, args);
+  };
+
+  const onContinue = async () => {
+    const step = page.continueStep();
+    if (step.kind === 'wrongTime') {
+      CustomAlertDialog.showFlashDialog(tr(...WRONG_TIME_TEXT));
+    } else if (step.kind === 'pickup') {
+      openCreateOrder(null);
+    } else if (step.kind === 'delivery') {
+      const confirmed = await navigator.showDialog<boolean>(
+        (close) => <DeliveryMapDialog point={pointOfAddress(step.location)} close={close} />,
+        { dismissible: false },
+      );
+      if (confirmed === true && active()) openCreateOrder(step.location);
+    }
+  };
+
+  if (!(korzinaState instanceof NotEmptyKorzina)) {
+    return (
+      <div className={styles.page}>
+        <CustomAppbar title={tr('Оформление', 'Shakllanish')} />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <CustomAppbar title={tr('Оформление', 'Shakllanish')} />
+      <main className={styles.body}>
+        <TitleAddingToOrderWidget text={tr('Место доставки', 'Yetkazib berish joyi')} />
+        <TabBarDevileryWidget
+          locations={page.locations}
+          filials={page.filials}
+          selectedFilial={page.selectedFilial}
+          indexPickup={page.indexPickup}
+          indexDevilery={page.indexDevilery}
+          typeOfOrderIndex={page.typeOfOrderIndex}
+          onTabTap={(i) => page.changeTypeOfOrder(i)}
+          seeFilials={(f) => page.seeFilials(f)}
+          tapDeliveryRow={(i) => page.tapDeliveryRow(i)}
+          changeFilial={(b) => page.changeFilial(b)}
+          changeIndexPickup={(i) => page.changeIndexPickup(i)}
+          onTapBack={onTapBack}
+        />
+        <TitleAddingToOrderWidget text={tr('Время доставки', 'Yetkazib berish vaqti')} />
+        <TabBarTimeWidget
+          typeOfTimeIndex={page.typeOfTimeIndex}
+          selectedTime={page.selectedTime}
+          onTabTap={(i) => {
+            page.resetSelectedTime();
+            page.changeTypeOfTime(i);
+          }}
+          changeSelectedTime={(t) => page.changeSelectedTime(t)}
+          now={now}
+        />
+      </main>
+      <footer className={styles.bottom}>
+        <BigYellowButton
+          className={page.canContinue ? undefined : styles.faded}
+          disabled={!page.canContinue}
+          text={tr('Продолжить', 'Davom eting')}
+          onTap={() => void onContinue()}
+        />
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+// The order-type page's time section: as soon as possible, or by a time of day the customer enters.
+import { useState } from 'react';
+import timeIcon from '../../../../assets/icons/icon_time.svg';
+import { useNavigator } from '../../../../core/common/app_route/navigator';
+import { type Tr, useTr } from '../../../../core/lang/pick';
+import { AnimatedButton } from '../../../../core/widgets/animated_button';
+import { type TimeOfDay, timeOfDay, timeTileText } from '../../entity/order_time';
+import { PillTabBar } from './tabBar_devilery_tabs';
+import styles from './tabBar_time.module.css';
+
+export interface TabBarTimeProps {
+  typeOfTimeIndex: number;
+  selectedTime: TimeOfDay;
+  onTabTap: (index: number) => void;
+  changeSelectedTime: (time: TimeOfDay) => void;
+  now?: () => Date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function TabBarTimeWidget({
+  typeOfTimeIndex,
+  selectedTime,
+  onTabTap,
+  changeSelectedTime,
+  now = () => new Date(),
+}: TabBarTimeProps) {
+  const tr = useTr();
+  const navigator = useNavigator();
+
+  const pickTime = async () => {
+    const preset = timeOfDay(new Date(now().getTime() + 60 * 60 * 1000));
+    const chosen = await navigator.showDialog<TimeOfDay>((close) => (
+      <TimePickerDialog preset={preset} close={close} tr={tr} />
+    ));
+    if (chosen) changeSelectedTime(chosen);
+  };
+
+  return (
+    <div className={styles.section}>
+      <PillTabBar
+        label={tr('Время доставки', 'Yetkazib berish vaqti')}
+        labels={[tr('В ближайшее время', 'Yaqin orada'), tr('Ко времени', "O'sha payt")]}
+        selectedIndex={typeOfTimeIndex}
+        onTap={onTabTap}
+      />
+      {typeOfTimeIndex === 1 && (
+        <AnimatedButton
+          className={styles.tile}
+          onTap={() => void pickTime()}
+          aria-label={`${tr('Ко времени', "O'sha payt")} ${timeTileText(selectedTime)}`}
+        >
+          <img className={styles.icon} src={timeIcon} alt="" />
+          <span className={styles.time}>{timeTileText(selectedTime)}</span>
+        </AnimatedButton>
+      )}
+      <p className={styles.note}>
+        {'*'}
+        {tr(
+          'Фактическое время доставки может отличатся на 5-10 минут',
+          'Haqiqiy yetkazib berish vaqti farq qilishi mumkin 5-10 daqiqa davomida',
+        )}
+      </p>
+    </div>
+  );
+}
+
+/** The time picker in keyboard-entry mode: an hour and minute field, "ОК" and "Отмена". */
+function TimePickerDialog({
+  preset,
+  close,
+  tr,
+}: {
+  preset: TimeOfDay;
+  close: (time?: TimeOfDay) => void;
+  tr: Tr;
+}) {
+  const [value, setValue] = useState(`${two(preset.hour)}:${two(preset.minute)}`);
+  const parsed = /^(\d\d):(\d\d)/.exec(value);
+  const confirm = () => {
+    if (parsed) close({ hour: Number(parsed[1]), minute: Number(parsed[2]) });
+  };
+  return (
+    <form
+      className={styles.picker}
+      onSubmit={(event) => {
+        event.preventDefault();
+        confirm();
+      }}
+    >
+      <label className={styles.pickerTitle} htmlFor="order-time">
+        {tr('Введите время', 'Vaqtni kiriting')}
+      </label>
+      <input
+        id="order-time"
+        className={styles.pickerInput}
+        type="time"
+        value={value}
+        required
+        onChange={(event) => setValue(event.target.value)}
+      />
+      <div className={styles.pickerButtons}>
+        <button type="button" className={styles.pickerButton} onClick={() => close()}>
+          {tr('Отмена', 'Bekor qilish')}
+        </button>
+        <button type="submit" className={styles.pickerButton} disabled={!parsed}>
+          {tr('ОК', 'OK')}
+        </button>
+      </div>
+    </form>
+  );
+}

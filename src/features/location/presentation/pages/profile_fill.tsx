@@ -1,0 +1,113 @@
+// The address form: completes the picked point into a saved delivery address.
+import { useState } from 'react';
+import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
+import { usePageActive } from '../../../../core/common/app_route/navigator';
+import { recordNonFatal } from '../../../../core/common/error_convention';
+import { locator } from '../../../../core/common/locator';
+import { LocationConfiguration } from '../../../../core/data/loacation_configuration';
+import { useTr } from '../../../../core/lang/pick';
+import { LocalStorage } from '../../../../core/local_storage/local_storage';
+import { BigYellowButton } from '../../../../core/widgets/app_buttons';
+import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
+import { CustomTextField } from '../../../../core/widgets/custom_textfield';
+import { Form, useForm } from '../../../../core/widgets/form';
+import { TitleAddingToOrderWidget } from '../../../basket/presentation/widgets/title_adding_to_order';
+import {
+  ADDRESS_FIELDS,
+  type AddressField,
+  type AddressFieldKey,
+  validateStreetName,
+} from '../../entity/address_form';
+import styles from './profile_fill.module.css';
+import type { ProfileFillPageArgs } from './profile_fill_args';
+
+type Texts = Record<AddressFieldKey, string>;
+
+function addressStorage(): LocalStorage<unknown, LocationConfiguration> {
+  return locator.get(LocalStorage) as LocalStorage<unknown, LocationConfiguration>;
+}
+
+export function ProfileFillPage({ point, streetName, onTapBack }: ProfileFillPageArgs) {
+  const tr = useTr();
+  const active = usePageActive();
+  const form = useForm();
+  const [storage] = useState(addressStorage);
+  const [saving, setSaving] = useState(false);
+  const [texts, setTexts] = useState<Texts>({
+    streetName,
+    numberHome: '',
+    apartmentOrOffice: '',
+    entrance: '',
+    doorCode: '',
+    floor: '',
+    landmark: '',
+  });
+
+  const field = (f: AddressField) => (
+    <CustomTextField
+      key={f.key}
+      value={texts[f.key]}
+      onChanged={(value) => setTexts((t) => ({ ...t, [f.key]: value }))}
+      maxLength={f.maxLength}
+      keyboardType={f.keyboard}
+      decoration={{ hintText: tr(...f.hint) }}
+      aria-label={tr(...f.hint)}
+      validator={f.key === 'streetName' ? (value) => validateStreetName(value, tr) : undefined}
+    />
+  );
+  const [street, house, flat, entrance, doorCode, floor, landmark] = ADDRESS_FIELDS.map(field);
+
+  const save = async () => {
+    if (saving || !form.validate()) return;
+    const location = new LocationConfiguration({
+      ...texts,
+      latitude: point.latitude,
+      longitude: point.longitude,
+    });
+    setSaving(true);
+    try {
+      await storage.setLocation(location);
+    } catch (error) {
+      void recordNonFatal(error, 'The address could not be saved');
+      if (active()) {
+        setSaving(false);
+        CustomAlertDialog.showFlashDialog(tr('Не удалось сохранить адрес', "Manzilni saqlab bo'lmadi"));
+      }
+      return;
+    }
+    onTapBack();
+  };
+
+  return (
+    <div className={styles.page}>
+      <CustomAppbar title={tr('Профиль', 'Profil')} />
+      {/* A tap outside the fields hides the keyboard. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: only takes the focus away */}
+      <main
+        className={styles.body}
+        onClick={(event) => {
+          if (!(event.target instanceof HTMLInputElement))
+            (document.activeElement as HTMLElement | null)?.blur?.();
+        }}
+      >
+        <TitleAddingToOrderWidget text={tr('Заполнить профиль', "Profilni to'ldiring")} />
+        <Form state={form} className={styles.form} onSubmit={() => void save()}>
+          {street}
+          {house}
+          <div className={styles.row}>
+            {flat}
+            {entrance}
+          </div>
+          <div className={styles.row}>
+            {doorCode}
+            {floor}
+          </div>
+          {landmark}
+        </Form>
+      </main>
+      <footer className={styles.bottom}>
+        <BigYellowButton text={tr('Далее', 'Keyinchalik')} disabled={saving} onTap={() => void save()} />
+      </footer>
+    </div>
+  );
+}

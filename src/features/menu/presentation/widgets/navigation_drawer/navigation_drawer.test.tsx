@@ -1,0 +1,166 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bloc } from '../../../../../core/bloc/bloc';
+import {
+  BlocProvider,
+  HolderRegistry,
+  provide,
+  useBloc,
+  useBlocState,
+} from '../../../../../core/bloc/bloc_provider';
+import { AppNavigator, appNavigator } from '../../../../../core/common/app_route/navigator';
+import type { AppRoute, RouteSettings } from '../../../../../core/common/app_route/route';
+import { locator } from '../../../../../core/common/locator';
+import { PreferenceStoreKey } from '../../../../../core/common/locator_keys';
+import { partialPlatform, RecordingCrashReporter } from '../../../../../core/common/testing/fake_platform';
+import { SProvider, useLanguageCode } from '../../../../../core/lang/s_provider';
+import { appStorageCodecs } from '../../../../../core/local_storage/app_codecs';
+import { LocalStorage } from '../../../../../core/local_storage/local_storage';
+import { MemoryPreferenceStore } from '../../../../../core/platform/memory';
+import { initPlatform } from '../../../../../core/platform/platform';
+import type { BackButton } from '../../../../../core/platform/ports';
+import { LanguageCubit } from '../../../bloc/language/cubit/language_cubit';
+import { MenuBloc } from '../../../bloc/menu/menu_bloc';
+import type { MenuEvent } from '../../../bloc/menu/menu_event';
+import { GotMenu, LoadingMenu, type MenuState, UPDATE_NOT_REQUIRED } from '../../../bloc/menu/menu_state';
+import { Categories } from '../../../entity/categories';
+import { Filial } from '../../../entity/filial';
+import { CommonMetaData } from '../../../entity/pizza_modif_const';
+import { NavigationDrawerWidget } from './navigation_drawer';
+
+class FixedMenuBloc extends Bloc<MenuEvent, MenuState> {}
+
+const got = new GotMenu({
+  categories: Categories.fromJson({ status: 'ok', data: [] }),
+  filial: Filial.fromJson({
+    data: [
+      {
+        name: 'A',
+        metadata: { location: 'x', phoneNumber: '+998712000101', startWokrTime: '', endWorkTime: '' },
+      },
+    ],
+  }),
+  commonMetaData: CommonMetaData.fromJson({}),
+  updateApp: UPDATE_NOT_REQUIRED,
+});
+
+const noBack: BackButton = { onBack: () => () => {} };
+let prefs: MemoryPreferenceStore;
+let launched: string[];
+
+function generate(settings: RouteSettings): AppRoute | null {
+  if (settings.name === '/login') return { settings, build: () => <p>Вход</p> };
+  return null;
+}
+
+/** The app frame's language wiring, small: the cubit's code goes to the texts provider. */
+function Frame({ children }: { children: React.ReactNode }) {
+  const code = useBlocState(useBloc(LanguageCubit));
+  return (
+    <SProvider languageCode={code}>
+      {children}
+      <LanguageProbe />
+    </SProvider>
+  );
+}
+function LanguageProbe() {
+  return <output data-testid="lang">{useLanguageCode()}</output>;
+}
+
+function mount(state: MenuState, isAuth: boolean) {
+  const onSignedOut = vi.fn();
+  const registry = new HolderRegistry([
+    provide(MenuBloc, () => new FixedMenuBloc(state) as unknown as MenuBloc),
+    provide(LanguageCubit, () => new LanguageCubit()),
+  ]);
+  render(
+    <BlocProvider registry={registry}>
+      <Frame>
+        <AppNavigator home={<p>Меню</p>} onGenerateRoute={generate} backButton={noBack} />
+      </Frame>
+    </BlocProvider>,
+  );
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = appNavigator().showDrawer(
+      (close) => <NavigationDrawerWidget isAuth={isAuth} close={() => close()} onSignedOut={onSignedOut} />,
+      { label: 'Меню' },
+    );
+  });
+  return { onSignedOut, closed };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+async function press(name: string) {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await act(() => sleep(350));
+}
+
+beforeEach(async () => {
+  prefs = new MemoryPreferenceStore();
+  for (const [k, v] of [
+    ['phone', '+998(93) 555 12 34'],
+    ['name', 'Азиз'],
+    ['birth', '2000-01-15'],
+    ['locations', '[]'],
+  ]) {
+    await prefs.setString(k, v);
+  }
+  launched = [];
+  locator.reset();
+  locator.registerSingleton(PreferenceStoreKey, prefs);
+  locator.registerSingleton(LocalStorage, new LocalStorage(appStorageCodecs()));
+  initPlatform(
+    partialPlatform({
+      crashReports: new RecordingCrashReporter(),
+      urlLauncher: {
+        launch: async (url) => {
+          launched.push(url);
+          return true;
+        },
+      },
+    }),
+  );
+});
+afterEach(cleanup);
+
+describe('NavigationDrawerWidget', () => {
+  it('is empty until the menu is loaded', () => {
+    mount(new LoadingMenu(), false);
+    expect(screen.getByRole('dialog').textContent).toBe('');
+  });
+
+  it('signs out: forgets the customer only, tells the page and closes', async () => {
+    const { onSignedOut } = mount(got, true);
+    await press('Выйти из профиля');
+    expect(onSignedOut).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(['phone', 'name', 'birth', 'locations'].map((k) => prefs.getString(k))).toEqual([
+      null,
+      null,
+      null,
+      '[]',
+    ]);
+  });
+
+  it('signed out, the bottom button opens the sign-in page', async () => {
+    mount(got, false);
+    await press('Войти');
+    expect(screen.getByText('Вход')).toBeTruthy();
+    expect(prefs.getString('phone')).toBe('+998(93) 555 12 34');
+  });
+
+  it('switches the language both ways and dials the first branch', async () => {
+    mount(got, false);
+    fireEvent.click(screen.getByRole('tab', { name: 'UZ' }));
+    expect(screen.getByTestId('lang').textContent).toBe('uz');
+    expect(screen.getByRole('button', { name: 'Kirish' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'UZ' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByRole('tab', { name: 'RU' }));
+    expect(screen.getByTestId('lang').textContent).toBe('ru');
+    fireEvent.click(screen.getByRole('link', { name: 'Cвязаться с нами' }));
+    await act(() => sleep(350));
+    expect(launched).toEqual(['tel:+998712000101']);
+  });
+});

@@ -1,0 +1,168 @@
+// The menu page's side panel: the app's other sections, a call to the restaurant, the language switch
+// and signing in or out. Sections that need a signed-in customer send a signed-out one to sign in.
+import lotteryIcon from '../../../../../assets/icons/drawe_lottery.svg?raw';
+import closeIcon from '../../../../../assets/icons/drawer_exit.svg?raw';
+import signOutIcon from '../../../../../assets/icons/drawer_exit2.svg?raw';
+import orderIcon from '../../../../../assets/icons/drawer_order.svg?raw';
+import logo from '../../../../../assets/icons/drawer_pelmora.svg?raw';
+import phoneIcon from '../../../../../assets/icons/drawer_phone.svg?raw';
+import pizzaIcon from '../../../../../assets/icons/drawer_pizza.svg?raw';
+import profileIcon from '../../../../../assets/icons/drawer_profile.svg?raw';
+import restoranIcon from '../../../../../assets/icons/drawer_restoran.svg?raw';
+import statusIcon from '../../../../../assets/icons/drawer_status.svg?raw';
+import wordMark from '../../../../../assets/icons/drawer_text.svg?raw';
+import supportIcon from '../../../../../assets/icons/podderjka.svg?raw';
+import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_provider';
+import { type NavigatorApi, useNavigator } from '../../../../../core/common/app_route/navigator';
+import { recordNonFatal } from '../../../../../core/common/error_convention';
+import { UNKNOWN_ERROR } from '../../../../../core/common/exceptions';
+import { useTr } from '../../../../../core/lang/pick';
+import { appLocalStorage } from '../../../../../core/local_storage/app_codecs';
+import { platform } from '../../../../../core/platform/platform';
+import { MyBlinkingButton } from '../../../../../core/widgets/animated_button';
+import { InlineIcon } from '../../../../../core/widgets/inline_icon';
+import { PizzaConstructorPageArgs } from '../../../../pizza_constructor/presentation/pages/pizza_constructor_route';
+import { AllRestarauntsArgs } from '../../../../restaraunts/presentation/page/all_restaraunts_route';
+import { LanguageCubit } from '../../../bloc/language/cubit/language_cubit';
+import { MenuBloc } from '../../../bloc/menu/menu_bloc';
+import { GotMenu } from '../../../bloc/menu/menu_state';
+import { pushIfRouted } from '../dish_open';
+import { contactPhone, type DrawerTarget, drawerEntries, drawerTarget } from './drawer_entries';
+import styles from './navigation_drawer.module.css';
+
+const entryIcons = [pizzaIcon, restoranIcon, statusIcon, orderIcon, lotteryIcon, supportIcon, profileIcon];
+
+/** Opens the page of an entry; false when it opened none. */
+export function openDrawerTarget(navigator: NavigatorApi, target: DrawerTarget): boolean {
+  switch (target.route) {
+    case '/pizzaConstructor':
+      return pushIfRouted(navigator, target.route, new PizzaConstructorPageArgs(target.dish));
+    case '/allRestaraunts':
+      return pushIfRouted(navigator, target.route, new AllRestarauntsArgs(target.menu));
+    case '/orderHistory':
+    case '/lotteryScreen':
+      // Their pages take their own argument classes (the branch list, the lottery settings); until
+      // those pages join the routes, the entries open nothing.
+      return false;
+    default:
+      return pushIfRouted(navigator, target.route);
+  }
+}
+
+/** Removes the customer from storage: started, not awaited; a failed removal reaches the crash report. */
+function forgetCustomer(): void {
+  const storage = appLocalStorage();
+  for (const clear of [storage.clearPhoneNumber(), storage.clearName(), storage.clearBirth()]) {
+    clear.catch((error: unknown) => recordNonFatal(error, UNKNOWN_ERROR));
+  }
+}
+
+export interface NavigationDrawerWidgetProps {
+  /** Whether a customer is signed in, as the menu page knows it. */
+  isAuth: boolean;
+  /** Closes the drawer. */
+  close: () => void;
+  /** Tells the menu page that the customer signed out here. */
+  onSignedOut?: () => void;
+}
+
+export function NavigationDrawerWidget({ isAuth, close, onSignedOut }: NavigationDrawerWidgetProps) {
+  const menuState = useBlocState(useBloc(MenuBloc));
+  if (!(menuState instanceof GotMenu)) return null;
+  return <DrawerContent menu={menuState} isAuth={isAuth} close={close} onSignedOut={onSignedOut} />;
+}
+
+interface DrawerContentProps extends NavigationDrawerWidgetProps {
+  menu: GotMenu;
+}
+
+function DrawerContent({ menu, isAuth, close, onSignedOut }: DrawerContentProps) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const languageCubit = useBloc(LanguageCubit);
+  // Read through the state so that the tabs follow the language wherever it was changed.
+  useBlocState(languageCubit);
+  const selectedLang = languageCubit.getIndexSelectedLang();
+  const phone = contactPhone(menu);
+
+  const selectedItem = (index: number) => {
+    close();
+    const target = drawerTarget(index, isAuth, menu);
+    if (target) openDrawerTarget(navigator, target);
+  };
+
+  const call = () => {
+    if (phone === null) return;
+    platform()
+      .urlLauncher.launch(`tel:${phone}`)
+      .catch((error: unknown) => recordNonFatal(error, 'dialler'));
+  };
+
+  const signInOrOut = () => {
+    if (isAuth) {
+      forgetCustomer();
+      onSignedOut?.();
+    } else {
+      close();
+      pushIfRouted(navigator, '/login');
+      return;
+    }
+    close();
+  };
+
+  return (
+    <nav className={styles.drawer} aria-label={tr('Меню', 'Menyu')}>
+      <div className={styles.header}>
+        <InlineIcon className={styles.logo} svg={logo} />
+        <InlineIcon className={styles.wordMark} svg={wordMark} label="Pelmora" />
+        <MyBlinkingButton className={styles.close} onTap={close} aria-label={tr('Закрыть', 'Yopish')}>
+          <InlineIcon className={styles.closeIcon} svg={closeIcon} />
+        </MyBlinkingButton>
+      </div>
+      <ul className={styles.entries}>
+        {drawerEntries.map((entry, index) => (
+          <li key={entry.route}>
+            <MyBlinkingButton className={styles.entry} onTap={() => selectedItem(index)}>
+              <InlineIcon className={styles.entryIcon} svg={entryIcons[index]} />
+              <span className={styles.entryLabel}>{tr(entry.ru, entry.uz)}</span>
+            </MyBlinkingButton>
+          </li>
+        ))}
+      </ul>
+      <MyBlinkingButton
+        as="a"
+        href={phone === null ? undefined : `tel:${phone}`}
+        className={styles.contact}
+        onTap={call}
+      >
+        <InlineIcon className={styles.entryIcon} svg={phoneIcon} />
+        {/* The first letter is a Latin "C", as the app has always shown it. */}
+        <span className={styles.contactLabel}>{tr('Cвязаться с нами', "Biz bilan bog'lanish")}</span>
+      </MyBlinkingButton>
+      <div className={styles.languages} role="tablist" aria-label={tr('Язык', 'Til')}>
+        {['RU', 'UZ'].map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={selectedLang === index}
+            className={selectedLang === index ? `${styles.tab} ${styles.selectedTab}` : styles.tab}
+            onClick={() => {
+              if (languageCubit.getIndexSelectedLang() !== index) languageCubit.changeLanguage(index);
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.bottom}>
+        <MyBlinkingButton className={styles.entry} onTap={signInOrOut}>
+          <InlineIcon className={styles.entryIcon} svg={signOutIcon} />
+          <span className={styles.entryLabel}>
+            {isAuth ? tr('Выйти из профиля', 'Tizimdan chiqish') : tr('Войти', 'Kirish')}
+          </span>
+        </MyBlinkingButton>
+      </div>
+    </nav>
+  );
+}

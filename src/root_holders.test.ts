@@ -9,9 +9,12 @@ import { KorzinaBloc } from './features/menu/bloc/korzina/korzina_bloc';
 import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
 import { LoadingAlertDialogCubit } from './features/menu/bloc/loading_cubit/cubit/loading_alert_dialog_cubit';
 import { MenuBloc } from './features/menu/bloc/menu/menu_bloc';
+import { OrderHistoryBloc } from './features/order_history/bloc/order_histrory_bloc';
+import { StatusCardsBloc } from './features/status_order/bloc/status_cards_bloc';
 import { rootHolderFactories } from './root_holders';
 
 const provided: Array<HolderClass<unknown>> = [
+  OrderHistoryBloc,
   MenuBloc,
   KorzinaBloc,
   PromoCodeBloc,
@@ -19,6 +22,7 @@ const provided: Array<HolderClass<unknown>> = [
   LanguageCubit,
   ActiyaBloc,
   StopListBloc,
+  StatusCardsBloc,
   DishPizzaConstructorCubit,
   LoadingAlertDialogCubit,
 ];

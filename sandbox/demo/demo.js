@@ -2,7 +2,7 @@
 // into the page as textContent, never as markup.
 
 const pollMs = 1500;
-const orderSteps = [
+const courierSteps = [
   'Unconfirmed',
   'WaitCooking',
   'CookingStarted',
@@ -11,6 +11,8 @@ const orderSteps = [
   'Delivered',
   'Closed',
 ];
+// Pickup orders wait at the counter instead of travelling.
+const pickupSteps = ['Unconfirmed', 'WaitCooking', 'CookingStarted', 'CookingCompleted', 'Waiting', 'Closed'];
 
 /** Builds an element; string children become text nodes. */
 function el(tag, props = {}, ...children) {
@@ -98,8 +100,12 @@ const renderers = {
       .slice()
       .reverse()
       .map((o) => {
-        const at = orderSteps.indexOf(o.status);
-        const next = at >= 0 && at + 1 < orderSteps.length ? orderSteps[at + 1] : null;
+        const steps = o.serviceType === 'DeliveryByClient' ? pickupSteps : courierSteps;
+        const at = steps.indexOf(o.status);
+        const next = at >= 0 && at + 1 < steps.length ? steps[at + 1] : null;
+        const statusPath = `/__sandbox/orders/${encodeURIComponent(o.id)}/status`;
+        const over =
+          o.status === null || o.status === undefined || o.status === 'Closed' || o.status === 'Cancelled';
         return el(
           'div',
           { className: 'item' },
@@ -123,17 +129,18 @@ const renderers = {
               {
                 type: 'button',
                 disabled: !next,
-                onClick: () =>
-                  act(
-                    `Order ${o.id} → ${next}`,
-                    'POST',
-                    `/__sandbox/orders/${encodeURIComponent(o.id)}/status`,
-                    {
-                      status: next,
-                    },
-                  ),
+                onClick: () => act(`Order ${o.id} → ${next}`, 'POST', statusPath, { status: next }),
               },
               next ? `Advance to ${next}` : 'Final status',
+            ),
+            el(
+              'button',
+              {
+                type: 'button',
+                disabled: over,
+                onClick: () => act(`Order ${o.id} → Cancelled`, 'POST', statusPath, { status: 'Cancelled' }),
+              },
+              'Cancel order',
             ),
           ),
         );

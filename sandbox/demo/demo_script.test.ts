@@ -65,7 +65,11 @@ describe('demo script', () => {
   it('advances an order to the next status and pays a bill once the endpoints answer', async () => {
     answers['/__sandbox/orders'] = {
       status: 200,
-      body: [{ id: 'o-1', status: 'CookingStarted', phone: '+998901234567', sum: 90000, createdAt: 0 }],
+      body: [
+        { id: 'o-1', status: 'CookingStarted', phone: '+998901234567', sum: 90000, createdAt: 0 },
+        { id: 'o-2', status: 'CookingCompleted', serviceType: 'DeliveryByClient', createdAt: 0 },
+        { id: 'o-3', status: 'Closed', createdAt: 0 },
+      ],
     };
     answers['/__sandbox/bills'] = {
       status: 200,
@@ -80,11 +84,17 @@ describe('demo script', () => {
       path: '/__sandbox/pushes',
       body: { topic: 'pizza', notification: { title: 'Pelmora' }, data: {} },
     });
-    const advance = [...panel('orders').querySelectorAll('button')].find((b) =>
-      b.textContent?.startsWith('Advance'),
-    );
-    expect(advance?.textContent).toBe('Advance to CookingCompleted');
-    advance!.click();
+    const buttons = (id: string) =>
+      [...panel('orders').querySelectorAll('.item')]
+        .find((item) => item.textContent?.includes(id))!
+        .querySelectorAll('button');
+    const [advance, cancel] = buttons('o-1');
+    expect(advance.textContent).toBe('Advance to CookingCompleted');
+    advance.click();
+    cancel.click();
+    // A pickup order waits at the counter; a closed one can neither move nor be cancelled.
+    expect(buttons('o-2')[0].textContent).toBe('Advance to Waiting');
+    expect([...buttons('o-3')].map((b) => b.disabled)).toEqual([true, true]);
     const pay = [...panel('bills').querySelectorAll('button')].find((b) => b.textContent === 'Pay');
     pay!.click();
     await settle();
@@ -92,6 +102,7 @@ describe('demo script', () => {
       path: '/__sandbox/orders/o-1/status',
       body: { status: 'CookingCompleted' },
     });
+    expect(posted).toContainEqual({ path: '/__sandbox/orders/o-1/status', body: { status: 'Cancelled' } });
     expect(posted).toContainEqual({ path: '/__sandbox/bills/b-1/pay', body: undefined });
     // A checkout address that is not http(s) is no link.
     expect(panel('bills').querySelector('a')).toBeNull();

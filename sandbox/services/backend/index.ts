@@ -10,6 +10,7 @@ import { orderSideState } from '../../state/index';
 import type { CreateOrderRequest } from '../../state/orders';
 import { orderInfoView } from '../iiko/order_view';
 import { checkRequest } from '../iiko/schema';
+import { placedOrdersControl } from './placed_orders';
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 /** How far back "/orders" lists. */
@@ -114,5 +115,5 @@ export const backendService: ServiceFactory = (ctx) => {
     });
   });
 
-  return { name: 'backend', prefix: '/backend', routes };
+  return { name: 'backend', prefix: '/backend', routes, control: placedOrdersControl(ctx, state) };
 };

@@ -75,6 +75,7 @@ export function iikoControl(ctx: SandboxContext, state: OrderSideState): Hono {
         number: o.number,
         organizationId: o.organizationId,
         terminalGroupId: o.terminalGroupId,
+        serviceType: o.serviceType,
         phone: o.phone,
         status: state.orders.creationStatus(o, now) === 'Success' ? o.timeline.status(now) : null,
         creationStatus: state.orders.creationStatus(o, now),

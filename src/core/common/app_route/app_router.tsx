@@ -12,6 +12,10 @@ import { ProfileFillPageArgs } from '../../../features/location/presentation/pag
 import { ProfileFillPageRoute } from '../../../features/location/presentation/pages/profile_fill_route';
 import { LazyLoginPage } from '../../../features/login/presentation/pages/login_route';
 import {
+  LotteryScreenArgs,
+  LotteryScreenRoute,
+} from '../../../features/lottery/presentation/lottery_screen_route';
+import {
   ActiyaListPizzaPageArgs,
   ActiyaListPizzaPageRoute,
 } from '../../../features/menu/presentation/pages/actiya_list_pizza_route';
@@ -24,6 +28,10 @@ import {
 import { PizzaListPage } from '../../../features/menu/presentation/pages/pizza_list_page';
 import { LazySupportPage } from '../../../features/menu/presentation/widgets/support_page/support_route';
 import {
+  OrderHistoryPageArgs,
+  OrderHistoryPageRoute,
+} from '../../../features/order_history/presentation/pages/order_history_route';
+import {
   PizzaConstructorPageArgs,
   PizzaConstructorPageRoute,
 } from '../../../features/pizza_constructor/presentation/pages/pizza_constructor_route';
@@ -31,6 +39,7 @@ import {
   AllRestarauntsArgs,
   AllRestarauntsRoute,
 } from '../../../features/restaraunts/presentation/page/all_restaraunts_route';
+import { LazyStatusOrderPage } from '../../../features/status_order/presentation/pages/status_order_route';
 import { LazyProfilePage } from '../../../features/user/presentation/pages/profile/profile_route';
 import type { AppRoute, RouteSettings } from './route';
 
@@ -74,7 +83,7 @@ function menuPage(): ReactNode {
 
 /**
  * The app's routes, in the order they are tested. Still to come, in this order after "/basket":
- * "/createOrder", "/orderHistory", "/lotteryScreen", "/statusOrder"; "/" stays last.
+ * "/createOrder"; "/" stays last.
  */
 export const appRoutes: readonly RouteEntry[] = [
   plainRoute('/basket', () => <LazyBasketPage />),
@@ -87,8 +96,11 @@ export const appRoutes: readonly RouteEntry[] = [
   argsRoute('/actiyaPage', ActiyaPageArgs, (a) => <ActiyaPageRoute {...a} />),
   argsRoute('/dish', DishPageArgs, (a) => <DishPageRoute {...a} />),
   argsRoute('/dishPizzaConstuctor', DishPizzaConstuctorArgs, (a) => <DishPizzaConstuctorRoute {...a} />),
+  argsRoute('/orderHistory', OrderHistoryPageArgs, (a) => <OrderHistoryPageRoute {...a} />),
+  argsRoute('/lotteryScreen', LotteryScreenArgs, (a) => <LotteryScreenRoute {...a} />),
   argsRoute('/pizzaConstructor', PizzaConstructorPageArgs, (a) => <PizzaConstructorPageRoute {...a} />),
   argsRoute('/allRestaraunts', AllRestarauntsArgs, (a) => <AllRestarauntsRoute {...a} />),
+  plainRoute('/statusOrder', () => <LazyStatusOrderPage />),
   argsRoute('/profileFill', ProfileFillPageArgs, (a) => <ProfileFillPageRoute {...a} />),
   plainRoute('/', menuPage),
 ];

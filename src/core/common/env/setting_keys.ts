@@ -60,6 +60,7 @@ export const SETTING_KEYS = {
     kind: 'secret',
     example: '40 lower-case hex digits (SHA-1 of the password)',
   },
+  lotteryEndDate: { kind: 'text', example: '2025-04-25' },
   callCentrePhoneNumber: { kind: 'text', example: '+998...' },
   storePageAddress: { kind: 'text', example: 'https://play.google.com/store/apps/details?id=...' },
 

@@ -36,6 +36,15 @@ export function setting(key: PlainSettingKey): string {
   return raw;
 }
 
+/** The end of the current prize draw (exclusive), yyyy-MM-dd. */
+export const DEFAULT_LOTTERY_END_DATE = '2025-04-25';
+
+/** The draw's end date; the next draw changes the setting, not the code. */
+export function lotteryEndDate(): string {
+  const raw = plainSettings.lotteryEndDate;
+  return typeof raw === 'string' && raw !== '' ? raw : DEFAULT_LOTTERY_END_DATE;
+}
+
 export function flagSetting(key: FlagSettingKey): boolean {
   return plainSettings[key] === true;
 }

@@ -3,10 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import errorIcon from '../../../../assets/icons/error_icon.svg';
 import { AppNavigator, type RouteSettings } from '../../../../core/common/app_route/navigator';
+import { LotteryScreenArgs } from '../../../lottery/presentation/lottery_screen_route';
 import { GotMenu, UPDATE_NOT_REQUIRED } from '../../bloc/menu/menu_state';
 import { Categories, type MenuItems } from '../../entity/categories';
 import { Filial } from '../../entity/filial';
-import { CommonMetaData } from '../../entity/pizza_modif_const';
+import { CommonMetaData, NavigatorControlLottery } from '../../entity/pizza_modif_const';
 import { DishPageArgs } from '../pages/dish_page_route';
 import { NewsBanners } from './news_banners';
 
@@ -99,9 +100,14 @@ describe('NewsBanners', () => {
     expect(pictures().slice(1)).toEqual(banners.slice(1).map((b) => b.imgUrl));
   });
 
-  it('opens the lottery from its banner', async () => {
+  it('opens the lottery from its banner with the branches and the lottery settings', async () => {
     await tapBanner(1);
     expect(pushed.map((s) => s.name)).toEqual(['/lotteryScreen']);
+    const args = pushed[0].arguments as LotteryScreenArgs;
+    expect(args).toBeInstanceOf(LotteryScreenArgs);
+    expect(args.filial).toBe(menu.filial);
+    // The metadata has no lottery settings: the screen gets a record with every field absent.
+    expect(args.navigatorControlLottery).toEqual(new NavigatorControlLottery());
   });
 
   it('opens the first category’s first dish of the banner’s name', async () => {

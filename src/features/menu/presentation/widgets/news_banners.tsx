@@ -5,9 +5,10 @@ import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { useTr } from '../../../../core/lang/pick';
 import { useLanguageCode } from '../../../../core/lang/s_provider';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
+import { LOTTERY_SCREEN_ROUTE, LotteryScreenArgs } from '../../../lottery/presentation/lottery_screen_route';
 import type { GotMenu } from '../../bloc/menu/menu_state';
 import type { Categories, MenuItems } from '../../entity/categories';
-import type { NewsPictures } from '../../entity/pizza_modif_const';
+import { NavigatorControlLottery, type NewsPictures } from '../../entity/pizza_modif_const';
 import { openMenuDish, pushIfRouted } from './dish_open';
 import styles from './news_banners.module.css';
 
@@ -128,8 +129,14 @@ export function NewsBanners({ menu }: { menu: GotMenu }) {
   const open = (banner: NewsPictures) => {
     const target = bannerTarget(banner, menu.categories);
     if (target?.kind === 'lottery') {
-      // The lottery page joins with its feature; its route takes the branches and the settings.
-      pushIfRouted(navigator, '/lotteryScreen');
+      pushIfRouted(
+        navigator,
+        LOTTERY_SCREEN_ROUTE,
+        new LotteryScreenArgs(
+          menu.filial,
+          menu.commonMetaData.data?.metadata?.navigatorControlLottery ?? new NavigatorControlLottery(),
+        ),
+      );
     } else if (target?.kind === 'dish') {
       openMenuDish(navigator, { dish: target.dish, commonMetaData: menu.commonMetaData, languageCode });
     }

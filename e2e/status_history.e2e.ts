@@ -1,0 +1,327 @@
+// Following orders in the built app against the sandbox: the status page, the order history and the
+// lottery. Orders are put into the sandbox through its control API as the order page would have placed
+// them, and the placed-order record is stored on the device as that page stores it.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
+
+const settings = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '..', 'settings', 'sandbox.json'), 'utf8'),
+) as Record<string, string>;
+
+/** The seeded customer, stored as the sign-in page stores a phone. */
+const STORED_PHONE = '+998(90) 123 45 67';
+const PHONE = '+998901234567';
+
+let harness: AppHarness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+beforeEach(async () => {
+  await harness.reset();
+});
+
+interface Placed {
+  orderId: string;
+  organizationId: string;
+  number: number;
+}
+
+const place = (body: Record<string, unknown>) => harness.sandbox.control<Placed>('POST', '/orders', body);
+
+/** Opens the app with these preference values on the device and waits for the menu. */
+async function openApp(prefs: Record<string, string>, offline?: () => boolean): Promise<OpenedApp> {
+  const app = await harness.open();
+  const { page, context } = app;
+  await context.addInitScript((values) => {
+    // Only on the first load: the app's own writes must survive a reload.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`pelmora.${key}`, value);
+  }, prefs);
+  if (offline) {
+    // Everything but the app's own files fails as it does without a network.
+    await page.route('**/*', (route) =>
+      offline() && !new URL(route.request().url()).pathname.startsWith('/app/')
+        ? route.abort('internetdisconnected')
+        : route.continue(),
+    );
+  }
+  await page.reload();
+  await page.getByRole('heading', { name: 'Акции' }).waitFor();
+  return app;
+}
+
+const statusRecord = (p: Placed) =>
+  JSON.stringify([{ organizationId: p.organizationId, orderId: p.orderId }]);
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`pelmora.${k}`), key);
+
+/**
+ * Opens a page by name. The drawer that leads to the status and history pages comes later, so the
+ * journey uses the navigator that sandbox builds expose.
+ */
+async function pushNamed(page: Page, name: string, branches = false): Promise<Locator> {
+  const json = branches ? await branchList() : null;
+  await page.evaluate(
+    ({ name, json }) => {
+      const w = window as unknown as {
+        __appNavigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
+        __orderHistoryPageArgs(json: unknown): unknown;
+      };
+      void w.__appNavigator.pushNamed(name, json === null ? undefined : w.__orderHistoryPageArgs(json));
+    },
+    { name, json },
+  );
+  const route = page.locator(`[data-route="${name}"]`);
+  await route.waitFor();
+  return route;
+}
+
+async function branchList(): Promise<unknown> {
+  const res = await fetch(`${harness.sandbox.origin}/catalogue/rest/v1/branches`, {
+    headers: { token: settings.catalogueAccessToken },
+  });
+  return res.json();
+}
+
+/** How often the app has asked the order backend for its recent orders. */
+async function recentListsAsked(): Promise<number> {
+  return (await harness.sandbox.control<unknown[]>('GET', '/requests?service=backend&path=/orders')).length;
+}
+
+async function backAndReopen(page: Page, name: string): Promise<Locator> {
+  await page.locator(`[data-route="${name}"]`).getByRole('button', { name: 'Назад' }).tap();
+  await page.locator(`[data-route="${name}"]`).waitFor({ state: 'detached' });
+  return pushNamed(page, name);
+}
+
+describe('status page', () => {
+  it('shows a cash order in processing, its card after a refresh, and no order once it is closed', async () => {
+    const placed = await place({ phone: PHONE, creationMs: 600_000 });
+    const { page } = await openApp({ phone: STORED_PHONE, statusOrder: statusRecord(placed) });
+    let status = await pushNamed(page, '/statusOrder');
+    await status.getByText('Ваш заказ в обработке').waitFor();
+    expect(await status.getByRole('link', { name: 'Позвонить' }).getAttribute('href')).toBe(
+      'tel:+998712000101',
+    );
+
+    // The restaurant confirms the order and starts cooking.
+    await harness.sandbox.control('POST', `/orders/${placed.orderId}/created`);
+    await harness.sandbox.control('POST', `/orders/${placed.orderId}/status`, { status: 'CookingStarted' });
+    await status.getByRole('button', { name: 'Обновить' }).tap();
+    const card = status.getByRole('article', { name: 'Статус заказа' });
+    await card.getByText('Готовится', { exact: true }).waitFor();
+    expect(await card.getByText(/^Время заказа: \d\d:\d\d$/).count()).toBe(1);
+    expect(await card.textContent()).toContain('Пепперони 30 см');
+    expect(await card.textContent()).toContain('ул. Амира Темура, дом 107, 12');
+    // The card has no refresh of its own: only the empty view offers the search.
+    expect(await status.getByRole('button', { name: 'Обновить' }).count()).toBe(0);
+
+    await harness.sandbox.control('POST', `/orders/${placed.orderId}/status`, { status: 'OnWay' });
+    status = await backAndReopen(page, '/statusOrder');
+    await status
+      .getByRole('article', { name: 'Статус заказа' })
+      .getByText('В пути', { exact: true })
+      .waitFor();
+
+    await harness.sandbox.control('POST', `/orders/${placed.orderId}/status`, { status: 'Closed' });
+    status = await backAndReopen(page, '/statusOrder');
+    await status.getByText('У вас отсутствует заказ').waitFor();
+    expect(await stored(page, 'statusOrder')).toBeNull();
+    expect(await status.getByRole('button', { name: 'Обновить' }).count()).toBe(1);
+  });
+
+  it('shows a card order in processing until its bill is paid on the demo page, then the order', async () => {
+    const { paymentId, idRahmatPay } = await harness.sandbox.control<{
+      paymentId: string;
+      idRahmatPay: string;
+    }>('POST', '/orders', { phone: PHONE, payment: 'card' });
+    const { page } = await openApp({ phone: STORED_PHONE, paymentId, idRahmatPay });
+    const status = await pushNamed(page, '/statusOrder');
+    await status.getByText('Ваш заказ в обработке').waitFor();
+    await status.getByRole('button', { name: 'Обновить' }).tap();
+    await status.getByText('Ваш заказ в обработке').waitFor();
+
+    // The operator pays the bill on the demo page.
+    const desk = await harness.browser.newContext();
+    const demo = await desk.newPage();
+    await demo.goto(`${harness.sandbox.origin}/`);
+    const bill = demo.locator('#panel-bills .item', { hasText: paymentId });
+    await bill.getByRole('button', { name: 'Pay' }).click();
+    await bill.locator('.tag', { hasText: 'paid' }).waitFor();
+    // The restaurant system confirms the order a moment after the payment.
+    await expect
+      .poll(
+        async () =>
+          (
+            await harness.sandbox.control<Array<{ paymentKind: string; creationStatus: string }>>(
+              'GET',
+              '/orders',
+            )
+          )
+            .filter((o) => o.paymentKind === 'Card')
+            .map((o) => o.creationStatus),
+        { timeout: 10_000 },
+      )
+      .toEqual(['Success']);
+    await desk.close();
+
+    await status.getByRole('button', { name: 'Обновить' }).tap();
+    await status.getByRole('article', { name: 'Статус заказа' }).waitFor();
+    expect(await stored(page, 'paymentId')).toBeNull();
+    expect(await stored(page, 'idRahmatPay')).toBeNull();
+    expect(JSON.parse((await stored(page, 'statusOrder')) ?? '[]')).toEqual([
+      { organizationId: expect.any(String), orderId: expect.any(String) },
+    ]);
+  });
+
+  it('finds the order placed from the phone in the last hour, and none of another customer', async () => {
+    await place({ phone: '+998935550011', minutesAgo: 2 });
+    const { page } = await openApp({ phone: STORED_PHONE });
+    const status = await pushNamed(page, '/statusOrder');
+    await status.getByText('У вас отсутствует заказ').waitFor();
+    await status.getByRole('button', { name: 'Обновить' }).tap();
+    await expect.poll(() => recentListsAsked()).toBe(1);
+    await status.getByText('У вас отсутствует заказ').waitFor();
+    expect(await stored(page, 'statusOrder')).toBeNull();
+
+    const mine = await place({ phone: PHONE, minutesAgo: 20 });
+    await status.getByRole('button', { name: 'Обновить' }).tap();
+    await status
+      .getByRole('article', { name: 'Статус заказа' })
+      .getByText('В пути', { exact: true })
+      .waitFor();
+    expect(JSON.parse((await stored(page, 'statusOrder')) ?? '[]')).toEqual([
+      { organizationId: mine.organizationId, orderId: mine.orderId },
+    ]);
+  });
+});
+
+describe('order history', () => {
+  it('lists the past orders newest first, and a card opens to show its lines and address', async () => {
+    await place({ phone: PHONE, minutesAgo: 30 });
+    const { page } = await openApp({ phone: STORED_PHONE });
+    const history = await pushNamed(page, '/orderHistory', true);
+    await history.getByRole('heading', { name: 'История заказов' }).waitFor();
+    const cards = history.getByRole('button', { name: /^Заказ #/ });
+    await cards.first().waitFor();
+    // The seeded orders of 3, 11 and 37 days ago; the one of 120 days and today's are left out.
+    const titles = await history.getByText(/^Заказ #\d+$/).allTextContents();
+    expect(titles).toEqual(['Заказ #1004', 'Заказ #1003', 'Заказ #1002']);
+
+    const first = history.getByRole('listitem').first();
+    const toggle = first.getByRole('button', { name: /^Заказ #1004/ });
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(await first.getByText('Coca-Cola 1 л').isVisible()).toBe(false);
+    await toggle.tap();
+    await first.getByText('Coca-Cola 1 л').waitFor({ state: 'visible' });
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    expect(await first.getByText('Скрыть').count()).toBe(1);
+    expect(await first.getByText('ул. Бунёдкор, дом 14,').isVisible()).toBe(true);
+
+    // A pickup order has no address.
+    const pickup = history.getByRole('listitem').nth(1);
+    await pickup.getByRole('button', { name: /^Заказ #1003/ }).tap();
+    await pickup.getByText('Адрес не указан').waitFor({ state: 'visible' });
+
+    await toggle.tap();
+    await first.getByText('Coca-Cola 1 л').waitFor({ state: 'hidden' });
+    expect(await first.getByText('Подробнее').count()).toBe(1);
+  });
+});
+
+describe('lottery', () => {
+  it('opens from its banner, lists the tickets after logging in again through the proxy', async () => {
+    const { page } = await openApp({ phone: STORED_PHONE });
+    await page.getByRole('button', { name: 'Новость 1' }).tap();
+    const lottery = page.locator('[data-route="/lotteryScreen"]');
+    await lottery.getByRole('heading', { name: 'Розыгрыш' }).waitFor();
+    await lottery.getByText(/^Каждый заказ от 150 000 сум/).waitFor();
+    await lottery.getByText('Билет #538').waitFor();
+    expect(await lottery.getByText(/^Билет #/).allTextContents()).toEqual(['Билет #538', 'Билет #677']);
+
+    // The seeded key had run out: the report was refused once, the app logged in afresh and asked again.
+    const resto = await harness.sandbox.control<Array<{ path: string; status: number }>>(
+      'GET',
+      '/requests?service=resto',
+    );
+    expect(resto.map((r) => `${r.path} ${r.status}`)).toEqual([
+      '/api/v2/reports/olap 401',
+      '/api/logout 401',
+      '/api/auth 200',
+      '/api/v2/reports/olap 200',
+    ]);
+
+    const ticket = lottery.getByRole('listitem').first();
+    await ticket.getByRole('button', { name: /^Билет #538/ }).tap();
+    await ticket.getByText('Четыре сыра 35 см').waitFor({ state: 'visible' });
+  });
+
+  it('ends in the error view when the restaurant server keeps refusing, and retry asks again', async () => {
+    await harness.sandbox.control('POST', '/faults', {
+      service: 'resto',
+      path: '/api/v2/reports/olap',
+      status: 401,
+      times: 100,
+    });
+    const { page } = await openApp({ phone: STORED_PHONE });
+    await page.getByRole('button', { name: 'Новость 1' }).tap();
+    const lottery = page.locator('[data-route="/lotteryScreen"]');
+    await lottery.getByText('Проблема с подключением к серверу').waitFor();
+    const logins = await harness.sandbox.control<unknown[]>('GET', '/requests?service=resto&path=/api/auth');
+    expect(logins).toHaveLength(2);
+
+    await harness.sandbox.control('DELETE', '/faults');
+    await lottery.getByRole('button', { name: 'Повторить' }).tap();
+    await lottery.getByText('Билет #538').waitFor();
+  });
+});
+
+describe('offline', () => {
+  it('each page shows the connection error, and its retry works once the network is back', async () => {
+    await place({ phone: PHONE, minutesAgo: 10 });
+    let offline = false;
+    const { page } = await openApp({ phone: STORED_PHONE }, () => offline);
+
+    offline = true;
+    const status = await pushNamed(page, '/statusOrder');
+    // Nothing is tracked on the device, so the page shows the empty view and its search fails quietly;
+    // a tracked order that cannot be asked for shows the connection error.
+    await status.getByText('У вас отсутствует заказ').waitFor();
+    offline = false;
+    await status.getByRole('button', { name: 'Обновить' }).tap();
+    await status.getByRole('article', { name: 'Статус заказа' }).waitFor();
+    offline = true;
+    const again = await backAndReopen(page, '/statusOrder');
+    await again.getByText('Ошибка интернет-соединения').waitFor();
+    offline = false;
+    await again.getByRole('button', { name: 'Повторить' }).tap();
+    await again.getByRole('article', { name: 'Статус заказа' }).waitFor();
+    await again.getByRole('button', { name: 'Назад' }).tap();
+    await again.waitFor({ state: 'detached' });
+
+    offline = true;
+    const history = await pushNamed(page, '/orderHistory', true);
+    await history.getByText('Ошибка интернет-соединения').waitFor();
+    offline = false;
+    await history.getByRole('button', { name: 'Повторить' }).tap();
+    await history.getByText('Заказ #1004').waitFor();
+    await history.getByRole('button', { name: 'Назад' }).tap();
+    await history.waitFor({ state: 'detached' });
+
+    offline = true;
+    await page.getByRole('button', { name: 'Новость 1' }).tap();
+    const lottery = page.locator('[data-route="/lotteryScreen"]');
+    await lottery.getByText('Ошибка интернет-соединения').waitFor();
+    offline = false;
+    await lottery.getByRole('button', { name: 'Повторить' }).tap();
+    await lottery.getByText('Билет #538').waitFor();
+  });
+});

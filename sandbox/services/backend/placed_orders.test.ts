@@ -1,0 +1,105 @@
+// The control routes that place orders as the app would have placed them.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { organizations } from '../../data/organizations';
+import { type OrderSandbox, startOrderSandbox } from '../iiko/test_client';
+
+let sb: OrderSandbox;
+const json = { 'Content-Type': 'application/json' };
+
+beforeAll(async () => {
+  sb = await startOrderSandbox();
+});
+afterAll(() => sb.close());
+beforeEach(() => sb.control('POST', '/reset'));
+
+type Listed = {
+  ordersByOrganizations: Array<{
+    orders: Array<{ id: string; order: { phone: string; whenCreated: string } }>;
+  }>;
+};
+
+describe('POST /__sandbox/orders', () => {
+  it('places a cash order of any phone, back in time, listed by the backend and found by id', async () => {
+    const placed = await sb.control<{ orderId: string; organizationId: string }>('POST', '/orders', {
+      phone: '+998935550011',
+      minutesAgo: 10,
+    });
+    expect(placed.status).toBe(200);
+    const listed = await sb.call<Listed>('GET', '/backend/orders', undefined, json);
+    const entry = listed.body.ordersByOrganizations
+      .flatMap((o) => o.orders)
+      .find((o) => o.id === placed.body.orderId);
+    expect(entry?.order.phone).toBe('+998935550011');
+    const minutes = (Date.now() - new Date(entry!.order.whenCreated.replace(' ', 'T')).getTime()) / 60_000;
+    expect(Math.round(minutes)).toBe(10);
+    const token = await sb.iikoToken(sb.settings.apiKey);
+    const byId = await sb.iiko<{ orders: Array<{ creationStatus: string; order: { status: string } }> }>(
+      'deliveries/by_id',
+      { organizationId: placed.body.organizationId, orderIds: [placed.body.orderId] },
+      token,
+    );
+    expect(byId.body.orders[0]).toMatchObject({
+      creationStatus: 'Success',
+      order: { status: 'CookingStarted' },
+    });
+  });
+
+  it('keeps a card order until its bill is paid; the payment check then names the created order', async () => {
+    const branch = organizations(sb.settings)[2];
+    const placed = await sb.control<{ paymentId: string; idRahmatPay: string }>('POST', '/orders', {
+      payment: 'card',
+      organizationId: branch.id,
+    });
+    const { paymentId, idRahmatPay } = placed.body;
+    expect(idRahmatPay).toBe(branch.storeIds[0]);
+    const check = () =>
+      sb.call<{ result: string; orderId: string | null; organizationID: string | null }>(
+        'GET',
+        `/backend/order-status/${paymentId}/${idRahmatPay}`,
+        undefined,
+        json,
+      );
+    expect((await check()).body).toEqual({ organizationID: null, orderId: null, result: 'In Progress' });
+    expect((await sb.control('POST', `/bills/${paymentId}/pay`)).status).toBe(200);
+    await sb.control('POST', '/clock', { advanceMs: 2000 });
+    expect((await check()).body).toEqual({
+      organizationID: branch.id,
+      orderId: expect.any(String),
+      result: 'Success',
+    });
+  });
+
+  it('holds a cash order in creation as long as asked, until it is confirmed', async () => {
+    const placed = await sb.control<{ orderId: string; organizationId: string }>('POST', '/orders', {
+      creationMs: 600_000,
+    });
+    const token = await sb.iikoToken(sb.settings.apiKey);
+    const creation = async () =>
+      (
+        await sb.iiko<{ orders: Array<{ creationStatus: string }> }>(
+          'deliveries/by_id',
+          { organizationId: placed.body.organizationId, orderIds: [placed.body.orderId] },
+          token,
+        )
+      ).body.orders[0].creationStatus;
+    await sb.control('POST', '/clock', { advanceMs: 60_000 });
+    expect(await creation()).toBe('InProgress');
+    expect((await sb.control('POST', `/orders/${placed.body.orderId}/created`)).body).toEqual({
+      ok: true,
+      creationStatus: 'Success',
+    });
+    expect(await creation()).toBe('Success');
+  });
+
+  it.each([
+    [{ phone: '901234567' }, '"phone"'],
+    [{ creationMs: -1 }, '"creationMs"'],
+    [{ payment: 'cheque' }, '"payment"'],
+    [{ lines: [{ name: 'Нет такой', amount: 1 }] }, 'no dish'],
+    [{ organizationId: '00000000-0000-4000-8000-000000000000' }, 'no organization'],
+  ])('refuses %j', async (body, error) => {
+    const r = await sb.control<{ error: string }>('POST', '/orders', body);
+    expect(r.status).toBe(400);
+    expect(r.body.error).toContain(error);
+  });
+});

@@ -1,0 +1,316 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpException, NO_INTERNET, SocketException } from '../../../core/common/exceptions';
+import { StatusOrderConfiguration } from '../../../core/data/status_order_configuration';
+import type { AppLocalStorage } from '../../../core/local_storage/app_codecs';
+import { installDevice, type TestDevice } from '../../basket/testing/basket_fixtures';
+import { OrderHistoryModel } from '../../order_history/entity/order_history_entity';
+import { StatusOrderEntity } from '../entity/status_order';
+import { StatusOrderBackendEntity } from '../entity/status_order_backend';
+import { CREATION_ERROR, StatusCardsBloc, type StatusSource } from './status_cards_bloc';
+import { GetStatusCardsBackend, GetStatusCardsInfo, SearchStatusOrderInfo } from './status_cards_event';
+import {
+  StatusCardsEmpty,
+  StatusCardsError,
+  StatusCardsInProgress,
+  StatusCardsLoading,
+  type StatusCardsState,
+  StatusCardsSuccess,
+} from './status_cards_state';
+
+const ORG = '1d245b67-c39a-44f9-9149-a724fd1b8d1f';
+const ORDER = '0f8fad5b-d9cb-469f-a165-70867728950e';
+const PHONE = '+998901234567';
+const NOW = new Date(2026, 11, 21, 12, 0, 0).getTime();
+
+function answer(entry?: Record<string, unknown>): StatusOrderEntity {
+  return StatusOrderEntity.fromJson({ correlationId: 'c', orders: entry ? [entry] : [] });
+}
+
+const orderEntry = (creationStatus: string, status: string, extra: Record<string, unknown> = {}) => ({
+  creationStatus,
+  errorInfo: null,
+  order: { status, whenCreated: '2026-12-21 11:50:00.000', sum: 99000, items: [] },
+  ...extra,
+});
+
+class FakeRepo implements StatusSource {
+  status: StatusOrderEntity | Error = answer();
+  payment: StatusOrderBackendEntity | Error = new StatusOrderBackendEntity(null, null, 'In Progress');
+  recent: OrderHistoryModel | Error = new OrderHistoryModel([]);
+  readonly asked: StatusOrderConfiguration[] = [];
+  readonly phones: string[] = [];
+  async getStatusOrder(record: StatusOrderConfiguration) {
+    this.asked.push(record);
+    if (this.status instanceof Error) throw this.status;
+    return this.status;
+  }
+  async getStatusOrderBackend() {
+    if (this.payment instanceof Error) throw this.payment;
+    return this.payment;
+  }
+  async getLastOrdersHistory(phone: string) {
+    this.phones.push(phone);
+    if (this.recent instanceof Error) throw this.recent;
+    return this.recent;
+  }
+}
+
+let device: TestDevice;
+let storage: AppLocalStorage;
+let repo: FakeRepo;
+let crashes: Array<{ error: unknown; reason: string }>;
+let bloc: StatusCardsBloc;
+let states: StatusCardsState[];
+
+beforeEach(async () => {
+  device = installDevice();
+  storage = device.storage as unknown as AppLocalStorage;
+  repo = new FakeRepo();
+  crashes = [];
+  bloc = new StatusCardsBloc(repo, {
+    storage: () => storage,
+    now: () => NOW,
+    recordCrash: async (error, reason) => {
+      crashes.push({ error, reason });
+    },
+  });
+  states = [];
+  bloc.subscribe((s) => states.push(s));
+  await storage.setStatusOrder(new StatusOrderConfiguration({ organizationId: ORG, orderId: ORDER }));
+});
+
+async function run(event: GetStatusCardsInfo | GetStatusCardsBackend | SearchStatusOrderInfo) {
+  bloc.add(event);
+  await bloc.idle();
+  expect(states[0]).toBeInstanceOf(StatusCardsLoading);
+  return states.at(-1);
+}
+
+const stored = () => device.prefs.getString('statusOrder');
+
+describe('evaluating an iiko status answer', () => {
+  it.each([
+    { name: 'no orders', status: answer(), state: StatusCardsEmpty, kept: false },
+    {
+      name: 'error info present',
+      status: answer(
+        orderEntry('Success', 'OnWay', { errorInfo: { message: 'Products are in the stop list' } }),
+      ),
+      state: StatusCardsError,
+      kept: true,
+    },
+    {
+      name: 'creation "Error"',
+      status: answer(orderEntry('Error', 'WaitCooking')),
+      state: StatusCardsError,
+      kept: true,
+    },
+    {
+      name: 'status "Cancelled"',
+      status: answer(orderEntry('Success', 'Cancelled')),
+      state: StatusCardsEmpty,
+      kept: false,
+    },
+    {
+      name: 'status "Closed"',
+      status: answer(orderEntry('Success', 'Closed')),
+      state: StatusCardsEmpty,
+      kept: false,
+    },
+    // The creation status decides before the order status does.
+    {
+      name: 'creation "InProgress"',
+      status: answer(orderEntry('InProgress', 'OnWay')),
+      state: StatusCardsInProgress,
+      kept: true,
+    },
+    {
+      name: 'success',
+      status: answer(orderEntry('Success', 'Delivered')),
+      state: StatusCardsSuccess,
+      kept: true,
+    },
+  ])('$name', async ({ status, state, kept }) => {
+    repo.status = status;
+    const last = await run(new GetStatusCardsInfo());
+    expect(last).toBeInstanceOf(state);
+    expect(stored() !== null).toBe(kept);
+    expect(repo.asked).toEqual([new StatusOrderConfiguration({ organizationId: ORG, orderId: ORDER })]);
+  });
+
+  it('reports a failed creation with its message and shows the creation-error text', async () => {
+    repo.status = answer(orderEntry('Error', 'WaitCooking', { errorInfo: { message: 'Stop list' } }));
+    const last = (await run(new GetStatusCardsInfo())) as StatusCardsError;
+    expect(last.message).toBe(CREATION_ERROR);
+    expect(crashes.map((c) => [String(c.error), c.reason])).toEqual([
+      [`Error: ${CREATION_ERROR}`, 'Stop list'],
+    ]);
+  });
+
+  it('shows a request failure as an error carrying its text', async () => {
+    repo.status = new SocketException(NO_INTERNET);
+    const last = (await run(new GetStatusCardsInfo())) as StatusCardsError;
+    expect(last.message).toContain(NO_INTERNET);
+  });
+});
+
+describe('the card-payment check', () => {
+  beforeEach(async () => {
+    await storage.setPaymentId('bill-1');
+    await storage.setIdRahmatPay('store-1');
+  });
+  const paymentStored = () => [storage.getPaymentId(), storage.getIdRahmatPay()];
+  const created = new StatusOrderBackendEntity(ORG, 'b2c3d4e5-0000-4000-8000-000000000001', 'Success');
+
+  it('"Success" stores the created order, drops the payment ids and shows the order', async () => {
+    repo.payment = created;
+    repo.status = answer(orderEntry('Success', 'CookingStarted'));
+    expect(await run(new GetStatusCardsBackend('bill-1', 'store-1'))).toBeInstanceOf(StatusCardsSuccess);
+    expect(paymentStored()).toEqual([null, null]);
+    expect(await storage.getStatusOrder()).toEqual(
+      new StatusOrderConfiguration({ organizationId: ORG, orderId: created.orderId }),
+    );
+  });
+
+  it('"Success" for an order already "Delivered" shows nothing and forgets the order', async () => {
+    repo.payment = created;
+    repo.status = answer(orderEntry('Success', 'Delivered'));
+    expect(await run(new GetStatusCardsBackend('bill-1', 'store-1'))).toBeInstanceOf(StatusCardsEmpty);
+    expect(stored()).toBeNull();
+  });
+
+  it('"Success" looks past a creation still in progress (only the status counts)', async () => {
+    repo.payment = created;
+    repo.status = answer(orderEntry('InProgress', 'OnWay'));
+    expect(await run(new GetStatusCardsBackend('bill-1', 'store-1'))).toBeInstanceOf(StatusCardsSuccess);
+  });
+
+  it('"Canceled" drops the payment ids, keeps the order record and shows nothing', async () => {
+    repo.payment = new StatusOrderBackendEntity(null, null, 'Canceled');
+    expect(await run(new GetStatusCardsBackend('bill-1', 'store-1'))).toBeInstanceOf(StatusCardsEmpty);
+    expect(paymentStored()).toEqual([null, null]);
+    expect(stored()).not.toBeNull();
+    expect(repo.asked).toEqual([]);
+  });
+
+  it('"In Progress" keeps everything and shows the processing view', async () => {
+    expect(await run(new GetStatusCardsBackend('bill-1', 'store-1'))).toBeInstanceOf(StatusCardsInProgress);
+    expect(paymentStored()).toEqual(['bill-1', 'store-1']);
+  });
+
+  it.each([
+    ['another result', new StatusOrderBackendEntity(null, null, 'Error')],
+    ['a server problem', new HttpException('Проблемы с сервером')],
+  ])('%s is an error', async (_name, payment) => {
+    repo.payment = payment;
+    expect(await run(new GetStatusCardsBackend('bill-1', 'store-1'))).toBeInstanceOf(StatusCardsError);
+    expect(paymentStored()).toEqual(['bill-1', 'store-1']);
+  });
+});
+
+function minutesAgo(minutes: number, seconds = 0): string {
+  const d = new Date(NOW - minutes * 60_000 - seconds * 1000);
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000`;
+}
+
+function recent(...orgs: Array<Array<{ id: string; phone: string; whenCreated?: string }>>) {
+  return OrderHistoryModel.fromJson({
+    ordersByOrganizations: orgs.map((orders, i) => ({
+      organizationId: `org-${i}`,
+      orders: orders.map((o) => ({
+        id: o.id,
+        organizationId: `org-${i}`,
+        order: { phone: o.phone, whenCreated: o.whenCreated },
+      })),
+    })),
+  });
+}
+
+describe('the search of the last 60 minutes', () => {
+  beforeEach(async () => {
+    await device.setPhone('+998 (90) 123 45 67');
+    await storage.clearListIdOrder();
+    repo.status = answer(orderEntry('Success', 'WaitCooking'));
+  });
+
+  it.each([
+    {
+      name: '59 minutes ago is found',
+      orders: [[{ id: 'a', phone: PHONE, whenCreated: minutesAgo(59) }]],
+      found: 'a',
+    },
+    {
+      name: '61 minutes ago is not',
+      orders: [[{ id: 'a', phone: PHONE, whenCreated: minutesAgo(61) }]],
+      found: null,
+    },
+    {
+      name: 'exactly 60 minutes ago is not',
+      orders: [[{ id: 'a', phone: PHONE, whenCreated: minutesAgo(60) }]],
+      found: null,
+    },
+    {
+      name: 'another phone never is',
+      orders: [[{ id: 'a', phone: '+998935550011', whenCreated: minutesAgo(5) }]],
+      found: null,
+    },
+    {
+      name: 'of two recent orders, the later one wins, across organizations',
+      orders: [
+        [{ id: 'early', phone: PHONE, whenCreated: minutesAgo(30) }],
+        [
+          { id: 'late', phone: PHONE, whenCreated: minutesAgo(10) },
+          { id: 'old', phone: PHONE, whenCreated: minutesAgo(20) },
+        ],
+      ],
+      found: 'late',
+    },
+    {
+      name: 'of two at the same time, the one listed first wins',
+      orders: [
+        [
+          { id: 'first', phone: PHONE, whenCreated: minutesAgo(10) },
+          { id: 'second', phone: PHONE, whenCreated: minutesAgo(10) },
+        ],
+      ],
+      found: 'first',
+    },
+    {
+      name: 'entries without a readable time are skipped',
+      orders: [
+        [
+          { id: 'none', phone: PHONE },
+          { id: 'bad', phone: PHONE, whenCreated: 'yesterday' },
+          { id: 'ok', phone: PHONE, whenCreated: minutesAgo(1) },
+        ],
+      ],
+      found: 'ok',
+    },
+  ])('$name', async ({ orders, found }) => {
+    repo.recent = recent(...orders);
+    const last = await run(new SearchStatusOrderInfo([ORG]));
+    expect(repo.phones).toEqual([PHONE]);
+    if (found === null) {
+      expect(last).toBeInstanceOf(StatusCardsEmpty);
+      expect(repo.asked).toEqual([]);
+      expect(stored()).toBeNull();
+    } else {
+      expect(last).toBeInstanceOf(StatusCardsSuccess);
+      expect(repo.asked.map((r) => r.orderId)).toEqual([found]);
+      expect((await storage.getStatusOrder()).orderId).toBe(found);
+    }
+  });
+
+  it('a failing search shows the empty view, not an error', async () => {
+    repo.recent = new SocketException(NO_INTERNET);
+    expect(await run(new SearchStatusOrderInfo([ORG]))).toBeInstanceOf(StatusCardsEmpty);
+  });
+
+  it('without a stored phone looks for the empty phone and finds nothing', async () => {
+    await device.prefs.remove('phone');
+    repo.recent = recent([{ id: 'a', phone: PHONE, whenCreated: minutesAgo(1) }]);
+    expect(await run(new SearchStatusOrderInfo([ORG]))).toBeInstanceOf(StatusCardsEmpty);
+    expect(repo.phones).toEqual(['']);
+  });
+});

@@ -1,0 +1,165 @@
+// The app-wide state of the status page: the tracked order's status, the pending card payment, and
+// the search for the customer's latest order. Nothing polls; each event is one look.
+import { Bloc } from '../../../core/bloc/bloc';
+import { compactPhone } from '../../../core/common/customer_phone';
+import { recordNonFatal } from '../../../core/common/error_convention';
+import { StatusOrderConfiguration } from '../../../core/data/status_order_configuration';
+import { appLocalStorage } from '../../../core/local_storage/app_codecs';
+import type { StatusOrderEntity } from '../entity/status_order';
+import { PAYMENT_CANCELED, PAYMENT_IN_PROGRESS, PAYMENT_SUCCESS } from '../entity/status_order_backend';
+import { StatusRepo } from '../repo/status_repo';
+import { _findMostRecentOrderInLast60Minutes } from './recent_order';
+import {
+  GetStatusCardsBackend,
+  GetStatusCardsEmpty,
+  GetStatusCardsInfo,
+  SearchStatusOrderInfo,
+  type StatusCardsEvent,
+} from './status_cards_event';
+import {
+  StatusCardsEmpty,
+  StatusCardsError,
+  StatusCardsInProgress,
+  StatusCardsLoading,
+  type StatusCardsState,
+  StatusCardsSuccess,
+} from './status_cards_state';
+
+export const CREATION_ERROR = 'Возникла ошибка при создании заказа';
+
+export type StatusSource = Pick<
+  StatusRepo,
+  'getStatusOrder' | 'getStatusOrderBackend' | 'getLastOrdersHistory'
+>;
+
+export interface StatusStorage {
+  getStatusOrder(): Promise<StatusOrderConfiguration>;
+  setStatusOrder(record: StatusOrderConfiguration): Promise<void>;
+  clearListIdOrder(): Promise<void>;
+  getPhoneNumber(): string | null;
+  clearPaymentId(): Promise<void>;
+  clearIdRahmatPay(): Promise<void>;
+}
+
+export interface StatusCardsDeps {
+  storage?: () => StatusStorage;
+  now?: () => number;
+  recordCrash?: (error: unknown, reason: string) => Promise<void>;
+}
+
+/** A failure of the error's own text form, as the page reads it. */
+function textOf(error: unknown): string {
+  return String(error);
+}
+
+const finished = ['Cancelled', 'Closed'];
+
+export class StatusCardsBloc extends Bloc<StatusCardsEvent, StatusCardsState> {
+  private readonly repo: StatusSource;
+  private readonly storage: () => StatusStorage;
+  private readonly now: () => number;
+  private readonly recordCrash: (error: unknown, reason: string) => Promise<void>;
+
+  constructor(repo: StatusSource = new StatusRepo(), deps: StatusCardsDeps = {}) {
+    super(new StatusCardsEmpty());
+    this.repo = repo;
+    this.storage = deps.storage ?? appLocalStorage;
+    this.now = deps.now ?? (() => Date.now());
+    this.recordCrash = deps.recordCrash ?? recordNonFatal;
+
+    this.on(GetStatusCardsInfo, async (_event, emit) => {
+      emit(new StatusCardsLoading());
+      try {
+        const record = await this.storage().getStatusOrder();
+        emit(await this.evaluate(await this.repo.getStatusOrder(record)));
+      } catch (error) {
+        emit(new StatusCardsError(textOf(error)));
+      }
+    });
+
+    this.on(GetStatusCardsBackend, async (event, emit) => {
+      emit(new StatusCardsLoading());
+      try {
+        emit(await this.checkPayment(event));
+      } catch (error) {
+        emit(new StatusCardsError(textOf(error)));
+      }
+    });
+
+    this.on(GetStatusCardsEmpty, (_event, emit) => {
+      emit(new StatusCardsEmpty());
+    });
+
+    this.on(SearchStatusOrderInfo, async (_event, emit) => {
+      emit(new StatusCardsLoading());
+      try {
+        const phone = compactPhone(this.storage().getPhoneNumber());
+        const recent = await this.repo.getLastOrdersHistory(phone);
+        const entry = _findMostRecentOrderInLast60Minutes(recent, phone, this.now());
+        if (entry === undefined) {
+          emit(new StatusCardsEmpty());
+          return;
+        }
+        const record = new StatusOrderConfiguration({
+          organizationId: entry.organizationId,
+          orderId: entry.id,
+        });
+        await this.storage().setStatusOrder(record);
+        emit(await this.evaluate(await this.repo.getStatusOrder(record)));
+      } catch {
+        // A search that fails found nothing.
+        emit(new StatusCardsEmpty());
+      }
+    });
+  }
+
+  /** What an iiko status answer means for the page. */
+  private async evaluate(answer: StatusOrderEntity): Promise<StatusCardsState> {
+    const first = answer.orders?.[0];
+    if (first === undefined) {
+      await this.storage().clearListIdOrder();
+      return new StatusCardsEmpty();
+    }
+    if (first.errorInfo !== undefined || first.creationStatus === 'Error') {
+      await this.recordCrash(new Error(CREATION_ERROR), first.errorInfo?.message ?? '');
+      return new StatusCardsError(CREATION_ERROR);
+    }
+    if (finished.includes(first.order?.status ?? '')) {
+      await this.storage().clearListIdOrder();
+      return new StatusCardsEmpty();
+    }
+    if (first.creationStatus === 'InProgress') return new StatusCardsInProgress();
+    return new StatusCardsSuccess(answer);
+  }
+
+  private async checkPayment(event: GetStatusCardsBackend): Promise<StatusCardsState> {
+    const payment = await this.repo.getStatusOrderBackend(event.paymentId, event.idRahmatPay);
+    const storage = this.storage();
+    switch (payment.result) {
+      case PAYMENT_CANCELED:
+        await storage.clearPaymentId();
+        await storage.clearIdRahmatPay();
+        return new StatusCardsEmpty();
+      case PAYMENT_SUCCESS: {
+        const record = new StatusOrderConfiguration({
+          organizationId: payment.organizationID,
+          orderId: payment.orderId,
+        });
+        await storage.clearPaymentId();
+        await storage.clearIdRahmatPay();
+        await storage.setStatusOrder(record);
+        const answer = await this.repo.getStatusOrder(record);
+        const status = answer.orders?.[0]?.order?.status ?? '';
+        if ((answer.orders?.length ?? 0) === 0 || [...finished, 'Delivered'].includes(status)) {
+          await storage.clearListIdOrder();
+          return new StatusCardsEmpty();
+        }
+        return new StatusCardsSuccess(answer);
+      }
+      case PAYMENT_IN_PROGRESS:
+        return new StatusCardsInProgress();
+      default:
+        throw new Error('');
+    }
+  }
+}

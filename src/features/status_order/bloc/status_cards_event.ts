@@ -1,0 +1,27 @@
+export abstract class StatusCardsEvent {}
+
+/** Check the stored placed-order record. */
+export class GetStatusCardsInfo extends StatusCardsEvent {}
+
+/** Ask the order backend about the pending card payment first. */
+export class GetStatusCardsBackend extends StatusCardsEvent {
+  constructor(
+    readonly paymentId: string,
+    /** Empty when not stored. */
+    readonly idRahmatPay: string,
+  ) {
+    super();
+  }
+}
+
+export class GetStatusCardsEmpty extends StatusCardsEvent {}
+
+/** Look for an order of the customer's phone placed in the last 60 minutes. */
+export class SearchStatusOrderInfo extends StatusCardsEvent {
+  constructor(
+    /** The branches' organization ids; the search does not need them. */
+    readonly organizationIds: readonly string[],
+  ) {
+    super();
+  }
+}

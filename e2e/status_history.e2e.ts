@@ -1,15 +1,10 @@
 // Following orders in the built app against the sandbox: the status page, the order history and the
 // lottery. Orders are put into the sandbox through its control API as the order page would have placed
 // them, and the placed-order record is stored on the device as that page stores it.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
-
-const settings = JSON.parse(
-  readFileSync(resolve(import.meta.dirname, '..', 'settings', 'sandbox.json'), 'utf8'),
-) as Record<string, string>;
+import { throughDrawer } from './support/drawer';
 
 /** The seeded customer, stored as the sign-in page stores a phone. */
 const STORED_PHONE = '+998(90) 123 45 67';
@@ -63,32 +58,17 @@ const statusRecord = (p: Placed) =>
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`pelmora.${k}`), key);
 
-/**
- * Opens a page by name. The drawer that leads to the status and history pages comes later, so the
- * journey uses the navigator that sandbox builds expose.
- */
-async function pushNamed(page: Page, name: string, branches = false): Promise<Locator> {
-  const json = branches ? await branchList() : null;
-  await page.evaluate(
-    ({ name, json }) => {
-      const w = window as unknown as {
-        __appNavigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
-        __orderHistoryPageArgs(json: unknown): unknown;
-      };
-      void w.__appNavigator.pushNamed(name, json === null ? undefined : w.__orderHistoryPageArgs(json));
-    },
-    { name, json },
-  );
+const drawerEntry: Record<string, string> = {
+  '/statusOrder': 'Статус заказа',
+  '/orderHistory': 'Мои заказы',
+};
+
+/** Opens a page from the menu's drawer, as the customer does. */
+async function pushNamed(page: Page, name: string): Promise<Locator> {
+  await throughDrawer(page, drawerEntry[name]);
   const route = page.locator(`[data-route="${name}"]`);
   await route.waitFor();
   return route;
-}
-
-async function branchList(): Promise<unknown> {
-  const res = await fetch(`${harness.sandbox.origin}/catalogue/rest/v1/branches`, {
-    headers: { token: settings.catalogueAccessToken },
-  });
-  return res.json();
 }
 
 /** How often the app has asked the order backend for its recent orders. */
@@ -208,7 +188,7 @@ describe('order history', () => {
   it('lists the past orders newest first, and a card opens to show its lines and address', async () => {
     await place({ phone: PHONE, minutesAgo: 30 });
     const { page } = await openApp({ phone: STORED_PHONE });
-    const history = await pushNamed(page, '/orderHistory', true);
+    const history = await pushNamed(page, '/orderHistory');
     await history.getByRole('heading', { name: 'История заказов' }).waitFor();
     const cards = history.getByRole('button', { name: /^Заказ #/ });
     await cards.first().waitFor();
@@ -308,7 +288,7 @@ describe('offline', () => {
     await again.waitFor({ state: 'detached' });
 
     offline = true;
-    const history = await pushNamed(page, '/orderHistory', true);
+    const history = await pushNamed(page, '/orderHistory');
     await history.getByText('Ошибка интернет-соединения').waitFor();
     offline = false;
     await history.getByRole('button', { name: 'Повторить' }).tap();

@@ -35,7 +35,8 @@ async function openMenu() {
 }
 
 async function openDish(page: Page, name: string) {
-  const tile = page.getByRole('button', { name, exact: true }).first();
+  // A tile's accessible name starts with the dish name; its description and price follow.
+  const tile = page.getByRole('button', { name: new RegExp(`^${name}(,|$)`) }).first();
   // Long categories draw their tiles as they come near: scroll down until this one is drawn.
   for (let i = 0; i < 40 && (await tile.count()) === 0; i++) {
     await page.getByTestId('menu-list').evaluate((list) => list.scrollBy(0, list.clientHeight));

@@ -202,7 +202,7 @@ describe('menu', () => {
         }),
       )
       .toBeLessThan(2);
-    await page.getByRole('button', { name: 'Маргарита' }).tap();
+    await page.getByRole('button', { name: /^Маргарита,/ }).tap();
     await page.getByRole('button', { name: /В корзину/ }).tap();
     const notice = page.getByRole('status');
     await notice.waitFor();

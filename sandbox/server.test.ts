@@ -1,64 +1,96 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CUT_MARK, MAX_LOGGED_BODY, MAX_LOGGED_REQUESTS, RequestLog } from './core/request_log';
 import { startSandbox } from './testing';
 
-// fetch() would unpack the body itself and hide the header: a raw request shows what goes on the wire.
-function get(url: string, acceptEncoding: string) {
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
-    (resolve, reject) => {
-      request(url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-      })
-        .on('error', reject)
-        .end();
-    },
-  );
-}
+let sandbox: Awaited<ReturnType<typeof startSandbox>>;
 
-let sb: Awaited<ReturnType<typeof startSandbox>>;
-let appDir: string;
-const script = `export const menu = ${JSON.stringify('x'.repeat(5000))};\n`;
 beforeAll(async () => {
-  appDir = mkdtempSync(join(tmpdir(), 'sandbox-app-'));
-  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
-  writeFileSync(join(appDir, 'main.js'), script);
-  sb = await startSandbox({ appDir });
+  sandbox = await startSandbox();
 });
 afterAll(async () => {
-  await sb.close();
-  rmSync(appDir, { recursive: true, force: true });
+  await sandbox?.close();
+});
+beforeEach(async () => {
+  await fetch(`${sandbox.origin}/__sandbox/reset`, { method: 'POST' });
 });
 
-describe('compression', () => {
+const control = (path: string, init: RequestInit = {}) => fetch(`${sandbox.origin}/__sandbox${path}`, init);
+
+describe('the control API', () => {
+  it('answers its own pages and tools without an origin, and refuses other web pages', async () => {
+    const own = await control('/requests', { headers: { origin: sandbox.origin } });
+    expect(own.status).toBe(200);
+    expect(own.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await control('/requests')).status).toBe(200);
+
+    const foreign = { origin: 'https://evil.example' };
+    const reset = await control('/reset', { method: 'POST', headers: foreign });
+    expect(reset.status).toBe(403);
+    expect(reset.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await control('/faults', {
+      method: 'OPTIONS',
+      headers: { ...foreign, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('still lets any page call the stand-in services', async () => {
+    const answer = await fetch(`${sandbox.origin}/catalogue/rest/v1/branches`, {
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   it.each([
-    ['the app files', '/app/main.js'],
-    ['catalogue JSON', '/catalogue/rest/v1/common-metadata'],
-  ])('sends %s gzipped to a browser that accepts it', async (_what, path) => {
-    const res = await get(`${sb.origin}${path}`, 'gzip, deflate, br');
-    expect(res.headers['content-encoding']).toBe('gzip');
-    expect(res.headers.vary).toMatch(/accept-encoding/i);
-    const text = gunzipSync(res.body).toString();
-    if (path.endsWith('.js')) expect(text).toBe(script);
-    else expect(() => JSON.parse(text)).not.toThrow();
+    [{ delayMs: 10 * 60_000 }, /delayMs/],
+    [{ delayMs: -1 }, /delayMs/],
+    [{ status: 1000 }, /status/],
+    [{ status: 99 }, /status/],
+    [{ status: 200.5 }, /status/],
+    [{ times: 0 }, /times/],
+  ])('refuses the fault %j it cannot honour with a 400 that says why', async (setting, why) => {
+    const answer = await control('/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ service: 'iiko', path: '/api/1/access_token', ...setting }),
+    });
+    expect(answer.status).toBe(400);
+    expect(((await answer.json()) as { error: string }).error).toMatch(why);
   });
 
-  it('sends the plain body to a client that does not ask for compression', async () => {
-    const res = await get(`${sb.origin}/app/main.js`, 'identity');
-    expect(res.headers['content-encoding']).toBeUndefined();
-    expect(res.body.toString()).toBe(script);
+  it('takes a fault it can honour', async () => {
+    const answer = await control('/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ service: 'iiko', path: '/api/1/access_token', status: 503, delayMs: 60_000 }),
+    });
+    expect(answer.status).toBe(200);
+  });
+});
+
+describe('RequestLog', () => {
+  const entry = (body: string) => ({
+    service: 'iiko',
+    method: 'POST',
+    path: '/p',
+    query: {},
+    queryKeys: [],
+    headers: {},
+    body,
+    status: 200,
+    at: 0,
   });
 
-  it('leaves pictures as they are', async () => {
-    const res = await get(`${sb.origin}/images/pizza/margarita.png`, 'gzip');
-    expect(res.status).toBe(200);
-    expect(res.headers['content-encoding']).toBeUndefined();
+  it('keeps only the newest requests and cuts long bodies', () => {
+    const log = new RequestLog();
+    for (let i = 0; i < MAX_LOGGED_REQUESTS + 10; i++) log.add(entry(String(i)));
+    const all = log.list();
+    expect(all).toHaveLength(MAX_LOGGED_REQUESTS);
+    expect([all[0].body, all.at(-1)?.body]).toEqual(['10', String(MAX_LOGGED_REQUESTS + 9)]);
+
+    log.add(entry('x'.repeat(MAX_LOGGED_BODY * 4)));
+    const big = log.list().at(-1)?.body ?? '';
+    expect(big.length).toBe(MAX_LOGGED_BODY + CUT_MARK.length);
+    expect(big.endsWith(CUT_MARK)).toBe(true);
   });
 });

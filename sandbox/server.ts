@@ -19,13 +19,40 @@ interface NodeBindings {
   incoming?: { socket?: { destroy(): void } };
 }
 
+/** Whether a page of `origin` is served from the host the request went to. */
+function sameOrigin(origin: string, host: string | undefined): boolean {
+  try {
+    return host !== undefined && new URL(origin).host === host;
+  } catch {
+    return false;
+  }
+}
+
 export function createSandbox(options: SandboxServerOptions = {}) {
   const ctx = new SandboxContext(options);
   const app = new Hono<{ Bindings: NodeBindings }>();
   // Text and JSON go out compressed, as a real web server sends them (pictures are compressed already;
   // event streams are left alone, they must flush at once).
   app.use('*', compress());
-  app.use('*', cors({ origin: '*', allowHeaders: [], exposeHeaders: [], maxAge: 600 }));
+  // The stand-in services answer any page, as the app in a dev server on another port needs; the
+  // control API, which can reset state and read every inbox, answers only pages of its own origin.
+  const isControl = (path: string) => path === '/__sandbox' || path.startsWith('/__sandbox/');
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    if (isControl(c.req.path) && origin && !sameOrigin(origin, c.req.header('host'))) {
+      return c.json({ error: 'the control API answers pages of its own origin only' }, 403);
+    }
+    await next();
+  });
+  app.use(
+    '*',
+    cors({
+      origin: (_origin, c) => (isControl(c.req.path) ? null : '*'),
+      allowHeaders: [],
+      exposeHeaders: [],
+      maxAge: 600,
+    }),
+  );
 
   const control = new Hono();
   control.post('/reset', (c) => {
@@ -86,6 +113,16 @@ export function createSandbox(options: SandboxServerOptions = {}) {
       if (c.req.method !== 'OPTIONS') ctx.log.add(entry);
       const fault =
         c.req.method === 'OPTIONS' ? undefined : ctx.faults.take(service.name, path, c.req.method);
+      if (fault?.after) {
+        await next();
+        entry.status = c.res.status;
+        if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+        if (fault.drop) {
+          c.env?.incoming?.socket?.destroy();
+          entry.status = -1;
+        }
+        return;
+      }
       if (fault) {
         if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
         if (fault.drop) {

@@ -14,6 +14,7 @@ import { KorzinaBloc } from './features/menu/bloc/korzina/korzina_bloc';
 import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
 import { LoadingAlertDialogCubit } from './features/menu/bloc/loading_cubit/cubit/loading_alert_dialog_cubit';
 import { MenuBloc } from './features/menu/bloc/menu/menu_bloc';
+import { OrderBloc } from './features/menu/bloc/order/order_bloc';
 import { warmFirstScreen } from './features/menu/presentation/widgets/first_screen_pictures';
 import { MenuRepo } from './features/menu/repo/menu_repo';
 import { OrderHistoryBloc } from './features/order_history/bloc/order_histrory_bloc';
@@ -28,6 +29,7 @@ export function rootHolderFactories(): HolderFactory[] {
     provide(SmsBloc, () => new SmsBloc()),
     provide(LanguageCubit, () => new LanguageCubit()),
     provide(ActiyaBloc, () => new ActiyaBloc()),
+    provide(OrderBloc, () => new OrderBloc()),
     provide(StopListBloc, () => new StopListBloc()),
     provide(StatusCardsBloc, () => new StatusCardsBloc()),
     provide(DishPizzaConstructorCubit, () => new DishPizzaConstructorCubit()),

@@ -9,8 +9,16 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /**
+   * Let the service handle the request first (an order is taken), then delay or drop its answer:
+   * the client sees a time-out or a dropped connection although the work was done.
+   */
+  after?: boolean;
   times: number;
 }
+
+/** The longest delay a fault may hold an answer back: past every time limit of the app (45 s). */
+export const MAX_FAULT_DELAY_MS = 120_000;
 
 export function parseFault(input: unknown): Fault {
   if (typeof input !== 'object' || input === null) throw new Error('fault must be an object');
@@ -23,15 +31,27 @@ export function parseFault(input: unknown): Fault {
     if (typeof o[key] !== type) throw new Error(`fault "${key}" must be a ${type}`);
     return o[key] as T;
   };
+  const status = optional<number>('status', 'number');
+  if (status !== undefined && !(Number.isInteger(status) && status >= 100 && status <= 599)) {
+    throw new Error('fault "status" must be a whole number from 100 to 599');
+  }
+  const delayMs = optional<number>('delayMs', 'number');
+  if (delayMs !== undefined && !(Number.isFinite(delayMs) && delayMs >= 0 && delayMs <= MAX_FAULT_DELAY_MS)) {
+    throw new Error(`fault "delayMs" must be from 0 to ${MAX_FAULT_DELAY_MS}`);
+  }
+  const times = optional<number>('times', 'number') ?? 1;
+  if (!(Number.isInteger(times) && times >= 1))
+    throw new Error('fault "times" must be a whole number from 1');
   return {
     service: o.service,
     path: o.path,
     method: optional<string>('method', 'string')?.toUpperCase(),
-    status: optional<number>('status', 'number'),
+    status,
     body: optional<string>('body', 'string'),
-    delayMs: optional<number>('delayMs', 'number'),
+    delayMs,
     drop: optional<boolean>('drop', 'boolean'),
-    times: optional<number>('times', 'number') ?? 1,
+    after: optional<boolean>('after', 'boolean'),
+    times,
   };
 }
 

@@ -1,12 +1,19 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { extractFile, extractRequestSchemas, servedPaths } from './request_schema_extract';
 import { checkRequest, isLocalDateTime } from './schema';
 
-const published = '/work/shared/external/iikocloud.openapi.json';
+// The published schema lives in the shared folder beside the project, not in it.
+const published = resolve(import.meta.dirname, '../../../../shared/external/iikocloud.openapi.json');
+// A developer's machine without that folder skips the check; CI must have it.
+const required = Boolean(process.env.CI);
 
 describe('request schemas', () => {
-  it.skipIf(!existsSync(published))('are the published ones, cut out unchanged', () => {
+  it.skipIf(!existsSync(published) && !required)('are the published ones, cut out unchanged', () => {
+    if (!existsSync(published)) {
+      throw new Error(`The published iiko schema is missing: put it at ${published}`);
+    }
     const fresh = extractRequestSchemas(JSON.parse(readFileSync(published, 'utf8')));
     expect(JSON.parse(readFileSync(extractFile, 'utf8'))).toEqual(fresh);
   });

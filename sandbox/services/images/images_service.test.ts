@@ -53,7 +53,7 @@ describe('pictures', () => {
       get('/images/pizza/margarita.png', { accept: 'image/png,*/*' }),
     ]);
     expect(webp.headers.get('content-type')).toBe('image/webp');
-    expect(webp.headers.get('vary')).toBe('Accept');
+    expect(webp.headers.get('vary')).toMatch(/\bAccept\b/);
     const body = Buffer.from(await webp.arrayBuffer());
     expect(body.toString('latin1', 0, 4) + body.toString('latin1', 8, 12)).toBe('RIFFWEBP');
     expect((await sharp(body).metadata()).width).toBe(240);

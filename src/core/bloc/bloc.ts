@@ -121,5 +121,3 @@ export abstract class Cubit<S> {
     this.stream.clear();
   }
 }
-
-export type StateHolder<S> = Bloc<object, S> | Cubit<S>;

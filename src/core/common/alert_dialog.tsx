@@ -6,6 +6,7 @@ import { sDelegate } from '../generated/l10n';
 import { pickText, useTr } from '../lang/pick';
 import { useSwipeAway } from '../widgets/swipe_away';
 import styles from './alert_dialog.module.css';
+import { preloadWithPages } from './app_route/lazy_page';
 import { appNavigator, type FlashHandle } from './app_route/navigator';
 
 type PizzaTypeDialogModule =
@@ -46,6 +47,8 @@ export function preloadPizzaTypeDialog(): Promise<[PizzaTypeDialogModule, DishPa
   });
   return pizzaTypeDialog;
 }
+
+preloadWithPages(preloadPizzaTypeDialog);
 
 export const CustomAlertDialog = {
   /** A notice at the top of the screen for five seconds; it can be swiped away. */

@@ -86,7 +86,8 @@ describe('authorized request', () => {
     expect(http.jsonBody(1)).toEqual({ apiLogin: 'utfqqzfig9m5' });
     expect(http.jsonBody(0)).toEqual({ organizationIds: ['org'] });
     expect(http.jsonBody(2)).toEqual({ organizationIds: ['org'], retried: true });
-    expect(http.requests.every((r) => r.timeoutMs === undefined)).toBe(true);
+    // Only the token request has a time limit of its own here: a refresh that never answers must end.
+    expect(http.requests.map((r) => r.timeoutMs)).toEqual([undefined, 45000, undefined]);
     expect(vault.values.get('managerToken')).toBe('fresh');
     expect(crashes.reports).toEqual([]);
   });
@@ -181,6 +182,15 @@ describe('refreshToken', () => {
       expect(vault.values.get('managerToken')).toBe('old');
     },
   );
+
+  it('a refresh that times out is an unknown error and keeps the stored token', async () => {
+    vault.values.set('managerToken', 'old');
+    http.enqueue(expired, new RequestTimeoutError('45 s'));
+    const error = await failureOf(repo.getItems());
+    expect(error.message).toBe('Неизвестаня ошибка');
+    expect(http.requests[1]).toMatchObject({ url: TOKEN_URL, timeoutMs: 45000 });
+    expect(vault.values.get('managerToken')).toBe('old');
+  });
 
   it('returns and stores the new token', async () => {
     http.enqueue(jsonResponse(200, { token: 'n1' }));

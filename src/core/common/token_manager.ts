@@ -65,6 +65,8 @@ export class TokenManager {
       const response = await httpPost(iikoUrl(IIKO_ACCESS_TOKEN), {
         headers: jsonHeaders(),
         json: { apiLogin: Env.apiKeyApp },
+        // Like the other iiko calls: a token that never comes must not hold a spinner up for good.
+        timeoutMs: TIMEOUT_MS,
       });
       if (response.status !== 200) throw new PlainException(TOKEN_REFRESH_FAILED);
       const { token } = ApiToken.fromJson(decodeJson(response.body));

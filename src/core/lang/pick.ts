@@ -9,6 +9,9 @@ export function pickText(s: S, ru: string, uz: string): string {
 
 export type Tr = (ru: string, uz: string) => string;
 
+/** A screen text: its Russian and its Uzbek form. */
+export type TextPair = readonly [ru: string, uz: string];
+
 /** A function that picks the member of a text pair for the current language. */
 export function useTr(): Tr {
   const s = useS();

@@ -94,9 +94,10 @@ function useLatest<T>(value: T) {
 
 /**
  * Shrinks to 0.9 and back (150 ms each way), then runs `onTap` if the element and its page are still
- * there. Taps during the effect are ignored; without `onTap` a tap does nothing.
+ * there. Taps during the effect are ignored, unless `everyTap` (adding one more portion, say): then each
+ * tap runs the action once. Without `onTap` a tap does nothing.
  */
-export function AnimatedButton(props: PressProps) {
+export function AnimatedButton({ everyTap, ...props }: PressProps & { everyTap?: boolean }) {
   const [shrunk, setShrunk] = useState(false);
   const running = useRef(false);
   const onTap = useLatest(props.onTap);
@@ -104,7 +105,14 @@ export function AnimatedButton(props: PressProps) {
   const { after } = useTimers();
 
   const activate = () => {
-    if (!onTap.current || running.current) return;
+    if (!onTap.current) return;
+    if (running.current) {
+      if (!everyTap) return;
+      after(2 * pressEffectMs, () => {
+        if (pageActive()) onTap.current?.();
+      });
+      return;
+    }
     running.current = true;
     setShrunk(true);
     after(pressEffectMs, () => setShrunk(false));

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BackButton } from '../../platform/ports';
 import { AppNavigator, appNavigator, type NavigatorApi, useClosePage } from './navigator';
@@ -34,7 +34,33 @@ const pages: Partial<Record<string, () => React.ReactNode>> = {
   '/a': () => <Counter label="A" />,
   '/b': () => <Closer />,
   '/c': () => <p>C</p>,
+  '/titled': () => <Titled />,
+  '/form': () => <FocusedForm />,
 };
+
+/** A page that focuses its field itself as it opens. */
+function FocusedForm() {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <>
+      <h1>Отзыв</h1>
+      <input ref={field} aria-label="Текст" />
+    </>
+  );
+}
+
+/** A page whose heading comes a moment after it opens, as it does while a page's code loads. */
+function Titled() {
+  const [ready, setReady] = useState(false);
+  return ready ? (
+    <h1>Маргарита</h1>
+  ) : (
+    <button type="button" onClick={() => setReady(true)}>
+      load
+    </button>
+  );
+}
 
 function generate(settings: RouteSettings): AppRoute | null {
   const build = pages[settings.name];
@@ -91,6 +117,25 @@ describe('AppNavigator', () => {
     expect(routes()).toEqual(['/']);
     expect(screen.getByText('Home 1')).toBeTruthy();
     expect(frame('/').hasAttribute('inert')).toBe(false);
+  });
+
+  it("focuses an opened page's heading once it shows, and gives the focus back to the opener on close", async () => {
+    const { run } = mount();
+    const opener = screen.getByText('Home 0');
+    opener.focus();
+    fireEvent.click(opener);
+    run((n) => n.pushNamed('/titled'));
+    fireEvent.click(screen.getByText('load'));
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Маргарита'));
+    expect(document.activeElement?.tagName).toBe('H1');
+    run((n) => n.pop());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByText('Home 1')));
+  });
+
+  it('leaves the focus where an opened page put it itself', async () => {
+    const { run } = mount();
+    run((n) => n.pushNamed('/form'));
+    await waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('Текст'));
   });
 
   it('replaces and removes pages, resolving the removed ones', async () => {

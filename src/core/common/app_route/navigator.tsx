@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -21,6 +22,7 @@ import {
   NavigatorStore,
   type OverlayEntry,
 } from './navigator_store';
+import { manageOpenedPageFocus, watchControls } from './page_focus';
 import type { RouteFactory } from './route';
 
 export type { FlashHandle, Keep, NavigatorApi, ShowOptions } from './navigator_store';
@@ -64,6 +66,7 @@ export function AppNavigator({ home, onGenerateRoute, backButton }: AppNavigator
   });
 
   useEffect(() => {
+    watchControls();
     live = store;
     return () => {
       if (live === store) live = null;
@@ -128,8 +131,15 @@ const PageFrame = memo(function PageFrame({
   const className = [styles.page, animate ? styles.entering : '', covered ? styles.covered : '']
     .filter(Boolean)
     .join(' ');
+  const frame = useRef<HTMLDivElement>(null);
+  // A page opened over another (not the first page at start) takes the focus and gives it back.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page opens
+  useLayoutEffect(() => {
+    if (!animate || !frame.current) return;
+    return manageOpenedPageFocus(frame.current);
+  }, []);
   return (
-    <div className={className} data-route={name} inert={inert} aria-hidden={covered || undefined}>
+    <div ref={frame} className={className} data-route={name} inert={inert} aria-hidden={covered || undefined}>
       <EntryContext.Provider value={entry}>{children}</EntryContext.Provider>
     </div>
   );

@@ -23,7 +23,7 @@ export const SETTING_KEYS = {
   multicardBaseAddress: { kind: 'address', example: 'https://mesh.multicard.uz' },
   distanceMatrixBaseAddress: { kind: 'address', example: 'https://maps.googleapis.com' },
   nominatimBaseAddress: { kind: 'address', example: 'https://nominatim.openstreetmap.org' },
-  fcmBaseAddress: { kind: 'address', example: 'https://fcm.googleapis.com' },
+  fcmBaseAddress: { kind: 'address', example: 'https://fcm.googleapis.com/fcm' },
   mapTileUrlTemplate: { kind: 'address', example: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png' },
   mapTileAttribution: {
     kind: 'text',

@@ -23,6 +23,24 @@ describe('crashPayload', () => {
     });
   });
 
+  it('masks every phone number to its last four digits', () => {
+    const error = new Error('Customer +998 (90) 123 45 67 not found; retry 998935551234 or 901112233');
+    error.stack = `${error.name}: ${error.message}\n    at send (https://app/assets/index-C8FZ.js:10:5)`;
+    const payload = crashPayload({
+      error,
+      reason: 'Topic subscription failed: 998901234567',
+      fatal: false,
+    });
+    expect(payload.reason).toBe('Topic subscription failed: ***4567');
+    expect(payload.message).toBe('Error: Customer ***4567 not found; retry ***1234 or ***2233');
+    expect(payload.stack).toContain('at send (https://app/assets/index-C8FZ.js:10:5)');
+    expect(JSON.stringify(payload)).not.toMatch(/90\D*123\D*45/);
+    // Shorter numbers (sums, counts, places in the code) stay as they are.
+    expect(crashPayload({ error: 'Sum 123456, 12 items, 8787', fatal: false }).message).toBe(
+      'Sum 123456, 12 items, 8787',
+    );
+  });
+
   it('describes errors that are not Error objects', () => {
     expect(crashPayload({ error: { code: 7 }, fatal: false })).toEqual({
       fatal: false,

@@ -1,4 +1,5 @@
-// What a crash report carries, made safe to leave the device: no secret setting appears in it.
+// What a crash report carries, made safe to leave the device: no secret setting and no customer's
+// whole phone number appears in it.
 import { type SecretSettingKey, secretSetting } from '../../common/env/settings';
 import type { CrashReport } from '../ports';
 
@@ -45,6 +46,20 @@ export function scrubSecrets(text: string, secrets: readonly string[] = secretVa
   return out;
 }
 
+// A phone number as the app writes it or a service echoes it: 9 to 12 digits ("901234567",
+// "998901234567"), perhaps after "+" and with spaces, brackets or dashes between them.
+const PHONE_NUMBER = /(?<![\w+])\+?\d(?:[\s()-]*\d){8,11}(?![\w])/g;
+
+/** Customers' phone numbers keep only their last four digits: "+998 (90) 123 45 67" → "***4567". */
+export function maskPhoneNumbers(text: string): string {
+  return text.replace(PHONE_NUMBER, (phone) => `***${phone.replace(/\D/g, '').slice(-4)}`);
+}
+
+/** What may leave the device of a report's text: no secret setting, no whole phone number. */
+function safeText(text: string, secrets: readonly string[]): string {
+  return maskPhoneNumbers(scrubSecrets(text, secrets));
+}
+
 export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   if (typeof error === 'string') return error;
@@ -59,9 +74,9 @@ export function crashPayload(report: CrashReport, secrets: readonly string[] = s
   const stack = report.stack ?? (report.error instanceof Error ? report.error.stack : undefined);
   return {
     fatal: report.fatal,
-    reason: report.reason === undefined ? null : scrubSecrets(report.reason, secrets),
-    message: scrubSecrets(errorMessage(report.error), secrets),
-    stack: stack ? scrubSecrets(stack, secrets) : null,
+    reason: report.reason === undefined ? null : safeText(report.reason, secrets),
+    message: safeText(errorMessage(report.error), secrets),
+    stack: stack ? safeText(stack, secrets) : null,
   };
 }
 

@@ -13,13 +13,18 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDb(factory: IDBFactory): Promise<IDBDatabase> {
+async function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   const request = factory.open(DB_NAME, 1);
   request.onupgradeneeded = () => {
     request.result.createObjectStore(KEYS);
     request.result.createObjectStore(VALUES);
   };
-  return done(request);
+  const db = await done(request);
+  if (!db.objectStoreNames.contains(KEYS) || !db.objectStoreNames.contains(VALUES)) {
+    db.close();
+    throw new Error('The protected database lacks its object stores');
+  }
+  return db;
 }
 
 export class IndexedDbSealedStore implements SealedStore {
@@ -62,5 +67,12 @@ export class IndexedDbSealedStore implements SealedStore {
 
   async delete(name: string): Promise<void> {
     await this.run(VALUES, 'readwrite', (s) => s.delete(name));
+  }
+
+  async recreate(): Promise<void> {
+    const open = this.db;
+    this.db = undefined;
+    if (open) (await open.catch(() => undefined))?.close();
+    await done(this.factory().deleteDatabase(DB_NAME));
   }
 }

@@ -22,6 +22,37 @@ class MemorySealedStore implements SealedStore {
   async delete(name: string) {
     this.values.delete(name);
   }
+  recreations = 0;
+  async recreate() {
+    this.recreations += 1;
+    this.key = undefined;
+    this.values.clear();
+  }
+}
+
+/** A database that cannot be used until it is made anew (a newer version, missing object stores). */
+class BrokenSealedStore extends MemorySealedStore {
+  broken = true;
+  private check() {
+    if (this.broken)
+      throw new DOMException('One of the specified object stores was not found.', 'NotFoundError');
+  }
+  override async loadKey() {
+    this.check();
+    return super.loadKey();
+  }
+  override async get(name: string) {
+    this.check();
+    return super.get(name);
+  }
+  override async delete(name: string) {
+    this.check();
+    return super.delete(name);
+  }
+  override async recreate() {
+    await super.recreate();
+    this.broken = false;
+  }
 }
 
 const token = 'eyJhbGciOiJIUzI1NiJ9.manager-token';
@@ -57,6 +88,32 @@ describe('EncryptedProtectedStorage', () => {
     await Promise.all([storage.write('a', '1'), storage.write('b', '2')]);
     expect(store.keySaves).toBe(1);
     expect([await storage.read('a'), await storage.read('b')]).toEqual(['1', '2']);
+  });
+
+  it('recreates a database it cannot use, reports that once, and works from then on', async () => {
+    const store = new BrokenSealedStore();
+    const reports: unknown[] = [];
+    const storage = new EncryptedProtectedStorage(store, undefined, undefined, (e) => reports.push(e));
+    expect(await storage.read('managerToken')).toBeNull();
+    await storage.write('managerToken', token);
+    expect(await storage.read('managerToken')).toBe(token);
+    store.broken = true;
+    await storage.delete('managerToken');
+    expect(await storage.read('managerToken')).toBeNull();
+    expect(store.recreations).toBe(2);
+    expect(reports).toHaveLength(1);
+    expect((reports[0] as DOMException).name).toBe('NotFoundError');
+  });
+
+  it('makes a new key in place of a damaged key entry', async () => {
+    const store = new MemorySealedStore();
+    store.key = { damaged: true } as unknown as CryptoKey;
+    const reports: unknown[] = [];
+    const storage = new EncryptedProtectedStorage(store, undefined, undefined, (e) => reports.push(e));
+    await storage.write('managerToken', token);
+    expect(store.key).toBeInstanceOf(CryptoKey);
+    expect(await new EncryptedProtectedStorage(store).read('managerToken')).toBe(token);
+    expect(reports).toHaveLength(1);
   });
 
   it('reads a value moved under another name or sealed by a lost key as absent', async () => {

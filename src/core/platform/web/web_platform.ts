@@ -19,6 +19,7 @@ import { WebPushMessaging } from './web_push';
 import { WebUrlLauncher } from './web_url_launcher';
 
 export async function createWebPlatform(): Promise<Platform> {
+  const crashReports = new WebCrashReporter(() => baseAddress('crashReportAddress'));
   return {
     preferences: await createWebPreferenceStore(),
     // Not needed for the menu's first paint: these load on their first call.
@@ -27,10 +28,14 @@ export async function createWebPlatform(): Promise<Platform> {
         import('./protected_crypto'),
         import('./indexed_db_store'),
       ]);
-      return new EncryptedProtectedStorage(new IndexedDbSealedStore());
+      return new EncryptedProtectedStorage(new IndexedDbSealedStore(), undefined, undefined, (error) => {
+        const stack = error instanceof Error ? error.stack : undefined;
+        const reason = 'Protected storage recreated';
+        crashReports.record({ error, stack, reason, fatal: false }).catch(() => {});
+      });
     }),
     http: new FetchHttpClient(),
-    crashReports: new WebCrashReporter(() => baseAddress('crashReportAddress')),
+    crashReports,
     push: new WebPushMessaging({ baseAddress: () => baseAddress('fcmBaseAddress') }),
     notifications: new WebLocalNotifications(),
     analytics: new WebAnalytics(),

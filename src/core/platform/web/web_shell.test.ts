@@ -30,40 +30,81 @@ describe('WebPreferenceStore', () => {
 });
 
 describe('WebBackButton', () => {
+  /** A window whose history is a list of entries, as a browser tab keeps it. */
   function fakeWindow() {
     const target = new EventTarget();
-    const history = { pushState: vi.fn(), back: vi.fn() };
+    const entries: unknown[] = [null];
+    let at = 0;
+    const go = (to: number) => {
+      at = to;
+      const event = new Event('popstate') as Event & { state: unknown };
+      event.state = entries[at];
+      target.dispatchEvent(event);
+    };
+    const history = {
+      get state() {
+        return entries[at];
+      },
+      pushState: vi.fn((state: unknown) => {
+        entries.splice(at + 1, entries.length, state);
+        at += 1;
+      }),
+      back: vi.fn(() => {
+        if (at > 0) go(at - 1);
+      }),
+      forward: () => {
+        if (at < entries.length - 1) go(at + 1);
+      },
+    };
     const win = {
       history,
       addEventListener: target.addEventListener.bind(target),
       removeEventListener: target.removeEventListener.bind(target),
     } as unknown as Window;
-    return { win, history, press: () => target.dispatchEvent(new Event('popstate')) };
+    return { win, history, at: () => at };
   }
 
   it('gives a press to the newest listener and keeps the extra history entry', () => {
     const w = fakeWindow();
-    const button = new WebBackButton(w.win);
+    const button = new WebBackButton(w.win, () => '');
     const navigator = vi.fn();
     const dialog = vi.fn();
     button.onBack(navigator);
     const closeDialog = button.onBack(dialog);
     expect(w.history.pushState).toHaveBeenCalledTimes(1);
-    w.press();
+    w.history.back();
     expect([dialog.mock.calls.length, navigator.mock.calls.length]).toEqual([1, 0]);
     closeDialog();
-    w.press();
+    w.history.back();
     expect(navigator).toHaveBeenCalledTimes(1);
     expect(w.history.pushState).toHaveBeenCalledTimes(3);
-    expect(w.history.back).not.toHaveBeenCalled();
+    expect(w.at()).toBe(1);
   });
 
-  it('lets the browser go back when the listener did not handle the press', () => {
+  it('goes back to the page that opened the app when the listener did not handle the press', () => {
     const w = fakeWindow();
-    new WebBackButton(w.win).onBack(() => false);
-    w.press();
-    expect(w.history.back).toHaveBeenCalledTimes(1);
+    new WebBackButton(w.win, () => 'http://localhost:8787/').onBack(() => false);
+    w.history.back();
+    // The press, then the app's own step back out of its entry.
+    expect(w.history.back).toHaveBeenCalledTimes(2);
     expect(w.history.pushState).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays in an app opened directly through back, forward and back on its root page', () => {
+    const w = fakeWindow();
+    const button = new WebBackButton(w.win, () => '');
+    const pops = vi.fn();
+    button.onBack(() => {
+      pops();
+      return false;
+    });
+    w.history.back();
+    w.history.forward();
+    w.history.back();
+    expect(pops).toHaveBeenCalledTimes(2);
+    // Still on the extra entry above the app's own: the next press is the app's again.
+    expect(w.at()).toBe(1);
+    expect(w.history.state).toEqual({ 'pelmora-back': true });
   });
 });
 

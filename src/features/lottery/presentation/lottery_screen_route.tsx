@@ -1,6 +1,5 @@
 // The argument of "/lotteryScreen" and the screen, loaded on first use.
-import { lazy, Suspense } from 'react';
-import { CustomProgressIndicator } from '../../../core/common/custom_progress_indicator';
+import { lazyPage } from '../../../core/common/app_route/lazy_page';
 import type { Filial } from '../../menu/entity/filial';
 import type { NavigatorControlLottery } from '../../menu/entity/pizza_modif_const';
 
@@ -13,12 +12,4 @@ export class LotteryScreenArgs {
   ) {}
 }
 
-const Screen = lazy(() => import('./lottery_screen').then((m) => ({ default: m.LotteryScreen })));
-
-export function LotteryScreenRoute(props: Readonly<LotteryScreenArgs>) {
-  return (
-    <Suspense fallback={<CustomProgressIndicator />}>
-      <Screen {...props} />
-    </Suspense>
-  );
-}
+export const LotteryScreenRoute = lazyPage(() => import('./lottery_screen').then((m) => m.LotteryScreen));

@@ -47,6 +47,13 @@ describe('canBePriced', () => {
     ['halves with whole prices', { pizzaPolovinka: [{ price: 30000 }, { price: 32000 }] }, true],
     ['a half without a price', { pizzaPolovinka: [{ price: 30000 }, {}] }, false],
     ['a constructor pizza without pizza sizes', { isConstructor: true, price: 50000 }, false],
+    ['a plain dish with a price below zero', { price: -5000 }, false],
+    ['a pizza size with a price below zero', { pizzaSize: [{ dishId: 'a', price: -1 }] }, false],
+    [
+      'a promotion with an extra below zero',
+      { isActiya: true, price: 99000, actiyaProducts: [[{ actiyaMetaData: { price: -2000 } }]] },
+      false,
+    ],
   ])('%s', (_case, metadata, expected) => {
     expect(canBePriced(item(metadata))).toBe(expected);
   });
@@ -55,5 +62,6 @@ describe('canBePriced', () => {
     expect(wholeSum(0)).toBe(0);
     expect(wholeSum(2 ** 60)).toBeUndefined();
     expect(wholeSum(null)).toBeUndefined();
+    expect(wholeSum(-1)).toBeUndefined();
   });
 });

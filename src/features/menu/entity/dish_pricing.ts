@@ -3,9 +3,10 @@
 import type { MenuItems } from './categories';
 import { isConstructorPizza, isPromotionSet } from './dish_metadata';
 
-/** A catalogue price as whole so'm, or undefined when it is not a JSON integer. */
+/** A catalogue price as whole so'm, or undefined when it is not a JSON integer of zero or more. */
 export function wholeSum(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+  // A price below zero would make a negative basket.
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
 interface Sized {

@@ -39,11 +39,14 @@ let device: TestDevice;
 let readInfo: () => Promise<DocumentData | null>;
 let opened: string[];
 let documentsRead: string[];
+let requested: string[];
 
 async function openBasket(campaign = 'Skidka 10') {
   const promo = new PromoCodeBloc({
-    getPromoCode: async () =>
-      CouponModel.fromJson({ loyaltyProgramResults: [{ name: campaign }], validationWarnings: [] }),
+    getPromoCode: async (code: string) => {
+      requested.push(code);
+      return CouponModel.fromJson({ loyaltyProgramResults: [{ name: campaign }], validationWarnings: [] });
+    },
   });
   const registry = new HolderRegistry([
     provide(MenuBloc, () => new LoadedMenu()),
@@ -79,6 +82,7 @@ beforeEach(() => {
   device = installDevice();
   opened = [];
   documentsRead = [];
+  requested = [];
   readInfo = async () => ({ minimumOrderAmount: 50000 });
   initPlatform(
     partialPlatform({
@@ -102,9 +106,13 @@ describe('the basket page', () => {
     await device.setBasket([basketDish({ price: 123456 })]);
     await openBasket('Skidka 10');
     expect(screen.getByText('1 товара на 123456 сум')).toBeTruthy();
-    fireEvent.input(screen.getByRole('textbox', { name: 'Промокод' }), { target: { value: 'SKIDKA10' } });
+    const field = screen.getByRole('textbox', { name: 'Промокод' });
+    // The code goes as typed: the keyboard must not upper-case it on the way.
+    expect(field.getAttribute('autocapitalize')).toBe('off');
+    fireEvent.input(field, { target: { value: 'Skidka10' } });
     fireEvent.click(screen.getByRole('button', { name: 'Применить' }));
     await screen.findByText('Промокод успешно активирован');
+    expect(requested).toEqual(['Skidka10']);
     expect(screen.getByText('Скидка по промокоду').parentElement?.textContent).toBe(
       'Скидка по промокоду12345 сум',
     );

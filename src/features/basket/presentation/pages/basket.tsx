@@ -5,9 +5,9 @@ import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
-import { NO_INTERNET } from '../../../../core/common/exceptions';
 import { locator } from '../../../../core/common/locator';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
+import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { platform } from '../../../../core/platform/platform';
@@ -99,11 +99,7 @@ export function BasketPage() {
   } else if (menuState instanceof ErrorMenu) {
     body = (
       <CustomErrorWidget
-        message={
-          menuState.message.includes(NO_INTERNET)
-            ? tr('Ошибка интернет-соединения', 'Internetga ulanish xatosi')
-            : tr('Проблема с подключением к серверу', 'Serverga ulanishda muammo')
-        }
+        message={tr(...failureText(menuState.message))}
         onRetry={() => menu.add(new GetMenuEvent())}
       />
     );

@@ -1,13 +1,4 @@
 // The basket page, loaded when it is first opened.
-import { lazy, Suspense } from 'react';
-import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
+import { lazyPage } from '../../../../core/common/app_route/lazy_page';
 
-const BasketPage = lazy(() => import('./basket').then((m) => ({ default: m.BasketPage })));
-
-export function LazyBasketPage() {
-  return (
-    <Suspense fallback={<CustomProgressIndicator />}>
-      <BasketPage />
-    </Suspense>
-  );
-}
+export const LazyBasketPage = lazyPage(() => import('./basket').then((m) => m.BasketPage));

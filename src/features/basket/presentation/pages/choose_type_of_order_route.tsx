@@ -1,15 +1,6 @@
 // The order-type page, loaded (with the map of its delivery-point dialog) when it is first opened.
-import { lazy, Suspense } from 'react';
-import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
+import { lazyPage } from '../../../../core/common/app_route/lazy_page';
 
-const ChooseTypeOfOrderPage = lazy(() =>
-  import('./choose_type_of_order').then((m) => ({ default: m.ChooseTypeOfOrderPage })),
+export const LazyChooseTypeOfOrderPage = lazyPage(() =>
+  import('./choose_type_of_order').then((m) => m.ChooseTypeOfOrderPage),
 );
-
-export function LazyChooseTypeOfOrderPage() {
-  return (
-    <Suspense fallback={<CustomProgressIndicator />}>
-      <ChooseTypeOfOrderPage />
-    </Suspense>
-  );
-}

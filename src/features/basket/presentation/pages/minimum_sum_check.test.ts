@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { SERVER_TEXT } from '../../../../core/lang/failure_text';
 import type { DocumentData } from '../../../../core/platform/ports';
-import { CONNECTION_PROBLEM_TEXT, MINIMUM_SUM_TEXT, minimumSumCheck } from './minimum_sum_check';
+import { MINIMUM_SUM_TEXT, minimumSumCheck } from './minimum_sum_check';
 
 type Read = () => Promise<DocumentData | null>;
 
@@ -41,25 +42,15 @@ describe('the minimum-sum check', () => {
     ],
     ['a low minimum', 30000, found(25000), proceedsAfterLoading],
     ['an unreadable document and 50000', 50000, unreachable, proceedsAfterIdle],
-    [
-      'an unreadable document and 49999',
-      49999,
-      unreachable,
-      ['loading', 'idle', `notice ${CONNECTION_PROBLEM_TEXT[0]}`],
-    ],
+    ['an unreadable document and 49999', 49999, unreachable, ['loading', 'idle', `notice ${SERVER_TEXT[0]}`]],
     ['a missing document and 50000', 50000, missing, proceedsAfterIdle],
-    [
-      'a missing document and 49999',
-      49999,
-      missing,
-      ['loading', 'idle', `notice ${CONNECTION_PROBLEM_TEXT[0]}`],
-    ],
+    ['a missing document and 49999', 49999, missing, ['loading', 'idle', `notice ${SERVER_TEXT[0]}`]],
     ['a minimum that is not a number', 50000, found('60000'), proceedsAfterIdle],
     [
       'a document without the field',
       30000,
       async () => ({}),
-      ['loading', 'idle', `notice ${CONNECTION_PROBLEM_TEXT[0]}`],
+      ['loading', 'idle', `notice ${SERVER_TEXT[0]}`],
     ],
   ])('%s', async (_case, sum, read, expected) => {
     expect(await run(sum, read)).toEqual(expected);

@@ -1,5 +1,7 @@
 // Whether the basket may go on to the order-type page: the restaurant's minimum order sum, read from
 // the document "adminPanel"/"info", or 50000 when that cannot be read.
+import { SERVER_TEXT } from '../../../../core/lang/failure_text';
+import type { TextPair } from '../../../../core/lang/pick';
 import type { DocumentData } from '../../../../core/platform/ports';
 
 export const ADMIN_PANEL_COLLECTION = 'adminPanel';
@@ -7,13 +9,7 @@ export const ADMIN_PANEL_INFO = 'info';
 export const FALLBACK_MINIMUM = 50000;
 export const CHOOSE_TYPE_OF_ORDER_ROUTE = '/chooseTypeOfOrderPage';
 
-export type TextPair = readonly [ru: string, uz: string];
-
 export const MINIMUM_SUM_TEXT: TextPair = ['Минимальная сумма заказа', 'Minimal buyurtma miqdori'];
-export const CONNECTION_PROBLEM_TEXT: TextPair = [
-  'Проблема с подключением к серверу',
-  'Serverga ulanishda muammo',
-];
 
 export interface MinimumSumDeps {
   readInfo(): Promise<DocumentData | null>;
@@ -45,7 +41,7 @@ export async function minimumSumCheck(sum: number, deps: MinimumSumDeps): Promis
   if (minimum === null) {
     deps.setLoading(false);
     if (sum >= FALLBACK_MINIMUM) await deps.pushNamed(CHOOSE_TYPE_OF_ORDER_ROUTE);
-    else deps.notify(CONNECTION_PROBLEM_TEXT);
+    else deps.notify(SERVER_TEXT);
     return;
   }
   if (sum < minimum) {

@@ -38,7 +38,7 @@ export function AddPromoWidget() {
           maxLength={PROMO_MAX_LENGTH}
           aria-label={title}
           autoComplete="off"
-          autoCapitalize="characters"
+          autoCapitalize="off"
           spellCheck={false}
           enterKeyHint="done"
           onChange={(e) => setPromo(e.target.value.slice(0, PROMO_MAX_LENGTH))}

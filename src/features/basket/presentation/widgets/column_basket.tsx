@@ -1,4 +1,5 @@
 // The basket lines with their count and sum, and the button that empties the basket.
+import { type MouseEvent, useRef } from 'react';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { useTr } from '../../../../core/lang/pick';
@@ -20,6 +21,29 @@ function lineKeys(dishes: readonly DishConfiguration[]): string[] {
   );
 }
 
+/**
+ * When a line goes the lines below it slide up under the finger: for this long taps on those lines
+ * are ignored, so that a quick second "−" meant for the line that went does not lower the next one.
+ */
+export const LINE_GONE_SETTLE_MS = 500;
+
+/**
+ * Notes where a line went; `slidUp(index)` is true for a moment after that for the lines at or below
+ * that place.
+ */
+function useLineGoneSettle(keys: readonly string[]) {
+  const last = useRef({ keys, at: Number.NEGATIVE_INFINITY, from: 0 });
+  const before = last.current.keys;
+  if (keys.length < before.length) {
+    let from = 0;
+    while (from < keys.length && keys[from] === before[from]) from += 1;
+    last.current = { keys, at: Date.now(), from };
+  } else {
+    last.current.keys = keys;
+  }
+  return (index: number) => index >= last.current.from && Date.now() - last.current.at < LINE_GONE_SETTLE_MS;
+}
+
 export interface ColumnBasketProps {
   state: NotEmptyKorzina | null;
   localStorage: Pick<LocalStorage<DishConfiguration>, 'clearBasket'>;
@@ -30,6 +54,14 @@ export function ColumnBasketWidget({ state, localStorage }: ColumnBasketProps) {
   const korzina = useBloc(KorzinaBloc);
   const lines = state?.dishes.length ?? 0;
   const sum = state?.sum ?? 0;
+  const keys = state ? lineKeys(state.dishes) : [];
+  const slidUp = useLineGoneSettle(keys);
+  const swallowWhileSettling = (event: MouseEvent<HTMLUListElement>) => {
+    const line = event.target instanceof Element ? event.target.closest('li') : null;
+    if (!line || !slidUp([...event.currentTarget.children].indexOf(line))) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
 
   const clear = async () => {
     await localStorage.clearBasket();
@@ -47,8 +79,8 @@ export function ColumnBasketWidget({ state, localStorage }: ColumnBasketProps) {
         </MyBlinkingButton>
       </div>
       {state && (
-        <ul className={styles.lines}>
-          {lineKeys(state.dishes).map((key, index) => (
+        <ul className={styles.lines} onClickCapture={swallowWhileSettling}>
+          {keys.map((key, index) => (
             <li key={key}>
               <DishCard dishes={state.dishes} index={index} isEditable />
             </li>

@@ -41,6 +41,7 @@ function DishTile({ dish }: { dish: OfferedDish }) {
       <p className={styles.price}>{`${dish.price} ${tr('сум', "so'm")}`}</p>
       <AnimatedButton
         className={styles.add}
+        everyTap
         onTap={add}
         aria-label={`${tr('Добавить', "Qo'shish")} ${name}`.trim()}
       >

@@ -1,5 +1,6 @@
 // The notice bar for a promo-code answer: at the top for three seconds, or until swiped away.
 import type { FlashHandle, NavigatorApi } from '../../../../core/common/app_route/navigator';
+import { SERVER_TEXT } from '../../../../core/lang/failure_text';
 import type { Tr } from '../../../../core/lang/pick';
 import { useSwipeAway } from '../../../../core/widgets/swipe_away';
 import { ErrorPromoState, GotPromoState, type PromoState } from '../../bloc/promocode_bloc/promocode_state';
@@ -14,8 +15,7 @@ export function promoNoticeText(state: PromoState, tr: Tr): string | null {
       ? tr('Промокод успешно активирован', 'Promo-kod muvaffaqiyatli faollashtirildi')
       : tr('Данный промокод не найден', 'Ushbu promo-kod topilmadi');
   }
-  if (state instanceof ErrorPromoState)
-    return tr('Проблема с подключением к серверу', 'Serverga ulanishda muammo');
+  if (state instanceof ErrorPromoState) return tr(...SERVER_TEXT);
   return null;
 }
 

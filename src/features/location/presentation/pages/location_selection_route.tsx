@@ -1,16 +1,6 @@
 // The map picker, loaded (with Leaflet) when it is first opened.
-import { lazy, Suspense } from 'react';
-import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
-import type { LocationSelectionPageArgs } from './location_selection_args';
+import { lazyPage } from '../../../../core/common/app_route/lazy_page';
 
-const LocationSelectionPage = lazy(() =>
-  import('./location_selection').then((m) => ({ default: m.LocationSelectionPage })),
+export const LocationSelectionPageRoute = lazyPage(() =>
+  import('./location_selection').then((m) => m.LocationSelectionPage),
 );
-
-export function LocationSelectionPageRoute(args: LocationSelectionPageArgs) {
-  return (
-    <Suspense fallback={<CustomProgressIndicator />}>
-      <LocationSelectionPage {...args} />
-    </Suspense>
-  );
-}

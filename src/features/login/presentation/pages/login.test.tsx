@@ -201,4 +201,20 @@ describe('LoginPage', () => {
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.getByRole('timer').textContent).toBe('27');
   });
+
+  it('does not resend while the first request is still open after the countdown', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    let finish: (v: string) => void = () => {};
+    mount({ sendOTP: () => new Promise<string>((r) => (finish = r)) });
+    await requestCode();
+    act(() => vi.advanceTimersByTime(31_000));
+    const resend = screen.getByRole('button', { name: 'Отправить код ещё раз' }) as HTMLButtonElement;
+    expect(resend.disabled).toBe(true);
+    await press('Отправить код ещё раз');
+    expect(repo.sendOTP).toHaveBeenCalledTimes(1);
+    // Once the first one has gone out, a resend sends again.
+    await act(async () => finish('pass'));
+    await press('Отправить код ещё раз');
+    expect(repo.sendOTP).toHaveBeenCalledTimes(2);
+  });
 });

@@ -3,9 +3,9 @@ import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
-import { NO_INTERNET } from '../../../../core/common/exceptions';
 import { locator } from '../../../../core/common/locator';
-import { useTr } from '../../../../core/lang/pick';
+import { failureText } from '../../../../core/lang/failure_text';
+import { type TextPair, useTr } from '../../../../core/lang/pick';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { platform } from '../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
@@ -22,7 +22,6 @@ import {
   CODE_MAX_LENGTH,
   filterCodeInput,
   NAME_MAX_LENGTH,
-  type TextPair,
   validateName,
   validatePhone,
   validatePhoneNumber,
@@ -72,11 +71,7 @@ export function LoginPage() {
 
   useBlocListener(bloc, (next) => {
     if (!(next instanceof ErrorSmsState)) return;
-    showNotification(
-      next.message.includes(NO_INTERNET)
-        ? tr('Ошибка интернет-соединения', 'Internetga ulanish xatosi')
-        : tr('Проблема с подключением к серверу', 'Serverga ulanishda muammo'),
-    );
+    showNotification(tr(...failureText(next.message)));
     countdown.current?.cancel();
   });
 
@@ -186,7 +181,12 @@ export function LoginPage() {
                   <CountdownOrResend
                     view={countdownView}
                     resendLabel={tr('Отправить код ещё раз', 'Kodni qayta yuborish')}
-                    onResend={requestCode}
+                    // The first request may still be open (it gives up at 45 s): a second SMS now
+                    // would make the first code void.
+                    sending={state instanceof LoadingSmsState}
+                    onResend={() => {
+                      if (!(bloc.state instanceof LoadingSmsState)) requestCode();
+                    }}
                   />
                 ),
               }}
@@ -225,10 +225,11 @@ function subscribeToTopics(topics: readonly string[]): void {
 interface CountdownOrResendProps {
   view: CountdownView;
   resendLabel: string;
+  sending: boolean;
   onResend: () => void;
 }
 
-function CountdownOrResend({ view, resendLabel, onResend }: CountdownOrResendProps) {
+function CountdownOrResend({ view, resendLabel, sending, onResend }: CountdownOrResendProps) {
   if (view.visible) {
     const circumference = 2 * Math.PI * 16;
     return (
@@ -252,7 +253,7 @@ function CountdownOrResend({ view, resendLabel, onResend }: CountdownOrResendPro
   }
   return (
     <span className={styles.codeEnd}>
-      <AnimatedButton className={styles.resend} onTap={onResend} aria-label={resendLabel}>
+      <AnimatedButton className={styles.resend} onTap={onResend} aria-label={resendLabel} disabled={sending}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <path
             fill="#000000"

@@ -1,13 +1,4 @@
 // The sign-in page, loaded when it is first opened.
-import { lazy, Suspense } from 'react';
-import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
+import { lazyPage } from '../../../../core/common/app_route/lazy_page';
 
-const LoginPage = lazy(() => import('./login').then((m) => ({ default: m.LoginPage })));
-
-export function LazyLoginPage() {
-  return (
-    <Suspense fallback={<CustomProgressIndicator />}>
-      <LoginPage />
-    </Suspense>
-  );
-}
+export const LazyLoginPage = lazyPage(() => import('./login').then((m) => m.LoginPage));

@@ -1,6 +1,5 @@
 // Checks of the sign-in form. Each returns the Russian / Uzbek error pair, or null when the value passes.
-
-export type TextPair = readonly [ru: string, uz: string];
+import type { TextPair } from '../../../../core/lang/pick';
 
 export const NAME_MAX_LENGTH = 14;
 export const CODE_MAX_LENGTH = 8;

@@ -72,6 +72,38 @@ beforeEach(() => {
 });
 
 describe('KorzinaBloc adding', () => {
+  it('keeps the basket as stored and says it was not saved when the device storage is full', async () => {
+    await send(add(dish()));
+    const full = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const setString = prefs.setString.bind(prefs);
+    prefs.setString = async () => full();
+    const kept = await send(add(dish()), add(dish({ productId: 'cola', name: 'Кола', price: 12000 })));
+    expect(kept).toBeInstanceOf(NotEmptyKorzina);
+    expect(kept.notSaved).toBe(true);
+    expect(kept.sum).toBe(50000);
+    expect((kept as NotEmptyKorzina).dishes.map((d) => [d.name, d.amount])).toEqual([['Маргарита', 1]]);
+    expect((kept as NotEmptyKorzina).showAddedDish).toBe(false);
+    expect(stored().map((d) => [d.name, d.amount])).toEqual([['Маргарита', 1]]);
+
+    // With room again the next addition is saved as usual.
+    prefs.setString = setString;
+    const saved = await send(add(dish()));
+    expect(saved.notSaved).toBe(false);
+    expect(stored().map((d) => d.amount)).toEqual([2]);
+  });
+
+  it('an empty basket that cannot be saved stays empty', async () => {
+    prefs.setString = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const state = await send(add(dish()));
+    expect(state).toBeInstanceOf(EmptyKorzina);
+    expect([state.sum, state.notSaved]).toEqual([0, true]);
+    expect(stored()).toEqual([]);
+  });
+
   it('merges the same configuration into one line and keeps a running sum', async () => {
     const withBox = () => dish({ modifiers: [mod('box30'), mod('cheese', 9000)] });
     const state = await send(add(withBox(), true), add(withBox(), true));
@@ -279,6 +311,7 @@ describe('KorzinaBloc when the store refuses a write', () => {
         errors.push(error);
       }
     })();
+    bloc.subscribe((s) => states.push(s));
     const pizza = () => dish({ modifiers: [mod('cheese', 9000)] });
     await send(add(pizza()), add(dish({ productId: 'cola', price: 12000 })));
     const before = bloc.state;
@@ -286,8 +319,11 @@ describe('KorzinaBloc when the store refuses a write', () => {
 
     refusing.refuse = true;
     await send(add(pizza(), true), add(dish({ productId: 'tea' })), lower(pizza()), removeLine(pizza()));
-    expect(errors).toHaveLength(4);
-    expect(bloc.state).toBe(before);
+    expect(errors).toEqual([]);
+    // Each change said it was not saved and showed the basket as stored.
+    expect(states.slice(-4).map((s) => s.notSaved)).toEqual([true, true, true, true]);
+    expect(bloc.state.sum).toBe(before.sum);
+    expect((bloc.state as NotEmptyKorzina).dishes).toEqual((before as NotEmptyKorzina).dishes);
     expect(prefs.getString(DISHES_IN_BASKET_KEY)).toBe(text);
 
     refusing.refuse = false;

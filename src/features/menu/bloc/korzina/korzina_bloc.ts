@@ -26,6 +26,7 @@ interface StoredBasket {
 }
 
 export const UNREADABLE_BASKET = 'Stored basket could not be read';
+export const BASKET_NOT_SAVED = 'Basket could not be stored';
 
 export class KorzinaBloc extends Bloc<KorzinaEvent, KorzinaState> {
   private readonly storage: () => BasketStore;
@@ -67,23 +68,28 @@ export class KorzinaBloc extends Bloc<KorzinaEvent, KorzinaState> {
     const price = dish.price ?? 0;
     const stored = await this.read();
     const list = stored.dishes;
-    if (list.length > 0) {
-      const line = list.find((d) => d.equals(dish));
-      if (line) {
-        line.amount += 1;
-        line.totalPrice += price;
-        for (const m of line.modifiers) m.amount += 1;
+    try {
+      if (list.length > 0) {
+        const line = list.find((d) => d.equals(dish));
+        if (line) {
+          line.amount += 1;
+          line.totalPrice += price;
+          for (const m of line.modifiers) m.amount += 1;
+        } else {
+          list.unshift(dish);
+        }
+        await this.storage().editDishesInBasket(list);
+      } else if (stored.readable) {
+        await this.storage().setDishesToBasket(dish);
+        list.push(dish);
       } else {
-        list.unshift(dish);
+        await this.storage().editDishesInBasket([dish]);
+        list.push(dish);
+        this.reportedUnreadable = false;
       }
-      await this.storage().editDishesInBasket(list);
-    } else if (stored.readable) {
-      await this.storage().setDishesToBasket(dish);
-      list.push(dish);
-    } else {
-      await this.storage().editDishesInBasket([dish]);
-      list.push(dish);
-      this.reportedUnreadable = false;
+    } catch (error) {
+      await this.notSaved(error, emit);
+      return;
     }
     // `list` is exactly what was just written, so it stands for the reread.
     emit(
@@ -94,6 +100,21 @@ export class KorzinaBloc extends Bloc<KorzinaEvent, KorzinaState> {
         addedDishName: dish.name,
         showAddedDish: event.showAddedDish ?? false,
       }),
+    );
+  }
+
+  /**
+   * A write that failed (the device storage is full, say) left the stored basket as it was: the
+   * customer is told, and sees the basket as stored.
+   */
+  private async notSaved(error: unknown, emit: (s: KorzinaState) => void): Promise<void> {
+    void recordNonFatal(error, BASKET_NOT_SAVED);
+    const { dishes } = await this.read();
+    const sum = this.state.sum;
+    emit(
+      dishes.length > 0
+        ? new NotEmptyKorzina({ sum, dishes, showAddedDish: false, notSaved: true })
+        : new EmptyKorzina(sum, true),
     );
   }
 
@@ -119,7 +140,12 @@ export class KorzinaBloc extends Bloc<KorzinaEvent, KorzinaState> {
       m.price = n === 0 ? p : p - Math.trunc(p / n);
       m.amount -= 1;
     }
-    await this.storage().editDishesInBasket(dishes);
+    try {
+      await this.storage().editDishesInBasket(dishes);
+    } catch (error) {
+      await this.notSaved(error, emit);
+      return;
+    }
     emit(new NotEmptyKorzina({ sum: this.state.sum - price, dishes, showAddedDish: false }));
   }
 
@@ -128,7 +154,12 @@ export class KorzinaBloc extends Bloc<KorzinaEvent, KorzinaState> {
     let sum = this.state.sum;
     if (readable && dishes.length > 0) {
       const index = dishes.findIndex((d) => d.equals(event.dish));
-      await this.storage().removeDishFromBasket(event.dish);
+      try {
+        await this.storage().removeDishFromBasket(event.dish);
+      } catch (error) {
+        await this.notSaved(error, emit);
+        return;
+      }
       if (index >= 0) sum -= dishes.splice(index, 1)[0].lineSum();
     }
     // `dishes` now matches what removeDishFromBasket wrote.

@@ -3,8 +3,11 @@ import type { DishConfiguration } from '../../../../core/data/dish_configaration
 export abstract class KorzinaState {
   /** The basket total shown to the customer, whole so'm. */
   readonly sum: number;
-  constructor(sum: number) {
+  /** The last change could not be stored (the device storage is full): the basket is as it was. */
+  readonly notSaved: boolean;
+  constructor(sum: number, notSaved = false) {
     this.sum = sum;
+    this.notSaved = notSaved;
   }
 }
 
@@ -23,8 +26,9 @@ export class NotEmptyKorzina extends KorzinaState {
     addedDishImage?: string | null;
     addedDishName?: string | null;
     showAddedDish: boolean;
+    notSaved?: boolean;
   }) {
-    super(init.sum);
+    super(init.sum, init.notSaved);
     this.dishes = init.dishes;
     this.addedDishImage = init.addedDishImage ?? null;
     this.addedDishName = init.addedDishName ?? null;

@@ -96,6 +96,15 @@ describe('removeDishesIsNotActive', () => {
     expect(fromText.data?.[0].menuItems?.[0].metadata?.price).toBe(5000);
   });
 
+  it('truncates the order in the document text as the records do', async () => {
+    const doc = {
+      status: 'Success',
+      data: [category('Пицца', 2.9, [dish('Маргарита')]), category('Напитки', 2.1, [dish('Кола')])],
+    };
+    const fromText = await removeDishesInBackground(Categories.fromJson(doc), undefined, JSON.stringify(doc));
+    expect(shape(fromText)).toEqual(['Пицца: Маргарита', 'Напитки: Кола']);
+  });
+
   it('leaves a menu without a category list as it is', async () => {
     expect((await removeDishesInBackground(new Categories({}))).data).toBeUndefined();
   });

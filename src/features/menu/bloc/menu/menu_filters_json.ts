@@ -40,8 +40,9 @@ export function pickActiveDishes(categories: JsonMap): MenuFilterPick {
     throw new Error('a menu category has no metadata to sort by');
   }
   const positions = list.map((_c, i) => i);
-  // Array.prototype.sort is stable.
-  if (list.length > 1) positions.sort((a, b) => (order(list[a]) as number) - (order(list[b]) as number));
+  // Truncated as the records read it; Array.prototype.sort is stable.
+  const key = (i: number) => Math.trunc(order(list[i]) as number);
+  if (list.length > 1) positions.sort((a, b) => key(a) - key(b));
   const kept: KeptCategory[] = [];
   for (const index of positions) {
     const dishes = mapOrNull(list[index])?.menuItems;

@@ -1,6 +1,5 @@
 // The argument of "/actiyaListPizza" and the page, loaded on first use.
-import { lazy, Suspense } from 'react';
-import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
+import { lazyPage } from '../../../../core/common/app_route/lazy_page';
 import type { ActiyaProducts, DishMetadata } from '../../entity/dish_metadata';
 
 export class ActiyaListPizzaPageArgs {
@@ -13,12 +12,6 @@ export class ActiyaListPizzaPageArgs {
   ) {}
 }
 
-const Page = lazy(() => import('./actiya_list_pizza').then((m) => ({ default: m.ActiyaListPizzaPage })));
-
-export function ActiyaListPizzaPageRoute(props: Readonly<ActiyaListPizzaPageArgs>) {
-  return (
-    <Suspense fallback={<CustomProgressIndicator />}>
-      <Page {...props} />
-    </Suspense>
-  );
-}
+export const ActiyaListPizzaPageRoute = lazyPage(() =>
+  import('./actiya_list_pizza').then((m) => m.ActiyaListPizzaPage),
+);

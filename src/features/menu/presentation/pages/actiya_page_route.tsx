@@ -1,6 +1,5 @@
 // The argument of "/actiyaPage" and the page, loaded on first use.
-import { lazy, Suspense } from 'react';
-import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
+import { lazyPage } from '../../../../core/common/app_route/lazy_page';
 import type { MenuItems } from '../../entity/categories';
 
 export class ActiyaPageArgs {
@@ -11,12 +10,4 @@ export class ActiyaPageArgs {
   ) {}
 }
 
-const Page = lazy(() => import('./actiya_page').then((m) => ({ default: m.ActiyaPage })));
-
-export function ActiyaPageRoute(props: Readonly<ActiyaPageArgs>) {
-  return (
-    <Suspense fallback={<CustomProgressIndicator />}>
-      <Page {...props} />
-    </Suspense>
-  );
-}
+export const ActiyaPageRoute = lazyPage(() => import('./actiya_page').then((m) => m.ActiyaPage));

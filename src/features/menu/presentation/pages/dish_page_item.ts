@@ -60,14 +60,6 @@ export function sizeTabs(m: DishMetadata): readonly (PizzaSize | Size)[] {
   return pizzaSizes(m).length > 0 ? pizzaSizes(m) : sizes(m);
 }
 
-export function sizeTabCount(m: DishMetadata): number {
-  return Math.max(sizeTabs(m).length, 1);
-}
-
-export function typeTabCount(m: DishMetadata): number {
-  return Math.max(m.pizzaType?.length ?? 0, 1);
-}
-
 export function hasDoughTypes(m: DishMetadata): boolean {
   return (m.pizzaType?.length ?? 0) > 0;
 }

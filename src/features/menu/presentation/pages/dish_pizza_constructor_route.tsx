@@ -1,6 +1,5 @@
 // The argument of "/dishPizzaConstuctor" and the page, loaded on first use.
-import { lazy, Suspense } from 'react';
-import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
+import { lazyPage } from '../../../../core/common/app_route/lazy_page';
 import type { MenuItems } from '../../entity/categories';
 import type { CommonMetaData } from '../../entity/pizza_modif_const';
 
@@ -11,12 +10,6 @@ export class DishPizzaConstuctorArgs {
   ) {}
 }
 
-const Page = lazy(() => import('./dish_pizza_constructor').then((m) => ({ default: m.DishPizzaConstuctor })));
-
-export function DishPizzaConstuctorRoute(props: Readonly<DishPizzaConstuctorArgs>) {
-  return (
-    <Suspense fallback={<CustomProgressIndicator />}>
-      <Page {...props} />
-    </Suspense>
-  );
-}
+export const DishPizzaConstuctorRoute = lazyPage(() =>
+  import('./dish_pizza_constructor').then((m) => m.DishPizzaConstuctor),
+);

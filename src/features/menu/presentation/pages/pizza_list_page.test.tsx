@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../../../core/bloc/bloc';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
@@ -7,6 +7,7 @@ import { AppNavigator, type RouteSettings } from '../../../../core/common/app_ro
 import { locator } from '../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
 import { RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
+import { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { SProvider } from '../../../../core/lang/s_provider';
 import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
@@ -15,6 +16,7 @@ import { initPlatform } from '../../../../core/platform/platform';
 import type { Platform, PushMessage } from '../../../../core/platform/ports';
 import { FIRST_SCREEN_HOLD_MS } from '../../../../core/widgets/stretch_list/near_screen_watcher';
 import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
+import { AddDishToKorzina } from '../../bloc/korzina/korzina_event';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent, type MenuEvent } from '../../bloc/menu/menu_event';
 import {
@@ -26,10 +28,20 @@ import {
   UPDATE_REQUIRED,
   type UpdateVerdict,
 } from '../../bloc/menu/menu_state';
+import { OrderBloc } from '../../bloc/order/order_bloc';
+import {
+  InitialOrder,
+  type OrderState,
+  SuccessCardCreatedOrder,
+  SuccessCashCreatedOrder,
+} from '../../bloc/order/order_state';
 import { Categories } from '../../entity/categories';
 import { Filial } from '../../entity/filial';
 import { CommonMetaData } from '../../entity/pizza_modif_const';
 import { PizzaListPage } from './pizza_list_page';
+
+/** A tile's accessible name: the dish name, then its description and price. */
+const tileName = (name: string) => new RegExp(`^${name}(,|$)`);
 
 /** Answers every load with the state the test sets. */
 class ScriptedMenuBloc extends Bloc<MenuEvent, MenuState> {
@@ -164,13 +176,13 @@ async function openPage(state: MenuState, languageCode = 'ru') {
 }
 
 function tilePicture(name: string): HTMLImageElement {
-  const picture = screen.getByRole('button', { name }).querySelector('img');
+  const picture = screen.getByRole('button', { name: tileName(name) }).querySelector('img');
   if (!picture) throw new Error(`no picture on ${name}`);
   return picture;
 }
 
 async function tap(name: string) {
-  fireEvent.click(screen.getByRole('button', { name }));
+  fireEvent.click(screen.getByRole('button', { name: tileName(name) }));
   await settle(300);
 }
 
@@ -260,6 +272,20 @@ describe('PizzaListPage body', () => {
     expect(pushed).toEqual([]);
   });
 
+  it('tells the customer when the device storage is full and the dish did not go into the basket', async () => {
+    const registry = await openPage(menu());
+    prefs.setString = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const dish = DishConfiguration.fromJson(storedLine('a', 1));
+    act(() => registry.lookup(KorzinaBloc).add(new AddDishToKorzina({ dish, showAddedDish: true })));
+    await settle(10);
+    expect(screen.getByRole('alert').textContent).toContain(
+      'Корзина не изменилась: память устройства заполнена',
+    );
+    expect(prefs.getString('dishesInBasket')).toBeNull();
+  });
+
   it('opens the basket from a loaded menu, but not from the error view', async () => {
     await openPage(menu());
     await tap('Корзина');
@@ -304,5 +330,83 @@ describe('PizzaListPage body', () => {
     // Pictures that came in are painted first.
     await settle(50);
     expect(headings()).toEqual(['Акции', 'Пицца', 'Напитки']);
+  });
+});
+
+class EmitOrderState {
+  constructor(readonly state: OrderState) {}
+}
+
+/** Stands in for the order state-holder an order page makes; the test tells it what to emit. */
+class ScriptedOrderBloc extends Bloc<EmitOrderState, OrderState> {
+  constructor() {
+    super(new InitialOrder());
+    this.on(EmitOrderState, (e, emit) => emit(e.state));
+  }
+}
+
+describe('PizzaListPage and a placed order', () => {
+  // The notice's module loads on demand, which fake timers can not hurry.
+  const pause = (ms: number) => act(async () => new Promise<void>((r) => setTimeout(r, ms)));
+
+  async function openWithOrders(launch: (url: string, mode?: string) => Promise<boolean>) {
+    vi.useRealTimers();
+    initPlatform({
+      crashReports: crashes,
+      backButton: { onBack: () => () => {} },
+      urlLauncher: { launch },
+      push: {
+        getInitialMessage: async () => null,
+        onMessageOpenedApp: () => () => {},
+        subscribeToTopic: async () => {},
+      },
+    } as unknown as Platform);
+    menuBloc.next = menu();
+    const registry = new HolderRegistry([
+      provide(MenuBloc, () => menuBloc as unknown as MenuBloc),
+      provide(KorzinaBloc, () => new KorzinaBloc()),
+      provide(OrderBloc, () => new ScriptedOrderBloc() as unknown as OrderBloc),
+    ]);
+    render(
+      <BlocProvider registry={registry}>
+        <SProvider languageCode="ru">
+          <AppNavigator
+            home={<PizzaListPage />}
+            onGenerateRoute={() => null}
+            backButton={{ onBack: () => () => {} }}
+          />
+        </SProvider>
+      </BlocProvider>,
+    );
+    await pause(50);
+    // The order page makes the state-holder later; the menu follows it from then on.
+    const orders = registry.lookup(OrderBloc) as unknown as ScriptedOrderBloc;
+    return async (state: OrderState) => {
+      act(() => orders.add(new EmitOrderState(state)));
+      await pause(10);
+    };
+  }
+
+  it('tells of a cash order for three seconds', async () => {
+    const emit = await openWithOrders(async () => true);
+    await emit(new SuccessCashCreatedOrder());
+    const notice = await screen.findByRole('status');
+    expect(notice.textContent).toBe('Оформление заказаВаш заказ в обработке');
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 4000 });
+  });
+
+  it('opens a card order’s payment link outside the app, and says so when it cannot', async () => {
+    const launched: Array<[string, string | undefined]> = [];
+    let opens = true;
+    const emit = await openWithOrders(async (url, mode) => {
+      launched.push([url, mode]);
+      return opens;
+    });
+    await emit(new SuccessCardCreatedOrder('https://pay.example/x'));
+    expect(launched).toEqual([['https://pay.example/x', 'external']]);
+    expect(screen.queryByRole('status')).toBeNull();
+    opens = false;
+    await emit(new SuccessCardCreatedOrder(''));
+    expect((await screen.findByRole('status')).textContent).toBe('Оформление заказаОшибка');
   });
 });

@@ -2,12 +2,19 @@
 // category bar that follows the list. It starts the catalogue and basket loads, shows the
 // added-to-basket notice and opens the support page from a push message.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
+import {
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useMadeHolderListener,
+} from '../../../../core/bloc/bloc_provider';
+import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
+import { preloadPages, preloadWithPages } from '../../../../core/common/app_route/lazy_page';
 import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
-import { NO_INTERNET } from '../../../../core/common/exceptions';
-import { type Tr, useTr } from '../../../../core/lang/pick';
+import { failureText } from '../../../../core/lang/failure_text';
+import { useTr } from '../../../../core/lang/pick';
 import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
 import { platform } from '../../../../core/platform/platform';
 import type { PushMessage } from '../../../../core/platform/ports';
@@ -22,6 +29,12 @@ import { NotEmptyKorzina } from '../../bloc/korzina/korzina_state';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
 import { ErrorMenu, GotMenu, LoadingMenu, UPDATE_REQUIRED } from '../../bloc/menu/menu_state';
+import { OrderBloc } from '../../bloc/order/order_bloc';
+import {
+  type OrderState,
+  SuccessCardCreatedOrder,
+  SuccessCashCreatedOrder,
+} from '../../bloc/order/order_state';
 import { AppBarTitlePizzaList, menuIsOpen } from '../widgets/app_bar_titile_pizza_list';
 import { BottomBar } from '../widgets/bottom_bar';
 import { pushIfRouted } from '../widgets/dish_open';
@@ -77,19 +90,38 @@ export function setupInteractedMessage(navigator: NavigatorApi): () => void {
   };
 }
 
-/** The error view's message: the connection text when the error says so, else the server text. */
-export function menuErrorText(message: string, tr: Tr): string {
-  return message.includes(NO_INTERNET)
-    ? tr('Ошибка интернет-соединения', 'Internetga ulanish xatosi')
-    : tr('Проблема с подключением к серверу', 'Serverga ulanishda muammo');
+let orderNoticeModule: Promise<typeof import('../widgets/order_notice')> | undefined;
+function orderNotice(navigator: NavigatorApi, text: string): void {
+  orderNoticeModule ??= import('../widgets/order_notice').catch((error: unknown) => {
+    orderNoticeModule = undefined;
+    throw error;
+  });
+  orderNoticeModule
+    .then((m) => m.showOrderNotice(navigator, text))
+    .catch((error: unknown) => recordNonFatal(error, 'order notice'));
 }
 
 /**
- * Where the page will react to the outcome of an order once order creation exists: a cash order
- * shows "Оформление заказа" / "Ваш заказ в обработке" for 3 s; a card order opens its payment link
- * outside the app and, if that fails, shows the same notice with "Ошибка".
+ * The outcome of an order: a cash order shows "Ваш заказ в обработке" for 3 s; a card order opens its
+ * payment link outside the app and, if that fails, shows the same notice with "Ошибка". The order's
+ * state-holder is followed once the order page has made it; the menu does not make it.
  */
-function useOrderOutcomeNotices(): void {}
+function useOrderOutcomeNotices(navigator: NavigatorApi): void {
+  const tr = useTr();
+  useMadeHolderListener<OrderState>(OrderBloc, (state) => {
+    if (state instanceof SuccessCashCreatedOrder) {
+      orderNotice(navigator, tr('Ваш заказ в обработке', 'Buyurtmangiz qayta ishlanmoqda'));
+    } else if (state instanceof SuccessCardCreatedOrder) {
+      const failed = () => orderNotice(navigator, tr('Ошибка', 'Error'));
+      platform()
+        .urlLauncher.launch(state.paymentLink, 'external')
+        .then((opened) => {
+          if (!opened) failed();
+        })
+        .catch(failed);
+    }
+  });
+}
 
 function MenuList({ menu }: { menu: GotMenu }) {
   const [positions] = useState(() => new ItemPositionsListener());
@@ -102,6 +134,8 @@ function MenuList({ menu }: { menu: GotMenu }) {
   // stretches are out of sight, and drawing them first would hold the first screen up.
   const [belowShown, setBelowShown] = useState(false);
   useEffect(() => watcher.afterFirstScreen(() => setBelowShown(true)), [watcher]);
+  // The other pages' code follows in the background, so that they open when the connection has gone.
+  useEffect(() => watcher.afterFirstScreen(() => void preloadPages()), [watcher]);
   const shown = belowShown ? categories : categories.slice(0, 1);
 
   useEffect(() => {
@@ -152,7 +186,7 @@ function PageBody() {
   if (state instanceof ErrorMenu) {
     return (
       <CustomErrorWidget
-        message={menuErrorText(state.message, tr)}
+        message={tr(...failureText(state.message))}
         onRetry={() => menuBloc.add(new GetMenuEvent())}
       />
     );
@@ -225,8 +259,10 @@ function addedDishNotice() {
   });
   return addedDishModule;
 }
+preloadWithPages(addedDishNotice);
 
 export function PizzaListPage() {
+  const tr = useTr();
   const navigator = useNavigator();
   const menuBloc = useBloc(MenuBloc);
   const korzinaBloc = useBloc(KorzinaBloc);
@@ -257,13 +293,19 @@ export function PizzaListPage() {
 
   // The notice's module loads with the first added dish, not with the menu.
   useBlocListener(korzinaBloc, (state) => {
+    if (state.notSaved) {
+      CustomAlertDialog.showFlashDialog(
+        tr('Корзина не изменилась: память устройства заполнена', "Savat o'zgarmadi: qurilma xotirasi to'la"),
+      );
+      return;
+    }
     if (state instanceof NotEmptyKorzina && state.showAddedDish) {
       addedDishNotice()
         .then((m) => m.showAddedDishFlashBar(navigator, state))
         .catch((error: unknown) => recordNonFatal(error, 'added-dish notice'));
     }
   });
-  useOrderOutcomeNotices();
+  useOrderOutcomeNotices(navigator);
 
   return (
     <main className={styles.page} ref={setPage}>

@@ -10,6 +10,9 @@ import { DishPageArgs } from '../pages/dish_page_route';
 import { DishPizzaConstuctorArgs } from '../pages/dish_pizza_constructor_route';
 import { Dish, fallbackPicture, type PictureTurns } from './dish';
 
+/** A tile's accessible name: the dish name, then its description and price. */
+const tileName = (name: string) => new RegExp(`^${name}(,|$)`);
+
 const texts = (ru: string, uz: string) => ({
   ru: { name: ru, description: `${ru} — описание` },
   uz: { name: uz, description: `${uz} — tavsif` },
@@ -78,7 +81,7 @@ function renderTile(
 }
 
 async function tap(name: string) {
-  fireEvent.click(screen.getByRole('button', { name }));
+  fireEvent.click(screen.getByRole('button', { name: tileName(name) }));
   await act(async () => {
     await vi.advanceTimersByTimeAsync(300);
   });
@@ -101,19 +104,25 @@ describe('Dish tile', () => {
     ['uz', 'drink', 'Fanta', "9\u00a0000\u00a0so'm"],
   ] as const)('in %s shows the %s with its price line', (lang, key, name, price) => {
     renderTile(key, lang);
-    const tile = screen.getByRole('button', { name });
+    const tile = screen.getByRole('button', { name: tileName(name) });
     expect(tile.textContent).toContain(`${name} — ${lang === 'ru' ? 'описание' : 'tavsif'}`);
     const lines = [...tile.querySelectorAll('p')].map((p) => p.textContent);
     expect(lines.at(-1)).toBe(price);
+    // A screen reader hears what the tile shows, not the name alone.
+    expect(tile.getAttribute('aria-label')).toBe(
+      `${name}, ${name} — ${lang === 'ru' ? 'описание' : 'tavsif'}, ${price}`,
+    );
   });
 
   it('shows the fallback picture for a dish without one, and when its own picture fails', () => {
     renderTile('noPicture');
-    const img = screen.getByRole('button', { name: 'Вода' }).querySelector('img');
+    const img = screen.getByRole('button', { name: tileName('Вода') }).querySelector('img');
     expect(img?.getAttribute('src')).toBe(fallbackPicture);
     cleanup();
     renderTile('pizza');
-    const own = screen.getByRole('button', { name: 'Пепперони' }).querySelector('img') as HTMLImageElement;
+    const own = screen
+      .getByRole('button', { name: tileName('Пепперони') })
+      .querySelector('img') as HTMLImageElement;
     expect(own.getAttribute('src')).toBe('/p.svg');
     expect(own.getAttribute('loading')).toBe('lazy');
     fireEvent.error(own);
@@ -130,7 +139,7 @@ describe('Dish tile', () => {
       },
     };
     const picture = () =>
-      screen.getByRole('button', { name: 'Пепперони' }).querySelector('img') as HTMLImageElement;
+      screen.getByRole('button', { name: tileName('Пепперони') }).querySelector('img') as HTMLImageElement;
 
     // Gone before its turn: it gives the turn up and never loads.
     renderTile('pizza', 'ru', { turns });
@@ -166,7 +175,7 @@ describe('Dish tile', () => {
 
   it('a dish that cannot be priced opens nothing and says so', async () => {
     renderTile('unpriced');
-    expect(screen.getByRole('button', { name: 'Торт' }).textContent).not.toContain('сум');
+    expect(screen.getByRole('button', { name: tileName('Торт') }).textContent).not.toContain('сум');
     await tap('Торт');
     expect(pushed).toEqual([]);
     expect(screen.getByRole('alert').textContent).toContain('Это блюдо сейчас нельзя заказать');

@@ -10,7 +10,7 @@ import { canBePriced } from '../../entity/dish_pricing';
 import { textsIn } from '../../entity/lang_model';
 import type { CommonMetaData } from '../../entity/pizza_modif_const';
 import styles from './dish.module.css';
-import { DishDescription } from './dish_description';
+import { DishDescription, priceLine } from './dish_description';
 import { openMenuDish } from './dish_open';
 
 export { fallbackPicture };
@@ -108,7 +108,10 @@ export const Dish = memo(function Dish({
   const tr = useTr();
   const navigator = useNavigator();
   const dish = dishes[index];
-  const name = dish.metadata ? (textsIn(languageCode, dish.metadata)?.name ?? '') : '';
+  const texts = dish.metadata ? textsIn(languageCode, dish.metadata) : undefined;
+  const name = texts?.name ?? '';
+  // A screen reader names the tile as it reads: the dish, what it is and what it costs.
+  const label = [name, texts?.description, priceLine(dish, languageCode)].filter(Boolean).join(', ');
   const unavailable = tr('Это блюдо сейчас нельзя заказать', "Bu taomni hozircha buyurtma qilib bo'lmaydi");
 
   const open = () => {
@@ -121,7 +124,7 @@ export const Dish = memo(function Dish({
   };
 
   return (
-    <AnimatedButton className={styles.tile} onTap={open} aria-label={name || undefined}>
+    <AnimatedButton className={styles.tile} onTap={open} aria-label={label || undefined}>
       <DishPicture src={dish.metadata?.image} eager={eager} turns={pictureTurns} />
       <DishDescription menuItems={dishes} index={index} />
     </AnimatedButton>

@@ -245,7 +245,7 @@ describe('ListContent', () => {
     for (let i = 0; i < 3; i++) clock.frame();
     expect(tileCounts(stretches)).toEqual([STRETCH, 0]);
     expect(withPictures(first)).toBe(STRETCH);
-    expect(screen.getByRole('button', { name: 'Блюдо 7' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Блюдо 7,/ })).toBeTruthy();
   });
 
   it('draws a near stretch a few tiles a frame, in boxes of the tiles’ height, and empties it when far', async () => {
@@ -260,7 +260,7 @@ describe('ListContent', () => {
     expect(tileCounts([second])).toEqual([ITEMS_PER_FRAME]);
     clock.frame();
     expect(tileCounts([second])).toEqual([3]);
-    expect(screen.getByRole('button', { name: 'Блюдо 10' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Блюдо 10,/ })).toBeTruthy();
 
     report(keepObserver(), [second], 'outside');
     expect(tileCounts([second])).toEqual([0]);
@@ -289,10 +289,9 @@ describe('ListContent', () => {
     drain();
     report(nearObserver(), [second], 'above');
     clock.frame();
-    expect([...second.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Блюдо 9',
-      'Блюдо 10',
-    ]);
+    expect(
+      [...second.querySelectorAll('button')].map((b) => b.getAttribute('aria-label')?.split(', ')[0]),
+    ).toEqual(['Блюдо 9', 'Блюдо 10']);
     clock.frame();
     expect(tileCounts([second])).toEqual([3]);
   });

@@ -35,7 +35,13 @@ export function bannerTarget(banner: NewsPictures, categories: Categories): Bann
 }
 
 // The pager is no part of the first paint: until it is attached the row swipes by native scrolling.
-const BannerPager = lazy(() => import('./news_banners_pager').then((m) => ({ default: m.BannerPager })));
+// Without a connection for its code the row just keeps swiping natively.
+const BannerPager = lazy(() =>
+  import('./news_banners_pager').then(
+    (m) => ({ default: m.BannerPager }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** How long after the first banner has shown the pager is fetched. */
 export const pagerDelayMs = 800;

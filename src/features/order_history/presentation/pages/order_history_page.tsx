@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
-import { NO_INTERNET } from '../../../../core/common/exceptions';
+import { failureText } from '../../../../core/lang/failure_text';
 import { type Tr, useTr } from '../../../../core/lang/pick';
 import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
 import { CustomErrorWidget } from '../../../../core/widgets/error_widget';
@@ -21,9 +21,7 @@ import cards from '../widgets/order_cards.module.css';
 import styles from './order_history_page.module.css';
 
 export function historyErrorText(message: string, tr: Tr): string {
-  return message.includes(NO_INTERNET)
-    ? tr('Ошибка интернет-соединения', 'Internetga ulanish xatosi')
-    : tr('Проблема с подключением к серверу', 'Serverga ulanishda muammo');
+  return tr(...failureText(message));
 }
 
 export function OrderHistoryPage({ filial }: { filial: Filial }) {

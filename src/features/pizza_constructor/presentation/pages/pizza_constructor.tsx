@@ -2,6 +2,7 @@
 import { type KeyboardEvent, type ReactNode, type UIEvent, useEffect, useState } from 'react';
 import { CustomAlertDialog, preloadPizzaTypeDialog } from '../../../../core/common/alert_dialog';
 import { useClosePage } from '../../../../core/common/app_route/navigator';
+import { CONNECTION_TEXT } from '../../../../core/lang/failure_text';
 import { catalogueName, useTr } from '../../../../core/lang/pick';
 import { useLanguageCode } from '../../../../core/lang/s_provider';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
@@ -109,7 +110,15 @@ export function PizzaConstructorPage({ dish }: Readonly<PizzaConstructorPageArgs
       CustomAlertDialog.showFlashDialog(refusalNotice('incomplete', tr));
       return;
     }
-    if (await CustomAlertDialog.showCustomDialogPizzaType(dish, [left, right], lang)) close();
+    let added: boolean;
+    try {
+      added = await CustomAlertDialog.showCustomDialogPizzaType(dish, [left, right], lang);
+    } catch {
+      // The dialog's code could not be fetched (no connection).
+      CustomAlertDialog.showFlashDialog(tr(...CONNECTION_TEXT));
+      return;
+    }
+    if (added) close();
   };
 
   return (

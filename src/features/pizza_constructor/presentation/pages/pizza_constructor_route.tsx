@@ -1,6 +1,5 @@
 // The argument of "/pizzaConstructor" and the halves page, loaded on first use.
-import { lazy, Suspense } from 'react';
-import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
+import { lazyPage } from '../../../../core/common/app_route/lazy_page';
 import type { MenuItems } from '../../../menu/entity/categories';
 
 export class PizzaConstructorPageArgs {
@@ -10,12 +9,6 @@ export class PizzaConstructorPageArgs {
   ) {}
 }
 
-const Page = lazy(() => import('./pizza_constructor').then((m) => ({ default: m.PizzaConstructorPage })));
-
-export function PizzaConstructorPageRoute(props: Readonly<PizzaConstructorPageArgs>) {
-  return (
-    <Suspense fallback={<CustomProgressIndicator />}>
-      <Page {...props} />
-    </Suspense>
-  );
-}
+export const PizzaConstructorPageRoute = lazyPage(() =>
+  import('./pizza_constructor').then((m) => m.PizzaConstructorPage),
+);

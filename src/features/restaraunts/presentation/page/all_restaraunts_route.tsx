@@ -1,6 +1,5 @@
 // The argument of "/allRestaraunts" and the branch list page, loaded on first use.
-import { lazy, Suspense } from 'react';
-import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
+import { lazyPage } from '../../../../core/common/app_route/lazy_page';
 import type { GotMenu } from '../../../menu/bloc/menu/menu_state';
 
 export class AllRestarauntsArgs {
@@ -10,12 +9,4 @@ export class AllRestarauntsArgs {
   ) {}
 }
 
-const Page = lazy(() => import('./all_restaraunts').then((m) => ({ default: m.AllRestaraunts })));
-
-export function AllRestarauntsRoute(props: Readonly<AllRestarauntsArgs>) {
-  return (
-    <Suspense fallback={<CustomProgressIndicator />}>
-      <Page {...props} />
-    </Suspense>
-  );
-}
+export const AllRestarauntsRoute = lazyPage(() => import('./all_restaraunts').then((m) => m.AllRestaraunts));

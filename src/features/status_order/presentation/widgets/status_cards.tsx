@@ -7,6 +7,7 @@ import way from '../../../../assets/icons/way.svg';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { NO_INTERNET } from '../../../../core/common/exceptions';
+import { failureText } from '../../../../core/lang/failure_text';
 import { type Tr, useTr } from '../../../../core/lang/pick';
 import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
@@ -68,9 +69,10 @@ export function _getIdFromFilial(filial: Filial): string[] {
 }
 
 export function errorText(message: string, tr: Tr): string {
-  if (message.includes(NO_INTERNET)) return tr('Ошибка интернет-соединения', 'Internetga ulanish xatosi');
-  if (message.includes(CREATION_ERROR)) return tr(CREATION_ERROR, 'Buyurtma yaratishda xatolik yuz berdi');
-  return tr('Проблема с подключением к серверу', 'Serverga ulanishda muammo');
+  if (!message.includes(NO_INTERNET) && message.includes(CREATION_ERROR)) {
+    return tr(CREATION_ERROR, 'Buyurtma yaratishda xatolik yuz berdi');
+  }
+  return tr(...failureText(message));
 }
 
 function StatusCard({ answer }: { answer: StatusOrderEntity }) {

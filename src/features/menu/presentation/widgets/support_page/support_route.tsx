@@ -1,13 +1,4 @@
 // The support page, loaded when it is first opened.
-import { lazy, Suspense } from 'react';
-import { CustomProgressIndicator } from '../../../../../core/common/custom_progress_indicator';
+import { lazyPage } from '../../../../../core/common/app_route/lazy_page';
 
-const SupportPage = lazy(() => import('./support_page').then((m) => ({ default: m.SupportPage })));
-
-export function LazySupportPage() {
-  return (
-    <Suspense fallback={<CustomProgressIndicator />}>
-      <SupportPage />
-    </Suspense>
-  );
-}
+export const LazySupportPage = lazyPage(() => import('./support_page').then((m) => m.SupportPage));

@@ -1,13 +1,4 @@
 // The profile page, loaded when it is first opened.
-import { lazy, Suspense } from 'react';
-import { CustomProgressIndicator } from '../../../../../core/common/custom_progress_indicator';
+import { lazyPage } from '../../../../../core/common/app_route/lazy_page';
 
-const ProfilePage = lazy(() => import('./profile').then((m) => ({ default: m.ProfilePage })));
-
-export function LazyProfilePage() {
-  return (
-    <Suspense fallback={<CustomProgressIndicator />}>
-      <ProfilePage />
-    </Suspense>
-  );
-}
+export const LazyProfilePage = lazyPage(() => import('./profile').then((m) => m.ProfilePage));

@@ -1,0 +1,74 @@
+// Where the focus goes as pages open and close, for screen-reader and keyboard users: an opened page
+// puts it on its heading, and a closed one gives it back to the control that opened the page.
+
+let lastControl: Element | null = null;
+let watching = false;
+
+/** Remembers the control last focused or tapped, so that a page can tell who opened it. */
+export function watchControls(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
+  const note = (event: Event) => {
+    const target = event.target;
+    if (target instanceof Element) lastControl = target.closest('button, a, [tabindex]') ?? lastControl;
+  };
+  document.addEventListener('focusin', note, true);
+  document.addEventListener('click', note, true);
+}
+
+/** How long an opened page may take to show its heading (its code may still be loading). */
+const HEADING_WAIT_MS = 10_000;
+
+function focusHeading(heading: HTMLElement, frame: HTMLElement): void {
+  // A page that put the focus somewhere itself (a field with autofocus) keeps it there.
+  if (document.activeElement !== heading && frame.contains(document.activeElement)) return;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+}
+
+/**
+ * For a page just opened in `frame`: focuses its first heading once there is one, and returns the
+ * function to run when the page closes, which gives the focus back to the opener if it is still there.
+ */
+export function manageOpenedPageFocus(frame: HTMLElement): () => void {
+  watchControls();
+  const opener = lastControl;
+  const find = () => frame.querySelector<HTMLElement>('h1') ?? frame.querySelector<HTMLElement>('h2');
+  let observer: MutationObserver | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const stopWaiting = () => {
+    observer?.disconnect();
+    observer = null;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  let closed = false;
+  // Once the page has drawn and put the focus where it wants it (a field with autofocus), if anywhere.
+  const frameId = requestAnimationFrame(() => {
+    if (closed) return;
+    const heading = find();
+    if (heading) {
+      focusHeading(heading, frame);
+      return;
+    }
+    observer = new MutationObserver(() => {
+      const found = find();
+      if (!found) return;
+      stopWaiting();
+      focusHeading(found, frame);
+    });
+    observer.observe(frame, { childList: true, subtree: true });
+    timer = setTimeout(stopWaiting, HEADING_WAIT_MS);
+  });
+  return () => {
+    closed = true;
+    cancelAnimationFrame(frameId);
+    stopWaiting();
+    // After this commit, once the page below is no longer inert and can take the focus.
+    setTimeout(() => {
+      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+        opener.focus({ preventScroll: true });
+      }
+    }, 0);
+  };
+}

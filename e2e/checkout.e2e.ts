@@ -151,6 +151,9 @@ describe('order type, place and time', () => {
     await dialog.getByRole('button', { name: 'ПОДТВЕРДИТЬ' }).click();
     await dialog.waitFor({ state: 'detached' });
     await openedCreateOrder(page);
+    const order = route(page, '/createOrder');
+    await order.getByRole('heading', { name: 'Адрес' }).waitFor();
+    expect(await order.getByText(street, { exact: true }).count()).toBe(1);
   });
 
   it('refuses an address beyond 8 km and keeps "Продолжить" disabled', async () => {
@@ -173,14 +176,15 @@ describe('order type, place and time', () => {
     await orderType(page).getByRole('button', { name: 'Pelmora Pizza -  Yakkasaroy' }).click();
     await orderType(page).getByRole('tab', { name: 'Ко времени' }).click();
     const tile = orderType(page).getByRole('button', { name: /^Ко времени \d/ });
-    expect(await tile.textContent()).toBe('9:35');
+    const tileText = async () => (await tile.textContent())?.trim();
+    expect(await tileText()).toBe('9:35');
     await tile.click();
     const picker = page.getByRole('dialog');
     const time = picker.getByLabel('Введите время');
     expect(await time.inputValue()).toBe('10:00');
     await time.fill('10:30');
     await picker.getByRole('button', { name: 'ОК' }).click();
-    await expect.poll(() => tile.textContent()).toBe('10:30');
+    await expect.poll(tileText).toBe('10:30');
 
     await continueButton(page).click();
     await notice(page, 'Выбран неправильный промежуток времени, или филиал уже закрыт').waitFor();
@@ -188,9 +192,11 @@ describe('order type, place and time', () => {
     await tile.click();
     await picker.getByLabel('Введите время').fill('11:30');
     await picker.getByRole('button', { name: 'ОК' }).click();
-    await expect.poll(() => tile.textContent()).toBe('11:30');
+    await expect.poll(tileText).toBe('11:30');
     await continueButton(page).click();
     await openedCreateOrder(page);
+    // Pickup: the order page has no address to show.
+    expect(await route(page, '/createOrder').getByRole('heading', { name: 'Адрес' }).count()).toBe(0);
   });
 
   it('tells the customer to allow location instead of opening the picker when it is refused', async () => {

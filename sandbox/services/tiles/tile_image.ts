@@ -15,8 +15,8 @@ const STREET = 5;
 const palette: Array<[number, number, number]> = [
   [242, 239, 233], // ground
   [228, 224, 216], // grid
-  [196, 190, 178], // road
-  [218, 213, 204], // road edge
+  [214, 209, 199], // road
+  [226, 222, 214], // road edge
   [214, 160, 60], // street casing
   [255, 236, 170], // street
 ];

@@ -3,7 +3,7 @@ import { FilialData, FilialMetadata } from '../../menu/entity/filial';
 import {
   chosenMoment,
   completeBeforeText,
-  soonestMoment,
+  soonestChoice,
   timeOfDay,
   timeTileText,
   workHoursOf,
@@ -54,13 +54,20 @@ describe('the opening-hours check', () => {
     expect(workHoursOf(new FilialData({ name: 'x' }))).toBeNull();
   });
 
-  it('takes the soonest time 35 minutes ahead, across midnight too', () => {
-    const soonest = soonestMoment(at('23:40'));
-    expect(timeOfDay(soonest)).toEqual({ hour: 0, minute: 15 });
-    expect(chosenMoment(at('23:40'), timeOfDay(soonest), hours('10:00', '02:00'))).toMatchObject({
-      open: true,
-    });
-    expect(chosenMoment(at('23:40'), timeOfDay(soonest), hours('10:00', '23:00')).open).toBe(false);
+  it.each([
+    // branch hours, now, open?, day of the order
+    ['10:00', '02:00', '23:40', true, 18],
+    ['10:00', '23:00', '23:40', false, 18],
+    ['00:00', '23:59', '23:40', true, 18], // round the clock, across midnight
+    ['10:00', '02:00', '00:30', true, 17],
+    ['10:00', '02:00', '01:30', false, 17], // 02:05 is after closing
+    ['11:00', '23:00', '10:20', false, 17], // 10:55, before opening
+    ['11:00', '23:00', '10:25', true, 17],
+  ])('%s-%s: the soonest time from %s is open %s', (open, close, now, expected, day) => {
+    const result = soonestChoice(at(now), hours(open, close));
+    expect(result.open).toBe(expected);
+    expect(result.moment.getDate()).toBe(day);
+    expect(result.moment.getTime() - at(now).getTime()).toBe(35 * 60 * 1000);
   });
 });
 

@@ -77,6 +77,15 @@ export function chosenMoment(
   return { moment, open };
 }
 
+/**
+ * "As soon as possible": the moment 35 minutes from now, on the day it falls on (past midnight that is
+ * tomorrow), and whether the branch serves it.
+ */
+export function soonestChoice(now: Date, hours: WorkHours | null): { moment: Date; open: boolean } {
+  const moment = soonestMoment(now);
+  return { moment, open: hours !== null && isOpenAt(timeOfDay(moment), hours) };
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd HH:mm": the order's day and the chosen time. */

@@ -1,5 +1,5 @@
 // The first checkout step: delivery to a saved address or pickup at a branch, now or by a time.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { useNavigator, usePageActive } from '../../../../core/common/app_route/navigator';
@@ -15,7 +15,9 @@ import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
 import { pointOfAddress } from '../../../location/entity/lat_lng';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import { NotEmptyKorzina } from '../../../menu/bloc/korzina/korzina_state';
+import type { Filial, FilialData } from '../../../menu/entity/filial';
 import { checkDeliveryDistance } from '../../entity/delivery_distance';
+import type { TimeOfDay } from '../../entity/order_time';
 import { TabBarDevileryWidget } from '../widgets/tabBar_devilery';
 import { TabBarTimeWidget } from '../widgets/tabBar_time';
 import { TitleAddingToOrderWidget } from '../widgets/title_adding_to_order';
@@ -39,7 +41,9 @@ export interface ChooseTypeOfOrderPageProps {
   now?: () => Date;
 }
 
-export function ChooseTypeOfOrderPage({ now = () => new Date() }: ChooseTypeOfOrderPageProps) {
+const systemNow = () => new Date();
+
+export function ChooseTypeOfOrderPage({ now = systemNow }: ChooseTypeOfOrderPageProps) {
   const tr = useTr();
   const navigator = useNavigator();
   const active = usePageActive();
@@ -88,12 +92,28 @@ export function ChooseTypeOfOrderPage({ now = () => new Date() }: ChooseTypeOfOr
   const korzinaRef = useRef(korzinaState);
   korzinaRef.current = korzinaState;
 
-  const onTapBack = () => {
+  const onTapBack = useCallback(() => {
     navigator.pop();
     page
       .addressAdded()
       .catch((error: unknown) => void recordNonFatal(error, 'Saved addresses could not be read'));
-  };
+  }, [navigator, page]);
+  // Stable, so that a change in one section does not redraw the other.
+  const handlers = useMemo(
+    () => ({
+      onOrderTabTap: (i: number) => page.changeTypeOfOrder(i),
+      seeFilials: (f: Filial) => page.seeFilials(f),
+      tapDeliveryRow: (i: number) => page.tapDeliveryRow(i),
+      changeFilial: (b: FilialData) => page.changeFilial(b),
+      changeIndexPickup: (i: number) => page.changeIndexPickup(i),
+      onTimeTabTap: (i: number) => {
+        page.resetSelectedTime();
+        page.changeTypeOfTime(i);
+      },
+      changeSelectedTime: (t: TimeOfDay) => page.changeSelectedTime(t),
+    }),
+    [page],
+  );
 
   const openCreateOrder = (location: LocationConfiguration | null) => {
     const korzina = korzinaRef.current;
@@ -137,22 +157,19 @@ export function ChooseTypeOfOrderPage({ now = () => new Date() }: ChooseTypeOfOr
           indexPickup={page.indexPickup}
           indexDevilery={page.indexDevilery}
           typeOfOrderIndex={page.typeOfOrderIndex}
-          onTabTap={(i) => page.changeTypeOfOrder(i)}
-          seeFilials={(f) => page.seeFilials(f)}
-          tapDeliveryRow={(i) => page.tapDeliveryRow(i)}
-          changeFilial={(b) => page.changeFilial(b)}
-          changeIndexPickup={(i) => page.changeIndexPickup(i)}
+          onTabTap={handlers.onOrderTabTap}
+          seeFilials={handlers.seeFilials}
+          tapDeliveryRow={handlers.tapDeliveryRow}
+          changeFilial={handlers.changeFilial}
+          changeIndexPickup={handlers.changeIndexPickup}
           onTapBack={onTapBack}
         />
         <TitleAddingToOrderWidget text={tr('Время доставки', 'Yetkazib berish vaqti')} />
         <TabBarTimeWidget
           typeOfTimeIndex={page.typeOfTimeIndex}
           selectedTime={page.selectedTime}
-          onTabTap={(i) => {
-            page.resetSelectedTime();
-            page.changeTypeOfTime(i);
-          }}
-          changeSelectedTime={(t) => page.changeSelectedTime(t)}
+          onTabTap={handlers.onTimeTabTap}
+          changeSelectedTime={handlers.changeSelectedTime}
           now={now}
         />
       </main>

@@ -7,6 +7,7 @@ import type { DistanceOutcome } from '../../entity/delivery_distance';
 import {
   chosenMoment,
   completeBeforeText,
+  soonestChoice,
   soonestMoment,
   type TimeOfDay,
   timeOfDay,
@@ -129,7 +130,8 @@ export class ChooseTypeOfOrderState {
     } else {
       this.selectedFilial = null;
       this.deps.rebuild();
-      if (this.locations.length > 0) void this.calculateDistance(false);
+      // Asked in a task of its own, so that the tap's redraw is not held up by the request.
+      if (this.locations.length > 0) this.deps.later(0, () => void this.calculateDistance(false));
     }
   }
 
@@ -189,11 +191,14 @@ export class ChooseTypeOfOrderState {
    */
   isRestaurantOpen(): boolean {
     const now = this.deps.now();
+    const hours = workHoursOf(this.selectedFilial);
     if (this.typeOfTimeIndex === SOONEST_TAB) {
-      this.selectedTime = timeOfDay(soonestMoment(now));
-      this.orderDate = now;
+      const { moment, open } = soonestChoice(now, hours);
+      this.selectedTime = timeOfDay(moment);
+      this.orderDate = moment;
+      return open;
     }
-    const { moment, open } = chosenMoment(now, this.selectedTime, workHoursOf(this.selectedFilial));
+    const { moment, open } = chosenMoment(now, this.selectedTime, hours);
     if (open) this.orderDate = moment;
     return open;
   }

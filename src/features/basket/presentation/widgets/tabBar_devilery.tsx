@@ -1,4 +1,5 @@
 // The order-type page's place section: delivery to a saved address or pickup at a branch.
+import { memo } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
 import type { LocationConfiguration } from '../../../../core/data/loacation_configuration';
@@ -30,7 +31,7 @@ export interface TabBarDevileryProps {
   onTapBack: () => void;
 }
 
-export function TabBarDevileryWidget(props: TabBarDevileryProps) {
+export const TabBarDevileryWidget = memo(function TabBarDevileryWidget(props: TabBarDevileryProps) {
   const tr = useTr();
   const navigator = useNavigator();
   const menuState = useBlocState(useBloc(MenuBloc));
@@ -90,4 +91,4 @@ export function TabBarDevileryWidget(props: TabBarDevileryProps) {
       )}
     </div>
   );
-}
+});

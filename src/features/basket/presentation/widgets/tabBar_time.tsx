@@ -1,9 +1,10 @@
 // The order-type page's time section: as soon as possible, or by a time of day the customer enters.
-import { useState } from 'react';
-import timeIcon from '../../../../assets/icons/icon_time.svg';
+import { memo, useState } from 'react';
+import timeIcon from '../../../../assets/icons/icon_time.svg?raw';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { type Tr, useTr } from '../../../../core/lang/pick';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { type TimeOfDay, timeOfDay, timeTileText } from '../../entity/order_time';
 import { PillTabBar } from './tabBar_devilery_tabs';
 import styles from './tabBar_time.module.css';
@@ -16,14 +17,15 @@ export interface TabBarTimeProps {
   now?: () => Date;
 }
 
+const systemNow = () => new Date();
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function TabBarTimeWidget({
+export const TabBarTimeWidget = memo(function TabBarTimeWidget({
   typeOfTimeIndex,
   selectedTime,
   onTabTap,
   changeSelectedTime,
-  now = () => new Date(),
+  now = systemNow,
 }: TabBarTimeProps) {
   const tr = useTr();
   const navigator = useNavigator();
@@ -50,7 +52,7 @@ export function TabBarTimeWidget({
           onTap={() => void pickTime()}
           aria-label={`${tr('Ко времени', "O'sha payt")} ${timeTileText(selectedTime)}`}
         >
-          <img className={styles.icon} src={timeIcon} alt="" />
+          <InlineIcon className={styles.icon} svg={timeIcon} />
           <span className={styles.time}>{timeTileText(selectedTime)}</span>
         </AnimatedButton>
       )}
@@ -63,7 +65,7 @@ export function TabBarTimeWidget({
       </p>
     </div>
   );
-}
+});
 
 /** The time picker in keyboard-entry mode: an hour and minute field, "ОК" and "Отмена". */
 function TimePickerDialog({

@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { compileHints } from './build/compile_hints.ts';
-import { firstScreenPreloads } from './build/first_screen_preloads.ts';
-import { appSettingsPlugin } from './build/settings_plugin.ts';
+import { compileHints } from './build_plugins/compile_hints.ts';
+import { firstScreenPreloads } from './build_plugins/first_screen_preloads.ts';
+import { appSettingsPlugin } from './build_plugins/settings_plugin.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { phoneBuild } from './scripts/phone_build.ts';
 
@@ -41,7 +41,12 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'sandbox/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'build_plugins/**/*.test.ts',
+    ],
     environment: 'node',
     testTimeout: 20000,
     pool: 'threads',

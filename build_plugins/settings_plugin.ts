@@ -43,7 +43,7 @@ export function settingsProblems(settings: Record<string, unknown>): string[] {
 export function exampleSettingsText(): string {
   const secrets = SECRET_KEYS.join(', ');
   const example: Record<string, unknown> = {
-    _comment: `Copy to settings/production.json (never committed) and fill in every value; a build with a value missing or empty fails and names it. Base addresses are absolute https URLs without a trailing slash. Secret values (${secrets}) are masked at build time and never stand in the bundle as plain text. Made from ${KEY_LIST} by: npx tsx build/settings_example.ts`,
+    _comment: `Copy to settings/production.json (never committed) and fill in every value; a build with a value missing or empty fails and names it. Base addresses are absolute https URLs without a trailing slash. Secret values (${secrets}) are masked at build time and never stand in the bundle as plain text. Made from ${KEY_LIST} by: npx tsx build_plugins/settings_example.ts`,
   };
   for (const [key, spec] of Object.entries(SETTING_KEYS)) example[key] = spec.example;
   return `${JSON.stringify(example, null, 2)}\n`;

@@ -39,7 +39,7 @@ describe('settings against the list of keys', () => {
     expect(settingsProblems({ ...sandbox, crashReportAddress: '' })).toEqual([]);
   });
 
-  it('keeps settings/production.example.json made from the list (npx tsx build/settings_example.ts)', () => {
+  it('keeps settings/production.example.json made from the list (npx tsx build_plugins/settings_example.ts)', () => {
     expect(readFileSync(join(root, 'settings', 'production.example.json'), 'utf8')).toBe(
       exampleSettingsText(),
     );

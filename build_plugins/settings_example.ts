@@ -1,4 +1,4 @@
-// Writes settings/production.example.json from the list of setting keys: npx tsx build/settings_example.ts
+// Writes settings/production.example.json from the list of setting keys: npx tsx build_plugins/settings_example.ts
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { exampleSettingsText } from './settings_plugin.ts';

@@ -1,6 +1,6 @@
 // The first checkout step as a signed-in customer with a basket goes through it: a new address picked
 // on the map and completed in the form, the nearest branch, the delivery radius, pickup, the opening
-// hours and a device that refuses its location.
+// hours, a device that refuses its location, and the whole road in Uzbek.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, startHarness } from './support/browser';
@@ -113,6 +113,20 @@ async function openedCreateOrder(page: Page): Promise<void> {
   await route(page, '/createOrder').getByRole('heading', { name: 'Ваш заказ' }).waitFor();
 }
 
+/** Taps the middle of the picker's map, on its first camera over the city centre; gives the street found. */
+async function tapMapMiddle(page: Page, picker: Locator, mapName: string): Promise<string> {
+  const map = picker.getByRole('application', { name: mapName });
+  await map.locator('.leaflet-tile-loaded').first().waitFor();
+  const box = await map.boundingBox();
+  if (!box) throw new Error('no map');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const address = picker.getByText(/ko'chasi|shoh/);
+  await address.waitFor();
+  const street = (await address.textContent()) ?? '';
+  await picker.locator('img.leaflet-marker-icon').waitFor();
+  return street;
+}
+
 /**
  * What is still written in Cyrillic under this element, in its text or an accessible name, less the
  * given texts that keep one form in both languages.
@@ -152,16 +166,7 @@ describe('order type, place and time', () => {
     const confirm = picker.getByRole('button', { name: 'ПОДТВЕРДИТЬ' });
     expect(await confirm.isDisabled()).toBe(true);
 
-    // A tap in the middle of the map, on the first camera over the city centre.
-    const map = picker.getByRole('application', { name: 'Карта' });
-    await map.locator('.leaflet-tile-loaded').first().waitFor();
-    const box = await map.boundingBox();
-    if (!box) throw new Error('no map');
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const address = picker.getByText(/ko'chasi|shoh/);
-    await address.waitFor();
-    const street = (await address.textContent()) ?? '';
-    await picker.locator('img.leaflet-marker-icon').waitFor();
+    const street = await tapMapMiddle(page, picker, 'Карта');
     await expect.poll(() => confirm.isDisabled()).toBe(false);
     await confirm.click();
 
@@ -238,7 +243,7 @@ describe('order type, place and time', () => {
     expect(await route(page, '/createOrder').getByRole('heading', { name: 'Адрес' }).count()).toBe(0);
   });
 
-  it('shows its Uzbek texts once the customer switched to Uzbek, on to the order page by pickup at a time', async () => {
+  it('shows the Uzbek texts of checkout once switched to Uzbek: picker, form, dialog, then pickup by a time', async () => {
     const { page } = await openSignedIn({ geolocation: true, fixedTime: todayAt(12) });
     await (await openDrawer(page)).getByRole('tab', { name: 'UZ' }).tap();
     const panel = drawer(page, 'Menyu');
@@ -260,8 +265,37 @@ describe('order type, place and time', () => {
     for (const [role, name] of shown) {
       expect(await choose.getByRole(role, { name, exact: true }).count(), name).toBe(1);
     }
-    expect(await choose.getByText(/^Eng yaqin filiali/).textContent()).toBe("Eng yaqin filiali -  Noma'lum");
+    const nearest = choose.getByText(/^Eng yaqin filiali/);
+    expect(await nearest.textContent()).toBe("Eng yaqin filiali -  Noma'lum");
     expect(await russianLeft(choose)).toEqual([]);
+
+    // A new address through the map picker and the form, and the delivery-point dialog, left with "Orqaga".
+    await choose.getByRole('button', { name: "YANGI MANZIL QO'SHISH" }).click();
+    const picker = route(page, '/locationSelection');
+    await picker.getByText('Joylashuvni aniqlang va xaritani bosing').waitFor();
+    expect(await picker.getByRole('button', { name: 'Mening joylashuvim' }).count()).toBe(1);
+    const street = await tapMapMiddle(page, picker, 'Xarita');
+    expect(await russianLeft(picker, [street])).toEqual([]);
+    const confirm = picker.getByRole('button', { name: 'TASDIQLASH' });
+    await expect.poll(() => confirm.isDisabled()).toBe(false);
+    await confirm.click();
+
+    const form = route(page, '/profileFill');
+    await form.getByRole('heading', { name: "Profilni to'ldiring" }).waitFor();
+    await form.getByRole('heading', { name: 'Profil', exact: true }).waitFor();
+    await form.getByRole('textbox', { name: 'Uy raqamini kiriting' }).fill('12');
+    expect(await russianLeft(form, [street])).toEqual([]);
+    await form.getByRole('button', { name: 'Keyinchalik' }).click();
+    await form.waitFor({ state: 'detached' });
+    await expect.poll(() => nearest.textContent()).toMatch(/^Eng yaqin filiali - {2}Pelmora Pizza/);
+
+    await choose.getByRole('button', { name: 'Davom eting' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('heading', { name: 'Sizning yetkazib berish joylashuvingiz' }).waitFor();
+    expect(await dialog.getByRole('button', { name: 'TASDIQLASH' }).count()).toBe(1);
+    expect(await russianLeft(dialog)).toEqual([]);
+    await dialog.getByRole('button', { name: 'Orqaga' }).click();
+    await dialog.waitFor({ state: 'detached' });
 
     await choose.getByRole('tab', { name: 'Olib ketish' }).click();
     const branches = choose.getByRole('region', { name: 'Filiallar' }).getByRole('button');

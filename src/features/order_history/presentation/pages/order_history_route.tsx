@@ -2,7 +2,6 @@
 import { lazy, Suspense } from 'react';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import type { Filial } from '../../../menu/entity/filial';
-import { exposeOrderHistoryArgsForJourneys } from './order_history_journey';
 
 export const ORDER_HISTORY_ROUTE = '/orderHistory';
 
@@ -19,5 +18,3 @@ export function OrderHistoryPageRoute(props: Readonly<OrderHistoryPageArgs>) {
     </Suspense>
   );
 }
-
-exposeOrderHistoryArgsForJourneys((filial) => new OrderHistoryPageArgs(filial));

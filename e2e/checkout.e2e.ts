@@ -90,15 +90,9 @@ const continueButton = (page: Page) => orderType(page).getByRole('button', { nam
 const nearestLine = (page: Page) => orderType(page).getByText(/^Ближайший филиал/);
 const notice = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
-/**
- * "/createOrder" belongs to the order page, which is not in this build yet: the navigator's refusal of
- * the name, in the crash reports, is what shows the attempt.
- */
-async function openedCreateOrder(): Promise<void> {
-  const reports = () => harness.sandbox.control<{ message: string }[]>('GET', '/crashes');
-  await expect
-    .poll(async () => (await reports()).map((r) => r.message).join('\n'))
-    .toContain('No route is defined for the name "/createOrder"');
+/** The order page opened with what this page fixed. */
+async function openedCreateOrder(page: Page): Promise<void> {
+  await route(page, '/createOrder').getByRole('heading', { name: 'Ваш заказ' }).waitFor();
 }
 
 /** Today at this time of day, so that the branches' hours decide the same way whenever the test runs. */
@@ -156,7 +150,7 @@ describe('order type, place and time', () => {
     await dialog.locator('img.leaflet-marker-icon').waitFor();
     await dialog.getByRole('button', { name: 'ПОДТВЕРДИТЬ' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await openedCreateOrder();
+    await openedCreateOrder(page);
   });
 
   it('refuses an address beyond 8 km and keeps "Продолжить" disabled', async () => {
@@ -196,7 +190,7 @@ describe('order type, place and time', () => {
     await picker.getByRole('button', { name: 'ОК' }).click();
     await expect.poll(() => tile.textContent()).toBe('11:30');
     await continueButton(page).click();
-    await openedCreateOrder();
+    await openedCreateOrder(page);
   });
 
   it('tells the customer to allow location instead of opening the picker when it is refused', async () => {

@@ -82,6 +82,16 @@ export function createSandbox(options: SandboxServerOptions = {}) {
       if (c.req.method !== 'OPTIONS') ctx.log.add(entry);
       const fault =
         c.req.method === 'OPTIONS' ? undefined : ctx.faults.take(service.name, path, c.req.method);
+      if (fault?.after) {
+        await next();
+        entry.status = c.res.status;
+        if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+        if (fault.drop) {
+          c.env?.incoming?.socket?.destroy();
+          entry.status = -1;
+        }
+        return;
+      }
       if (fault) {
         if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
         if (fault.drop) {

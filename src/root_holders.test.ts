@@ -9,6 +9,7 @@ import { KorzinaBloc } from './features/menu/bloc/korzina/korzina_bloc';
 import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
 import { LoadingAlertDialogCubit } from './features/menu/bloc/loading_cubit/cubit/loading_alert_dialog_cubit';
 import { MenuBloc } from './features/menu/bloc/menu/menu_bloc';
+import { OrderBloc } from './features/menu/bloc/order/order_bloc';
 import { OrderHistoryBloc } from './features/order_history/bloc/order_histrory_bloc';
 import { StatusCardsBloc } from './features/status_order/bloc/status_cards_bloc';
 import { rootHolderFactories } from './root_holders';
@@ -21,6 +22,7 @@ const provided: Array<HolderClass<unknown>> = [
   SmsBloc,
   LanguageCubit,
   ActiyaBloc,
+  OrderBloc,
   StopListBloc,
   StatusCardsBloc,
   DishPizzaConstructorCubit,
@@ -38,6 +40,19 @@ describe('root state-holders', () => {
       expect(provided.filter((other) => registry.isCreated(other))).toEqual([kind]);
     },
   );
+
+  it('hands a keyed holder to whoever waits for it once a page makes it, and at once after that', () => {
+    const registry = new HolderRegistry(rootHolderFactories());
+    const heard: unknown[] = [];
+    registry.whenMade(OrderBloc.holderKey, (h) => heard.push(h));
+    const stop = registry.whenMade(StopListBloc.holderKey, (h) => heard.push(h));
+    stop();
+    expect(heard).toEqual([]);
+    const order = registry.lookup(OrderBloc);
+    registry.lookup(StopListBloc);
+    registry.whenMade(OrderBloc.holderKey, (h) => heard.push(h));
+    expect(heard).toEqual([order, order]);
+  });
 
   it('refuses a class that is not provided, even one carrying a key', () => {
     class Stranger {

@@ -20,6 +20,7 @@ export function rootHolderFactories(): HolderFactory[] {
     provideKeyed('SmsBloc'),
     provide(LanguageCubit, () => new LanguageCubit()),
     provideKeyed('ActiyaBloc'),
+    provideKeyed('OrderBloc'),
     provideKeyed('StopListBloc'),
     provideKeyed('StatusCardsBloc'),
     provideKeyed('DishPizzaConstructorCubit'),

@@ -9,6 +9,11 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /**
+   * Let the service handle the request first (an order is taken), then delay or drop its answer:
+   * the client sees a time-out or a dropped connection although the work was done.
+   */
+  after?: boolean;
   times: number;
 }
 
@@ -31,6 +36,7 @@ export function parseFault(input: unknown): Fault {
     body: optional<string>('body', 'string'),
     delayMs: optional<number>('delayMs', 'number'),
     drop: optional<boolean>('drop', 'boolean'),
+    after: optional<boolean>('after', 'boolean'),
     times: optional<number>('times', 'number') ?? 1,
   };
 }

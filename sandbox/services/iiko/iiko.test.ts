@@ -397,3 +397,52 @@ describe('reset', () => {
     expect(promo.body).toMatchObject({ loyaltyProgramResults: [{ name: 'Skidka 15%' }] });
   });
 });
+
+describe('client-made order ids', () => {
+  const withId = (id: string) => {
+    const body = cashOrderBody(sb.settings, [basketLine('Маргарита 30 см', 1)]);
+    return { ...body, order: { id, ...body.order } };
+  };
+  const placed = async (id: string) =>
+    (await sb.control<Array<{ id: string }>>('GET', '/orders')).body.filter((o) => o.id === id);
+
+  it('are taken once: a second create with the same id is refused and changes nothing', async () => {
+    const id = '0b6f2f7e-5d2a-4c51-9d3e-7a8b9c0d1e2f';
+    const first = await sb.iiko<{ orderInfo: { id: string } }>('deliveries/create', withId(id), token);
+    expect(first.body.orderInfo.id).toBe(id);
+    expectIikoError(await sb.iiko('deliveries/create', withId(id), token), 400);
+    expect(await placed(id)).toHaveLength(1);
+  });
+
+  it('can be taken while the answer is dropped or comes late, as a fault injected after the work', async () => {
+    const dropped = '1c7a3e8f-6b2d-4d62-8e4f-8b9c0d1e2f3a';
+    await sb.control('POST', '/faults', {
+      service: 'iiko',
+      path: '/api/1/deliveries/create',
+      after: true,
+      drop: true,
+    });
+    await expect(sb.iiko('deliveries/create', withId(dropped), token)).rejects.toThrow();
+    expect(await placed(dropped)).toHaveLength(1);
+
+    const late = '2d8b4f9a-7c3e-4e73-9f5a-9c0d1e2f3a4b';
+    await sb.control('POST', '/faults', {
+      service: 'iiko',
+      path: '/api/1/deliveries/create',
+      after: true,
+      delayMs: 2000,
+    });
+    const answer = sb.iiko('deliveries/create', withId(late), token);
+    await new Promise((r) => setTimeout(r, 300));
+    // Taken before the answer leaves.
+    expect(await placed(late)).toHaveLength(1);
+    expect((await answer).status).toBe(200);
+    const log = (
+      await sb.control<Array<{ status: number; body: string }>>(
+        'GET',
+        '/requests?service=iiko&path=/api/1/deliveries/create',
+      )
+    ).body;
+    expect(log.map((e) => e.status)).toEqual([-1, 200]);
+  });
+});

@@ -121,6 +121,11 @@ export const iikoService: ServiceFactory = (ctx) => {
   );
 
   endpoint<CreateOrderRequest>('/api/1/deliveries/create', (c, body) => {
+    // A client-made order id is taken once: a second create with it is refused, as the real system does.
+    const id = body.order.id;
+    if (id && state.orders.get(id)) {
+      return iikoError(c, 400, 'BAD_REQUEST', `Order with id ${id} already exists.`);
+    }
     const order = state.orders.place(body, 'iiko');
     const info = orderInfoView(state.orders, order, ctx.clock.now());
     return c.json({ correlationId: randomUUID(), orderInfo: { ...info, order: null } });

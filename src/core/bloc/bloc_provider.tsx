@@ -44,13 +44,38 @@ function matches(factory: HolderFactory, kind: HolderClass<unknown>): boolean {
 /** Holds the root state-holders; each is made on its first lookup and lives as long as the registry. */
 export class HolderRegistry {
   private readonly made = new Map<HolderFactory, unknown>();
+  private readonly madeListeners = new Set<(factory: HolderFactory, holder: unknown) => void>();
   constructor(private readonly factories: readonly HolderFactory[]) {}
 
   lookup<T>(kind: HolderClass<T>): T {
     const factory = this.factories.find((f) => matches(f, kind));
     if (!factory) throw new Error(`No state-holder ${kind.name} is provided`);
-    if (!this.made.has(factory)) this.made.set(factory, factory.create(kind));
+    if (!this.made.has(factory)) {
+      const holder = factory.create(kind);
+      this.made.set(factory, holder);
+      for (const listener of [...this.madeListeners]) listener(factory, holder);
+    }
     return this.made.get(factory) as T;
+  }
+
+  /**
+   * Hands over the holder provided under `key` as soon as some page has made it (at once when it exists),
+   * so a page can follow a holder whose module it does not load itself.
+   */
+  whenMade(key: string, use: (holder: unknown) => void): () => void {
+    for (const [factory, holder] of this.made) {
+      if (factory.key === key) {
+        use(holder);
+        return () => {};
+      }
+    }
+    const listener = (factory: HolderFactory, holder: unknown) => {
+      if (factory.key !== key) return;
+      this.madeListeners.delete(listener);
+      use(holder);
+    };
+    this.madeListeners.add(listener);
+    return () => this.madeListeners.delete(listener);
   }
 
   /** Whether the holder was created already (tests check laziness). */
@@ -85,4 +110,22 @@ export function useBlocListener<S>(holder: Subscribable<S>, listener: (state: S)
   const ref = useRef(listener);
   ref.current = listener;
   useEffect(() => holder.subscribe((s) => ref.current(s)), [holder]);
+}
+
+/** One-off reactions to the states of the holder provided under `key`, once a page has made it. */
+export function useKeyedHolderListener<S>(key: string, listener: (state: S) => void): void {
+  const registry = useContext(RegistryContext);
+  const ref = useRef(listener);
+  ref.current = listener;
+  useEffect(() => {
+    if (!registry) return;
+    let stop: (() => void) | undefined;
+    const unwatch = registry.whenMade(key, (holder) => {
+      stop = (holder as Subscribable<S>).subscribe((s) => ref.current(s));
+    });
+    return () => {
+      unwatch();
+      stop?.();
+    };
+  }, [registry, key]);
 }

@@ -6,6 +6,8 @@
 import type { ReactNode } from 'react';
 import { LazyBasketPage } from '../../../features/basket/presentation/pages/basket_route';
 import { LazyChooseTypeOfOrderPage } from '../../../features/basket/presentation/pages/choose_type_of_order_route';
+import { CreateOrderPageArgs } from '../../../features/basket/presentation/pages/create_order/create_order_args';
+import { CreateOrderPageRoute } from '../../../features/basket/presentation/pages/create_order/create_order_route';
 import { LocationSelectionPageArgs } from '../../../features/location/presentation/pages/location_selection_args';
 import { LocationSelectionPageRoute } from '../../../features/location/presentation/pages/location_selection_route';
 import { ProfileFillPageArgs } from '../../../features/location/presentation/pages/profile_fill_args';
@@ -81,14 +83,12 @@ function menuPage(): ReactNode {
   return <PizzaListPage />;
 }
 
-/**
- * The app's routes, in the order they are tested. Still to come, in this order after "/basket":
- * "/createOrder"; "/" stays last.
- */
+/** The app's routes, in the order they are tested; "/" stays last. */
 export const appRoutes: readonly RouteEntry[] = [
   plainRoute('/basket', () => <LazyBasketPage />),
   plainRoute('/support', () => <LazySupportPage />),
   plainRoute('/chooseTypeOfOrderPage', () => <LazyChooseTypeOfOrderPage />),
+  argsRoute('/createOrder', CreateOrderPageArgs, (a) => <CreateOrderPageRoute {...a} />),
   argsRoute('/locationSelection', LocationSelectionPageArgs, (a) => <LocationSelectionPageRoute {...a} />),
   plainRoute('/profile', () => <LazyProfilePage />),
   plainRoute('/login', () => <LazyLoginPage />),

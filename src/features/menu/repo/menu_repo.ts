@@ -1,14 +1,30 @@
 // The menu repository. Catalogue operations fetch the three catalogue documents from the maker's
-// backend; order operations join this class later.
+// backend; order operations create the order in the iiko Cloud API, tell the branch by a push message
+// and send the card payment's link by SMS.
 import { baseAddress, secretSetting, setting } from '../../../core/common/env/settings';
 import { decodeJson, guardRepo } from '../../../core/common/error_convention';
 import { HttpException, SocketException } from '../../../core/common/exceptions';
-import { httpGet, TIMEOUT_MS } from '../../../core/common/http';
+import { type HttpResponse, httpGet, TIMEOUT_MS } from '../../../core/common/http';
 import { TokenManager, type TokenStore } from '../../../core/common/token_manager';
+import type { DishConfiguration } from '../../../core/data/dish_configaration';
 import { asMap, type JsonMap } from '../../../core/data/json_fields';
 import { Categories } from '../entity/categories';
 import { Filial } from '../entity/filial';
+import type { FoundOrder } from '../entity/found_order';
+import type { CreateOrder } from '../entity/order_info';
 import { CommonMetaData } from '../entity/pizza_modif_const';
+import type { OrderAccess } from './menu_repo_orders';
+import type { OrderRequestValues } from './order_request';
+
+// The order operations load with the first order, not with the menu.
+let orderModule: Promise<typeof import('./menu_repo_orders')> | undefined;
+function orderOperations() {
+  orderModule ??= import('./menu_repo_orders').catch((error: unknown) => {
+    orderModule = undefined;
+    throw error;
+  });
+  return orderModule;
+}
 
 export const CATALOGUE_BRANCHES = '/rest/v1/branches';
 export const CATALOGUE_COMMON_METADATA = '/rest/v1/common-metadata';
@@ -27,14 +43,18 @@ export interface MenuRepoOptions {
   tokenStore?: TokenStore;
   /** Time limit of a catalogue request; tests shorten it. */
   catalogueTimeoutMs?: number;
+  /** Time limit of the order requests; tests shorten it. */
+  orderTimeoutMs?: number;
 }
 
 export class MenuRepo extends TokenManager {
   private readonly catalogueTimeoutMs: number;
+  private readonly orderTimeoutMs: number;
 
   constructor(options: MenuRepoOptions = {}) {
     super(options.tokenStore);
     this.catalogueTimeoutMs = options.catalogueTimeoutMs ?? TIMEOUT_MS;
+    this.orderTimeoutMs = options.orderTimeoutMs ?? TIMEOUT_MS;
   }
 
   async getCategories(): Promise<Categories> {
@@ -55,6 +75,46 @@ export class MenuRepo extends TokenManager {
 
   getCommonMetaDataDocument(): Promise<CatalogueDocument<CommonMetaData>> {
     return this.catalogueGet(CATALOGUE_COMMON_METADATA, CommonMetaData.fromJson);
+  }
+
+  /**
+   * Creates the delivery order. The stored basket goes one portion per item, prices cleared; on 401 the
+   * token is refreshed and the order sent once more, asking the system to check the stop list.
+   */
+  async makeOrder(values: OrderRequestValues, basket: readonly DishConfiguration[]): Promise<CreateOrder> {
+    return (await orderOperations()).makeOrder(this.orderAccess(), values, basket);
+  }
+
+  /** The order the restaurant system holds under an id the app made, or null when it holds none. */
+  async findOrder(organizationId: string, orderId: string): Promise<FoundOrder | null> {
+    return (await orderOperations()).findOrder(this.orderAccess(), organizationId, orderId);
+  }
+
+  /** Posts an order body to "/api/1/deliveries/create". */
+  async _postWithToken(token: string, body: unknown): Promise<HttpResponse> {
+    return (await orderOperations()).postOrder(token, body, this.orderTimeoutMs);
+  }
+
+  /** Tells the branch's devices of a new order; the answer and every failure are ignored. */
+  async sendNotification(topic: string): Promise<void> {
+    try {
+      await (await orderOperations()).sendNotification(topic);
+    } catch {
+      // The push never fails the order.
+    }
+  }
+
+  /** Sends the payment link; "pass" when the gateway took it, "" on any failure (it never throws). */
+  async sendSmsForOrder(phone: string, link: string): Promise<string> {
+    return (await orderOperations()).sendSmsForOrder(phone, link);
+  }
+
+  private orderAccess(): OrderAccess {
+    return {
+      requestWithToken: (request) => this.requestWithToken(request),
+      postOrder: (token, body) => this._postWithToken(token, body),
+      timeoutMs: this.orderTimeoutMs,
+    };
   }
 
   private catalogueGet<T>(path: string, read: (json: JsonMap) => T): Promise<CatalogueDocument<T>> {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../../../core/bloc/bloc';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
@@ -25,6 +25,13 @@ import {
   UPDATE_REQUIRED,
   type UpdateVerdict,
 } from '../../bloc/menu/menu_state';
+import {
+  InitialOrder,
+  ORDER_BLOC_KEY,
+  type OrderState,
+  SuccessCardCreatedOrder,
+  SuccessCashCreatedOrder,
+} from '../../bloc/order/order_state';
 import { Categories } from '../../entity/categories';
 import { Filial } from '../../entity/filial';
 import { CommonMetaData } from '../../entity/pizza_modif_const';
@@ -304,5 +311,84 @@ describe('PizzaListPage body', () => {
     // Pictures that came in are painted first.
     await settle(50);
     expect(headings()).toEqual(['Акции', 'Пицца', 'Напитки']);
+  });
+});
+
+class EmitOrderState {
+  constructor(readonly state: OrderState) {}
+}
+
+/** Stands in for the order state-holder an order page makes; the test tells it what to emit. */
+class ScriptedOrderBloc extends Bloc<EmitOrderState, OrderState> {
+  static readonly holderKey = ORDER_BLOC_KEY;
+  constructor() {
+    super(new InitialOrder());
+    this.on(EmitOrderState, (e, emit) => emit(e.state));
+  }
+}
+
+describe('PizzaListPage and a placed order', () => {
+  // The notice's module loads on demand, which fake timers can not hurry.
+  const pause = (ms: number) => act(async () => new Promise<void>((r) => setTimeout(r, ms)));
+
+  async function openWithOrders(launch: (url: string, mode?: string) => Promise<boolean>) {
+    vi.useRealTimers();
+    initPlatform({
+      crashReports: crashes,
+      backButton: { onBack: () => () => {} },
+      urlLauncher: { launch },
+      push: {
+        getInitialMessage: async () => null,
+        onMessageOpenedApp: () => () => {},
+        subscribeToTopic: async () => {},
+      },
+    } as unknown as Platform);
+    menuBloc.next = menu();
+    const registry = new HolderRegistry([
+      provide(MenuBloc, () => menuBloc as unknown as MenuBloc),
+      provide(KorzinaBloc, () => new KorzinaBloc()),
+      { key: ORDER_BLOC_KEY, create: () => new ScriptedOrderBloc() },
+    ]);
+    render(
+      <BlocProvider registry={registry}>
+        <SProvider languageCode="ru">
+          <AppNavigator
+            home={<PizzaListPage />}
+            onGenerateRoute={() => null}
+            backButton={{ onBack: () => () => {} }}
+          />
+        </SProvider>
+      </BlocProvider>,
+    );
+    await pause(50);
+    // The order page makes the state-holder later; the menu follows it from then on.
+    const orders = registry.lookup(ScriptedOrderBloc);
+    return async (state: OrderState) => {
+      act(() => orders.add(new EmitOrderState(state)));
+      await pause(10);
+    };
+  }
+
+  it('tells of a cash order for three seconds', async () => {
+    const emit = await openWithOrders(async () => true);
+    await emit(new SuccessCashCreatedOrder());
+    const notice = await screen.findByRole('status');
+    expect(notice.textContent).toBe('Оформление заказаВаш заказ в обработке');
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 4000 });
+  });
+
+  it('opens a card order’s payment link outside the app, and says so when it cannot', async () => {
+    const launched: Array<[string, string | undefined]> = [];
+    let opens = true;
+    const emit = await openWithOrders(async (url, mode) => {
+      launched.push([url, mode]);
+      return opens;
+    });
+    await emit(new SuccessCardCreatedOrder('https://pay.example/x'));
+    expect(launched).toEqual([['https://pay.example/x', 'external']]);
+    expect(screen.queryByRole('status')).toBeNull();
+    opens = false;
+    await emit(new SuccessCardCreatedOrder(''));
+    expect((await screen.findByRole('status')).textContent).toBe('Оформление заказаОшибка');
   });
 });

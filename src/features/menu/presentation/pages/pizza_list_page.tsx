@@ -2,7 +2,12 @@
 // category bar that follows the list. It starts the catalogue and basket loads, shows the
 // added-to-basket notice and opens the support page from a push message.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
+import {
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useKeyedHolderListener,
+} from '../../../../core/bloc/bloc_provider';
 import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
@@ -18,6 +23,12 @@ import { NotEmptyKorzina } from '../../bloc/korzina/korzina_state';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
 import { ErrorMenu, GotMenu, LoadingMenu, UPDATE_REQUIRED } from '../../bloc/menu/menu_state';
+import {
+  ORDER_BLOC_KEY,
+  type OrderState,
+  SuccessCardCreatedOrder,
+  SuccessCashCreatedOrder,
+} from '../../bloc/order/order_state';
 import { AppBarTitlePizzaList, menuIsOpen } from '../widgets/app_bar_titile_pizza_list';
 import { BottomBar } from '../widgets/bottom_bar';
 import { pushIfRouted } from '../widgets/dish_open';
@@ -81,12 +92,38 @@ export function menuErrorText(message: string, tr: Tr): string {
     : tr('Проблема с подключением к серверу', 'Serverga ulanishda muammo');
 }
 
+let orderNoticeModule: Promise<typeof import('../widgets/order_notice')> | undefined;
+function orderNotice(navigator: NavigatorApi, text: string): void {
+  orderNoticeModule ??= import('../widgets/order_notice').catch((error: unknown) => {
+    orderNoticeModule = undefined;
+    throw error;
+  });
+  orderNoticeModule
+    .then((m) => m.showOrderNotice(navigator, text))
+    .catch((error: unknown) => recordNonFatal(error, 'order notice'));
+}
+
 /**
- * Where the page will react to the outcome of an order once order creation exists: a cash order
- * shows "Оформление заказа" / "Ваш заказ в обработке" for 3 s; a card order opens its payment link
- * outside the app and, if that fails, shows the same notice with "Ошибка".
+ * The outcome of an order: a cash order shows "Ваш заказ в обработке" for 3 s; a card order opens its
+ * payment link outside the app and, if that fails, shows the same notice with "Ошибка". The order's
+ * state-holder is followed once the order page has made it, so its module stays out of the menu.
  */
-function useOrderOutcomeNotices(): void {}
+function useOrderOutcomeNotices(navigator: NavigatorApi): void {
+  const tr = useTr();
+  useKeyedHolderListener<OrderState>(ORDER_BLOC_KEY, (state) => {
+    if (state instanceof SuccessCashCreatedOrder) {
+      orderNotice(navigator, tr('Ваш заказ в обработке', 'Buyurtmangiz qayta ishlanmoqda'));
+    } else if (state instanceof SuccessCardCreatedOrder) {
+      const failed = () => orderNotice(navigator, tr('Ошибка', 'Error'));
+      platform()
+        .urlLauncher.launch(state.paymentLink, 'external')
+        .then((opened) => {
+          if (!opened) failed();
+        })
+        .catch(failed);
+    }
+  });
+}
 
 function MenuList({ menu }: { menu: GotMenu }) {
   const [positions] = useState(() => new ItemPositionsListener());
@@ -260,7 +297,7 @@ export function PizzaListPage() {
         .catch((error: unknown) => recordNonFatal(error, 'added-dish notice'));
     }
   });
-  useOrderOutcomeNotices();
+  useOrderOutcomeNotices(navigator);
 
   return (
     <main className={styles.page} ref={setPage}>

@@ -1,0 +1,128 @@
+// The order operations of MenuRepo: the create request, the look-up of an order by the id the app
+// made, the push message to the branch and the payment-link SMS. Loaded with the first order.
+import { baseAddress, secretSetting, setting } from '../../../core/common/env/settings';
+import {
+  convertRepoError,
+  decodeJson,
+  guardRepo,
+  SERVER_PROBLEM_STATUSES,
+} from '../../../core/common/error_convention';
+import { HttpException } from '../../../core/common/exceptions';
+import { type HttpResponse, httpPost, TIMEOUT_MS } from '../../../core/common/http';
+import { IIKO_DELIVERIES_BY_ID, IIKO_DELIVERIES_CREATE, iikoUrl } from '../../../core/common/iiko_paths';
+import type { AuthorizedRequest } from '../../../core/common/token_manager';
+import type { DishConfiguration } from '../../../core/data/dish_configaration';
+import { asMap, type JsonMap } from '../../../core/data/json_fields';
+import { ApiTokenForSms } from '../../login/entity/api_token_for_sms';
+import { FoundOrder } from '../entity/found_order';
+import { CreateOrder } from '../entity/order_info';
+import { buildOrderBody, type OrderRequestValues } from './order_request';
+
+/** The legacy send endpoint below the messaging base address. */
+export const FCM_SEND = '/send';
+const SMS_LOGIN = '/api/auth/login';
+const SMS_SEND = '/api/message/sms/send';
+
+/** What the branch devices' app maps to opening it when the message is tapped. */
+export const BRANCH_PUSH_CLICK_ACTION = 'FLUTTER_NOTIFICATION_CLICK';
+
+export function orderSmsText(link: string): string {
+  return `Ссылка для оплаты счета: ${link}. С уважением, Pelmora-pizza`;
+}
+
+export function branchPushBody(topic: string): JsonMap {
+  return {
+    notification: { body: `Новый заказ, филиал ${topic}`, title: 'Pelmora', sound: 'default' },
+    priority: 'high',
+    data: {
+      click_action: BRANCH_PUSH_CLICK_ACTION,
+      id: '1',
+      status: 'done',
+      screen: 'second',
+      sound: 'default',
+    },
+    to: `/topics/${topic}`,
+  };
+}
+
+/** What the operations need of the repository: its token-refreshing request and its time limit. */
+export interface OrderAccess {
+  requestWithToken<T>(request: AuthorizedRequest<T>): Promise<T>;
+  postOrder(token: string, body: unknown): Promise<HttpResponse>;
+  timeoutMs: number;
+}
+
+const bearer = (token: string) => ({ 'Content-Type': 'application/json', Authorization: `Bearer ${token}` });
+
+export function makeOrder(
+  repo: OrderAccess,
+  values: OrderRequestValues,
+  basket: readonly DishConfiguration[],
+): Promise<CreateOrder> {
+  return guardRepo(() =>
+    repo.requestWithToken({
+      post: (token, body) => repo.postOrder(token, body),
+      buildBody: (retried) => buildOrderBody(values, basket, { checkStopList: retried, split: true }),
+      decode: (json) => CreateOrder.fromJson(asMap(json, 'created order')),
+    }),
+  );
+}
+
+export function findOrder(
+  repo: OrderAccess,
+  organizationId: string,
+  orderId: string,
+): Promise<FoundOrder | null> {
+  return guardRepo(() =>
+    repo.requestWithToken({
+      post: (token, body) =>
+        httpPost(iikoUrl(IIKO_DELIVERIES_BY_ID), {
+          headers: bearer(token),
+          json: body,
+          timeoutMs: repo.timeoutMs,
+        }),
+      buildBody: () => ({ organizationId, orderIds: [orderId] }),
+      decode: (json) => FoundOrder.fromReply(json, orderId),
+    }),
+  );
+}
+
+// A hung create would keep the customer waiting for good, so it gets the usual time limit.
+export function postOrder(token: string, body: unknown, timeoutMs: number): Promise<HttpResponse> {
+  return httpPost(iikoUrl(IIKO_DELIVERIES_CREATE), { headers: bearer(token), json: body, timeoutMs });
+}
+
+export async function sendNotification(topic: string): Promise<void> {
+  await httpPost(baseAddress('fcmBaseAddress') + FCM_SEND, {
+    headers: { 'content-type': 'application/json', Authorization: `key=${secretSetting('fcmServerKey')}` },
+    json: branchPushBody(topic),
+    timeoutMs: TIMEOUT_MS,
+  });
+}
+
+export async function sendSmsForOrder(phone: string, link: string): Promise<string> {
+  try {
+    const base = baseAddress('smsGatewayBaseAddress');
+    // The login gets a time limit too: a hung one would hold the placed order's success up for good.
+    const login = await httpPost(base + SMS_LOGIN, {
+      headers: { 'Content-Type': 'application/json' },
+      json: { email: setting('smsGatewayEmail'), password: secretSetting('smsGatewayPassword') },
+      timeoutMs: TIMEOUT_MS,
+    });
+    const { token } = ApiTokenForSms.fromJson(decodeJson(login.body));
+    const sent = await httpPost(base + SMS_SEND, {
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token ?? 'null'}` },
+      json: { mobile_phone: phone, message: orderSmsText(link) },
+      timeoutMs: TIMEOUT_MS,
+    });
+    if (sent.status === 200) return 'pass';
+    if (SERVER_PROBLEM_STATUSES.includes(sent.status)) {
+      throw new HttpException(`SMS gateway answered ${sent.status}`);
+    }
+    return '';
+  } catch (error) {
+    // Records what the convention records; the order stands whether or not the SMS went.
+    await convertRepoError(error);
+    return '';
+  }
+}

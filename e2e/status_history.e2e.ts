@@ -1,12 +1,21 @@
 // Following orders in the built app against the sandbox: the status page, the order history and the
 // lottery, each reached as the customer reaches it, through the drawer or the lottery's news banner.
-// Orders are put into the sandbox through its control API as the order page would have placed them, and
-// the placed-order record is stored on the device as that page stores it.
+// The cash and card orders are placed through the app; the others (another customer's, an older one, the
+// history's) are put into the sandbox through its control API as the order page would have placed them.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
 import { throughDrawer } from './support/drawer';
 import { globalHandles } from './support/handles';
+import {
+  backOnMenu,
+  expectPlaced,
+  openDish,
+  openMenuAs,
+  openOrderPage,
+  storedKey,
+  toBasket,
+} from './support/ordering';
 
 /** The seeded customer, stored as the sign-in page stores a phone. */
 const STORED_PHONE = '+998(90) 123 45 67';
@@ -55,10 +64,13 @@ async function openApp(prefs: Record<string, string>, offline?: () => boolean): 
   return app;
 }
 
-const statusRecord = (p: Placed) =>
-  JSON.stringify([{ organizationId: p.organizationId, orderId: p.orderId }]);
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`pelmora.${k}`), key);
+/** From the menu into the basket: a Pepperoni of 30 cm, through its dish page. */
+async function addPepperoni(page: Page): Promise<void> {
+  await openDish(page, 'Пепперони');
+  await page.getByRole('tab', { name: '30 см' }).tap();
+  await toBasket(page).tap();
+  await backOnMenu(page);
+}
 
 /** The drawer's entry of each page. */
 const ENTRIES = {
@@ -95,11 +107,17 @@ async function backAndReopen(page: Page, name: Opened): Promise<Locator> {
 }
 
 describe('status page', () => {
-  it('shows a cash order in processing, its card after a refresh, and no order once it is closed', async () => {
-    const placed = await place({ phone: PHONE, creationMs: 600_000 });
-    const { page } = await openApp({ phone: STORED_PHONE, statusOrder: statusRecord(placed) });
-    let status = await fromDrawer(page, '/statusOrder');
+  it('shows a cash order placed through the app in processing, its card after a refresh, and no order once it is closed', async () => {
+    // The restaurant system holds the order in creation until the journey confirms it.
+    await harness.sandbox.control('POST', '/creation-time', { ms: 600_000 });
+    const { page } = await openMenuAs(harness, { phone: STORED_PHONE });
+    await addPepperoni(page);
+    const order = await openOrderPage(page, 'DeliveryByCourier');
+    await order.getByRole('button', { name: 'Заказать' }).tap();
+    let status = await expectPlaced(page, true);
+    const [placed] = JSON.parse((await storedKey(page, 'statusOrder')) ?? '[]') as Array<{ orderId: string }>;
     await status.getByText('Ваш заказ в обработке').waitFor();
+    expect(await status.getByRole('article', { name: 'Статус заказа' }).count()).toBe(0);
     expect(await status.getByRole('link', { name: 'Позвонить' }).getAttribute('href')).toBe(
       'tel:+998712000101',
     );
@@ -126,17 +144,22 @@ describe('status page', () => {
     await harness.sandbox.control('POST', `/orders/${placed.orderId}/status`, { status: 'Closed' });
     status = await backAndReopen(page, '/statusOrder');
     await status.getByText('У вас отсутствует заказ').waitFor();
-    expect(await stored(page, 'statusOrder')).toBeNull();
+    expect(await storedKey(page, 'statusOrder')).toBeNull();
     expect(await status.getByRole('button', { name: 'Обновить' }).count()).toBe(1);
   });
 
-  it('shows a card order in processing until its bill is paid on the demo page, then the order', async () => {
-    const { paymentId, idRahmatPay } = await harness.sandbox.control<{
-      paymentId: string;
-      idRahmatPay: string;
-    }>('POST', '/orders', { phone: PHONE, payment: 'card' });
-    const { page } = await openApp({ phone: STORED_PHONE, paymentId, idRahmatPay });
-    const status = await fromDrawer(page, '/statusOrder');
+  it('shows a card order placed through the app in processing until its bill is paid on the demo page, then the order', async () => {
+    const { page, context } = await openMenuAs(harness, { phone: STORED_PHONE });
+    await addPepperoni(page);
+    const order = await openOrderPage(page, 'DeliveryByClient');
+    await order.getByRole('button', { name: 'Картой в приложении' }).tap();
+    // The payment link opens outside the app; the customer comes back without paying.
+    const checkout = context.waitForEvent('page');
+    await order.getByRole('button', { name: 'Заказать' }).tap();
+    await (await checkout).close();
+    const status = await expectPlaced(page, false);
+    const paymentId = await storedKey(page, 'paymentId');
+    expect(paymentId).toEqual(expect.any(String));
     await status.getByText('Ваш заказ в обработке').waitFor();
     await status.getByRole('button', { name: 'Обновить' }).tap();
     await status.getByText('Ваш заказ в обработке').waitFor();
@@ -145,7 +168,7 @@ describe('status page', () => {
     const desk = await harness.browser.newContext();
     const demo = await desk.newPage();
     await demo.goto(`${harness.sandbox.origin}/`);
-    const bill = demo.locator('#panel-bills .item', { hasText: paymentId });
+    const bill = demo.locator('#panel-bills .item', { hasText: paymentId ?? '' });
     await bill.getByRole('button', { name: 'Pay' }).click();
     await bill.locator('.tag', { hasText: 'paid' }).waitFor();
     // The restaurant system confirms the order a moment after the payment.
@@ -167,9 +190,9 @@ describe('status page', () => {
 
     await status.getByRole('button', { name: 'Обновить' }).tap();
     await status.getByRole('article', { name: 'Статус заказа' }).waitFor();
-    expect(await stored(page, 'paymentId')).toBeNull();
-    expect(await stored(page, 'idRahmatPay')).toBeNull();
-    expect(JSON.parse((await stored(page, 'statusOrder')) ?? '[]')).toEqual([
+    expect(await storedKey(page, 'paymentId')).toBeNull();
+    expect(await storedKey(page, 'idRahmatPay')).toBeNull();
+    expect(JSON.parse((await storedKey(page, 'statusOrder')) ?? '[]')).toEqual([
       { organizationId: expect.any(String), orderId: expect.any(String) },
     ]);
   });
@@ -182,7 +205,7 @@ describe('status page', () => {
     await status.getByRole('button', { name: 'Обновить' }).tap();
     await expect.poll(() => recentListsAsked()).toBe(1);
     await status.getByText('У вас отсутствует заказ').waitFor();
-    expect(await stored(page, 'statusOrder')).toBeNull();
+    expect(await storedKey(page, 'statusOrder')).toBeNull();
 
     const mine = await place({ phone: PHONE, minutesAgo: 20 });
     await status.getByRole('button', { name: 'Обновить' }).tap();
@@ -190,7 +213,7 @@ describe('status page', () => {
       .getByRole('article', { name: 'Статус заказа' })
       .getByText('В пути', { exact: true })
       .waitFor();
-    expect(JSON.parse((await stored(page, 'statusOrder')) ?? '[]')).toEqual([
+    expect(JSON.parse((await storedKey(page, 'statusOrder')) ?? '[]')).toEqual([
       { organizationId: mine.organizationId, orderId: mine.orderId },
     ]);
   });

@@ -13,6 +13,7 @@ import {
   openDish,
   openMenuAs,
   openOrderPage,
+  route,
   storedKey,
   toBasket,
 } from './support/ordering';
@@ -80,20 +81,18 @@ const ENTRIES = {
 } as const;
 type Opened = keyof typeof ENTRIES;
 
-const routeOf = (page: Page, name: Opened): Locator => page.locator(`[data-route="${name}"]`);
-
 /** Opens a page as the customer does: the menu button, then the page's entry in the drawer. */
 async function fromDrawer(page: Page, name: Opened): Promise<Locator> {
   await throughDrawer(page, ENTRIES[name]);
-  const route = routeOf(page, name);
-  await route.waitFor();
-  return route;
+  const opened = route(page, name);
+  await opened.waitFor();
+  return opened;
 }
 
 /** Back to the menu. */
 async function back(page: Page, name: Opened): Promise<void> {
-  await routeOf(page, name).getByRole('button', { name: 'Назад' }).tap();
-  await routeOf(page, name).waitFor({ state: 'detached' });
+  await route(page, name).getByRole('button', { name: 'Назад' }).tap();
+  await route(page, name).waitFor({ state: 'detached' });
 }
 
 /** How often the app has asked the order backend for its recent orders. */

@@ -278,6 +278,15 @@ describe('lottery', () => {
     await ticket.getByText('Четыре сыра 35 см').waitFor({ state: 'visible' });
   });
 
+  it('signed out, opens from its banner with no tickets and asks the restaurant server nothing', async () => {
+    const { page } = await openApp({});
+    await page.getByRole('button', { name: 'Новость 1' }).tap();
+    const lottery = route(page, '/lotteryScreen');
+    await lottery.getByText(/^Каждый заказ от 150 000 сум/).waitFor();
+    await lottery.getByText('У вас отсутствует история').waitFor();
+    expect(await harness.sandbox.control<unknown[]>('GET', '/requests?service=resto')).toEqual([]);
+  });
+
   it('opened from the drawer, ends in the error view when the restaurant server keeps refusing, and retry asks again', async () => {
     await harness.sandbox.control('POST', '/faults', {
       service: 'resto',

@@ -21,6 +21,8 @@ import { appLocalStorage } from '../../../../../core/local_storage/app_codecs';
 import { platform } from '../../../../../core/platform/platform';
 import { MyBlinkingButton } from '../../../../../core/widgets/animated_button';
 import { InlineIcon } from '../../../../../core/widgets/inline_icon';
+import { LotteryScreenArgs } from '../../../../lottery/presentation/lottery_screen_route';
+import { OrderHistoryPageArgs } from '../../../../order_history/presentation/pages/order_history_route';
 import { PizzaConstructorPageArgs } from '../../../../pizza_constructor/presentation/pages/pizza_constructor_route';
 import { AllRestarauntsArgs } from '../../../../restaraunts/presentation/page/all_restaraunts_route';
 import { LanguageCubit } from '../../../bloc/language/cubit/language_cubit';
@@ -40,10 +42,9 @@ export function openDrawerTarget(navigator: NavigatorApi, target: DrawerTarget):
     case '/allRestaraunts':
       return pushIfRouted(navigator, target.route, new AllRestarauntsArgs(target.menu));
     case '/orderHistory':
+      return pushIfRouted(navigator, target.route, new OrderHistoryPageArgs(target.filial));
     case '/lotteryScreen':
-      // Their pages take their own argument classes (the branch list, the lottery settings); until
-      // those pages join the routes, the entries open nothing.
-      return false;
+      return pushIfRouted(navigator, target.route, new LotteryScreenArgs(target.filial, target.lottery));
     default:
       return pushIfRouted(navigator, target.route);
   }

@@ -24,7 +24,7 @@ const repo: OrderHistorySource = {
 async function show(lottery: NavigatorControlLottery, languageCode = 'ru') {
   asked.length = 0;
   const registry = new HolderRegistry([
-    provide(OrderHistoryBloc, () => new OrderHistoryBloc(repo, { phone: () => null })),
+    provide(OrderHistoryBloc, () => new OrderHistoryBloc(repo, { phone: () => '+998(90) 123 45 67' })),
   ]);
   await act(async () => {
     render(

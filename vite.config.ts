@@ -1,7 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { compileHints } from './build_plugins/compile_hints.ts';
-import { firstScreenPreloads } from './build_plugins/first_screen_preloads.ts';
 import { appSettingsPlugin } from './build_plugins/settings_plugin.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { phoneBuild } from './scripts/phone_build.ts';
@@ -31,7 +30,6 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     appSettingsPlugin(settingsRoot),
-    firstScreenPreloads(),
     compileHints(),
     phoneBuild(settingsRoot),
   ],

@@ -27,12 +27,7 @@ export default defineConfig(({ mode }) => ({
   // the sandbox build under /app/.
   base: mode === 'production' ? './' : '/app/',
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
-  plugins: [
-    react(),
-    appSettingsPlugin(settingsRoot),
-    compileHints(),
-    phoneBuild(settingsRoot),
-  ],
+  plugins: [react(), appSettingsPlugin(settingsRoot), compileHints(), phoneBuild(settingsRoot)],
   // The app is written against React's interface and runs on Preact's compatible one: the same
   // components at a fraction of the start-up cost on a cheap phone. Tests run what ships.
   resolve: { alias: reactOnPreact },

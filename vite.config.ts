@@ -1,10 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { compileHints } from './compile_hints.ts';
-import { firstScreenPreloads } from './first_screen_preloads.ts';
+import { compileHints } from './build_plugins/compile_hints.ts';
+import { appSettingsPlugin } from './build_plugins/settings_plugin.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { phoneBuild } from './scripts/phone_build.ts';
-import { appSettingsPlugin } from './settings_plugin.ts';
 
 const reactOnPreact = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
@@ -28,20 +27,19 @@ export default defineConfig(({ mode }) => ({
   // the sandbox build under /app/.
   base: mode === 'production' ? './' : '/app/',
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
-  plugins: [
-    react(),
-    appSettingsPlugin(settingsRoot),
-    firstScreenPreloads(),
-    compileHints(),
-    phoneBuild(settingsRoot),
-  ],
+  plugins: [react(), appSettingsPlugin(settingsRoot), compileHints(), phoneBuild(settingsRoot)],
   // The app is written against React's interface and runs on Preact's compatible one: the same
   // components at a fraction of the start-up cost on a cheap phone. Tests run what ships.
   resolve: { alias: reactOnPreact },
   worker: { format: 'es' },
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'sandbox/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'build_plugins/**/*.test.ts',
+    ],
     environment: 'node',
     testTimeout: 20000,
     pool: 'threads',

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SECRET_KEYS } from '../settings_plugin';
+import { SECRET_KEYS } from '../build_plugins/settings_plugin';
 import { type AppHarness, startHarness } from './support/browser';
 
 const root = resolve(import.meta.dirname, '..');

@@ -1,9 +1,10 @@
 // The first checkout step as a signed-in customer with a basket goes through it: a new address picked
 // on the map and completed in the form, the nearest branch, the delivery radius, pickup, the opening
-// hours and a device that refuses its location.
+// hours, a device that refuses its location, and the whole road in Uzbek.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, startHarness } from './support/browser';
+import { drawer, openDrawer } from './support/drawer';
 
 const PEPPERONI = {
   canAddDish: true,
@@ -51,8 +52,21 @@ interface Opened {
   context: BrowserContext;
 }
 
+interface SetUp {
+  geolocation: boolean;
+  locations?: unknown[];
+  fixedTime?: Date;
+}
+
 /** A signed-in customer with two pizzas in the basket (and these saved addresses) on the order-type page. */
-async function openOrderType(options: { geolocation: boolean; locations?: unknown[]; fixedTime?: Date }) {
+async function openOrderType(options: SetUp): Promise<Opened> {
+  const opened = await openSignedIn(options);
+  await continueFromBasket(opened.page, { basket: 'Корзина', next: 'Продолжить', title: 'Оформление' });
+  return opened;
+}
+
+/** The same customer on the loaded menu. */
+async function openSignedIn(options: SetUp): Promise<Opened> {
   const app = await harness.open();
   const { page, context } = app;
   if (options.geolocation) {
@@ -75,10 +89,14 @@ async function openOrderType(options: { geolocation: boolean; locations?: unknow
   );
   await page.reload();
   await page.getByRole('heading', { name: 'Акции' }).waitFor();
-  await page.getByRole('button', { name: 'Корзина' }).click();
-  await route(page, '/basket').getByRole('button', { name: 'Продолжить' }).click();
-  await route(page, '/chooseTypeOfOrderPage').getByRole('heading', { name: 'Оформление' }).waitFor();
-  return { page, context } satisfies Opened;
+  return { page, context };
+}
+
+/** From the menu through the basket's continue button to the order-type page, in the language shown. */
+async function continueFromBasket(page: Page, texts: { basket: string; next: string; title: string }) {
+  await page.getByRole('button', { name: texts.basket }).click();
+  await route(page, '/basket').getByRole('button', { name: texts.next }).click();
+  await orderType(page).getByRole('heading', { name: texts.title }).waitFor();
 }
 
 function route(page: Page, name: string): Locator {
@@ -93,6 +111,41 @@ const notice = (page: Page, text: string) => page.getByRole('alert').filter({ ha
 /** The order page opened with what this page fixed. */
 async function openedCreateOrder(page: Page): Promise<void> {
   await route(page, '/createOrder').getByRole('heading', { name: 'Ваш заказ' }).waitFor();
+}
+
+/** Taps the middle of the picker's map, on its first camera over the city centre; gives the street found. */
+async function tapMapMiddle(page: Page, picker: Locator, mapName: string): Promise<string> {
+  const map = picker.getByRole('application', { name: mapName });
+  await map.locator('.leaflet-tile-loaded').first().waitFor();
+  const box = await map.boundingBox();
+  if (!box) throw new Error('no map');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const address = picker.getByText(/ko'chasi|shoh/);
+  await address.waitFor();
+  const street = (await address.textContent()) ?? '';
+  await picker.locator('img.leaflet-marker-icon').waitFor();
+  return street;
+}
+
+/**
+ * What is still written in Cyrillic under this element, in its text or an accessible name, less the
+ * given texts that keep one form in both languages.
+ */
+function russianLeft(area: Locator, data: readonly string[] = []): Promise<string[]> {
+  return area.evaluate((root, kept) => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node.textContent ?? '');
+    for (const element of [root, ...root.querySelectorAll('*')]) {
+      for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
+        const value = element.getAttribute(name);
+        if (value) texts.push(value);
+      }
+    }
+    return texts.filter((text) =>
+      /[\u0400-\u04ff]/.test(kept.reduce((rest, own) => rest.split(own).join(''), text)),
+    );
+  }, data);
 }
 
 /** Today at this time of day, so that the branches' hours decide the same way whenever the test runs. */
@@ -113,16 +166,7 @@ describe('order type, place and time', () => {
     const confirm = picker.getByRole('button', { name: 'ПОДТВЕРДИТЬ' });
     expect(await confirm.isDisabled()).toBe(true);
 
-    // A tap in the middle of the map, on the first camera over the city centre.
-    const map = picker.getByRole('application', { name: 'Карта' });
-    await map.locator('.leaflet-tile-loaded').first().waitFor();
-    const box = await map.boundingBox();
-    if (!box) throw new Error('no map');
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const address = picker.getByText(/ko'chasi|shoh/);
-    await address.waitFor();
-    const street = (await address.textContent()) ?? '';
-    await picker.locator('img.leaflet-marker-icon').waitFor();
+    const street = await tapMapMiddle(page, picker, 'Карта');
     await expect.poll(() => confirm.isDisabled()).toBe(false);
     await confirm.click();
 
@@ -197,6 +241,77 @@ describe('order type, place and time', () => {
     await openedCreateOrder(page);
     // Pickup: the order page has no address to show.
     expect(await route(page, '/createOrder').getByRole('heading', { name: 'Адрес' }).count()).toBe(0);
+  });
+
+  it('shows the Uzbek texts of checkout once switched to Uzbek: picker, form, dialog, then pickup by a time', async () => {
+    const { page } = await openSignedIn({ geolocation: true, fixedTime: todayAt(12) });
+    await (await openDrawer(page)).getByRole('tab', { name: 'UZ' }).tap();
+    const panel = drawer(page, 'Menyu');
+    await panel.getByRole('button', { name: 'Yopish' }).tap();
+    await panel.waitFor({ state: 'detached' });
+    await continueFromBasket(page, { basket: 'Savat', next: 'Davom eting', title: 'Shakllanish' });
+
+    const choose = orderType(page);
+    const shown = [
+      ['heading', 'Yetkazib berish joyi'],
+      ['heading', 'Yetkazib berish vaqti'],
+      ['tab', 'Yetkazib berish'],
+      ['tab', 'Olib ketish'],
+      ['tab', 'Yaqin orada'],
+      ['tab', "O'sha payt"],
+      ['button', 'Davom eting'],
+      ['button', "YANGI MANZIL QO'SHISH"],
+    ] as const;
+    for (const [role, name] of shown) {
+      expect(await choose.getByRole(role, { name, exact: true }).count(), name).toBe(1);
+    }
+    const nearest = choose.getByText(/^Eng yaqin filiali/);
+    expect(await nearest.textContent()).toBe("Eng yaqin filiali -  Noma'lum");
+    expect(await russianLeft(choose)).toEqual([]);
+
+    // A new address through the map picker and the form, and the delivery-point dialog, left with "Orqaga".
+    await choose.getByRole('button', { name: "YANGI MANZIL QO'SHISH" }).click();
+    const picker = route(page, '/locationSelection');
+    await picker.getByText('Joylashuvni aniqlang va xaritani bosing').waitFor();
+    expect(await picker.getByRole('button', { name: 'Mening joylashuvim' }).count()).toBe(1);
+    const street = await tapMapMiddle(page, picker, 'Xarita');
+    expect(await russianLeft(picker, [street])).toEqual([]);
+    const confirm = picker.getByRole('button', { name: 'TASDIQLASH' });
+    await expect.poll(() => confirm.isDisabled()).toBe(false);
+    await confirm.click();
+
+    const form = route(page, '/profileFill');
+    await form.getByRole('heading', { name: "Profilni to'ldiring" }).waitFor();
+    await form.getByRole('heading', { name: 'Profil', exact: true }).waitFor();
+    await form.getByRole('textbox', { name: 'Uy raqamini kiriting' }).fill('12');
+    expect(await russianLeft(form, [street])).toEqual([]);
+    await form.getByRole('button', { name: 'Keyinchalik' }).click();
+    await form.waitFor({ state: 'detached' });
+    await expect.poll(() => nearest.textContent()).toMatch(/^Eng yaqin filiali - {2}Pelmora Pizza/);
+
+    await choose.getByRole('button', { name: 'Davom eting' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('heading', { name: 'Sizning yetkazib berish joylashuvingiz' }).waitFor();
+    expect(await dialog.getByRole('button', { name: 'TASDIQLASH' }).count()).toBe(1);
+    expect(await russianLeft(dialog)).toEqual([]);
+    await dialog.getByRole('button', { name: 'Orqaga' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await choose.getByRole('tab', { name: 'Olib ketish' }).click();
+    const branches = choose.getByRole('region', { name: 'Filiallar' }).getByRole('button');
+    await expect.poll(() => branches.count()).toBe(5);
+    expect(await branches.first().getAttribute('aria-pressed')).toBe('true');
+    await choose.getByRole('tab', { name: "O'sha payt" }).click();
+    const tile = choose.getByRole('button', { name: /^O'sha payt \d/ });
+    expect((await tile.textContent())?.trim()).toBe('12:35');
+    expect(await russianLeft(choose)).toEqual([]);
+
+    await choose.getByRole('button', { name: 'Davom eting' }).click();
+    const order = route(page, '/createOrder');
+    await order.getByRole('heading', { name: 'Buyurtma', exact: true }).waitFor();
+    await order.getByRole('heading', { name: 'Sizning buyurtmangiz' }).waitFor();
+    // The dish name is the stored line's own; " шт" and the payment labels read the same in both languages.
+    expect(await russianLeft(order, ['Пепперони', ' шт', 'Наличными', 'Картой в приложении'])).toEqual([]);
   });
 
   it('tells the customer to allow location instead of opening the picker when it is refused', async () => {

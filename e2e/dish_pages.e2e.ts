@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, startHarness } from './support/browser';
 import { throughDrawer } from './support/drawer';
+import { backOnMenu, openDish, toBasket } from './support/ordering';
 
 interface StoredLine {
   name: string;
@@ -34,29 +35,11 @@ async function openMenu() {
   return opened;
 }
 
-async function openDish(page: Page, name: string) {
-  // A tile's accessible name starts with the dish name; its description and price follow.
-  const tile = page.getByRole('button', { name: new RegExp(`^${name}(,|$)`) }).first();
-  // Long categories draw their tiles as they come near: scroll down until this one is drawn.
-  for (let i = 0; i < 40 && (await tile.count()) === 0; i++) {
-    await page.getByTestId('menu-list').evaluate((list) => list.scrollBy(0, list.clientHeight));
-  }
-  await tile.tap();
-  await page.getByRole('heading', { name, exact: true }).waitFor();
-}
-
 function basket(page: Page): Promise<StoredLine[]> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('pelmora.dishesInBasket') ?? '[]'));
 }
 
 const badge = (page: Page) => page.getByRole('button', { name: 'Корзина' }).getByTestId('basket-badge');
-
-/** The dish page's bottom button, whose label carries the price. */
-const toBasket = (page: Page) => page.getByRole('button', { name: /^В корзину/ });
-
-async function backOnMenu(page: Page) {
-  await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
-}
 
 describe('dish pages', () => {
   it('a pizza in its second size, thin dough and two ingredients; the same again makes one line of two', async () => {

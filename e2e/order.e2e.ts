@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
+import { expectPlaced, openMenuAs, openOrderPage, route, storedKey } from './support/ordering';
 
 const settings = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '..', 'settings', 'sandbox.json'), 'utf8'),
@@ -35,17 +36,6 @@ const BASKET_SUM = 2 * 45000 + 40000 + 12000;
 
 const PHONE = '+998 (90) 111 22 33';
 const PHONE_SENT = '+998901112233';
-const ADDRESS = {
-  streetName: 'ул. Амира Темура',
-  numberHome: '107',
-  apartmentOrOffice: '12',
-  entrance: '2',
-  doorCode: null,
-  floor: '3',
-  landmark: null,
-  latitude: 41.2995,
-  longitude: 69.2401,
-};
 
 function stored(line: Line) {
   const amount = line.amount ?? 1;
@@ -117,77 +107,12 @@ const logged = (service: string, path: string) =>
   control<Logged[]>('GET', `/requests?service=${service}&path=${encodeURIComponent(path)}`);
 const ordersPlaced = async () =>
   (await control<ListedOrder[]>('GET', '/orders')).filter((o) => o.phone === PHONE_SENT);
-const orderPage = (page: Page): Locator => page.locator('[data-route="/createOrder"]');
 const topRoute = (page: Page) => page.locator('[data-route]').last().getAttribute('data-route');
-const storedKey = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`pelmora.${k}`), key);
-
-/** Today at this time of day, so that every branch is open whenever the test runs. */
-function todayAt(hour: number): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, 0, 0);
-}
 
 /** Opens the menu with the basket, a saved address and a signed-in customer on the device. */
 async function openMenu(lines: Line[] = BASKET): Promise<Page> {
-  app = await harness.open();
-  const { page, context } = app;
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 41.3111, longitude: 69.2797 });
-  await page.clock.setFixedTime(todayAt(12));
-  await context.addInitScript(
-    ({ basket, phone, locations }) => {
-      // Only the app's first load: the checkout and demo pages share the origin.
-      if (!location.pathname.startsWith('/app') || sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('pelmora.dishesInBasket', basket);
-      localStorage.setItem('pelmora.phone', phone);
-      localStorage.setItem('pelmora.name', 'Азиз');
-      localStorage.setItem('pelmora.locations', locations);
-    },
-    { basket: JSON.stringify(lines.map(stored)), phone: PHONE, locations: JSON.stringify([ADDRESS]) },
-  );
-  await page.reload();
-  await page.getByRole('heading', { name: 'Акции' }).waitFor();
-  return page;
-}
-
-const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
-
-/** From the menu through the basket and the order-type page to the order page, as a customer goes. */
-async function openOrderPage(
-  page: Page,
-  type: 'DeliveryByCourier' | 'DeliveryByClient',
-  promo?: string,
-): Promise<Locator> {
-  await page.getByRole('button', { name: 'Корзина' }).click();
-  const basket = route(page, '/basket');
-  await basket.getByRole('heading', { name: 'Корзина' }).waitFor();
-  if (promo) {
-    await basket.getByRole('textbox', { name: 'Промокод' }).fill(promo);
-    await basket.getByRole('button', { name: 'Применить' }).click();
-    await page.getByRole('status').filter({ hasText: 'Промокод успешно активирован' }).waitFor();
-  }
-  await basket.getByRole('button', { name: 'Продолжить' }).click();
-  const orderType = route(page, '/chooseTypeOfOrderPage');
-  await orderType.getByRole('heading', { name: 'Оформление' }).waitFor();
-  const proceed = orderType.getByRole('button', { name: 'Продолжить' });
-  if (type === 'DeliveryByCourier') {
-    // The saved address is chosen; the nearest branch and the road distance follow.
-    await expect.poll(() => orderType.getByText(/^Ближайший филиал/).textContent()).toMatch(/Pelmora Pizza/);
-    await proceed.click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByRole('heading', { name: 'Ваша локация доставки' }).waitFor();
-    await dialog.getByRole('button', { name: 'ПОДТВЕРДИТЬ' }).click();
-  } else {
-    await orderType.getByRole('tab', { name: 'Cамовывоз' }).click();
-    const first = orderType.getByRole('region', { name: 'Филиалы' }).getByRole('button').first();
-    await expect.poll(() => first.getAttribute('aria-pressed')).toBe('true');
-    await proceed.click();
-  }
-  const view = orderPage(page);
-  await view.getByRole('heading', { name: 'Ваш заказ' }).waitFor();
-  return view;
+  app = await openMenuAs(harness, { phone: PHONE, basket: lines.map(stored) });
+  return app.page;
 }
 
 const bottomRow = (view: Locator, label: string) => view.locator('footer p').filter({ hasText: label });
@@ -202,25 +127,6 @@ async function branches(): Promise<Branch[]> {
     headers: { 'Content-Type': 'application/json', token: settings.catalogueAccessToken },
   });
   return ((await res.json()) as { data: Branch[] }).data;
-}
-
-/** The placed order's ending: the status page above the menu, the menu's notice, the basket gone. */
-async function expectPlaced(page: Page, notice: boolean) {
-  const status = route(page, '/statusOrder');
-  await status.waitFor({ timeout: 20000 });
-  const stack = await page
-    .locator('[data-route]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-  expect(stack).toEqual(['/', '/statusOrder']);
-  if (notice) {
-    await page
-      .getByRole('status')
-      .filter({ hasText: 'Оформление заказа' })
-      .filter({ hasText: 'Ваш заказ в обработке' })
-      .waitFor();
-  }
-  await expect.poll(() => storedKey(page, 'dishesInBasket')).toBeNull();
-  return status;
 }
 
 interface Fixed {

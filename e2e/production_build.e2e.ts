@@ -11,6 +11,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SandboxProcess, startSandboxProcess } from '../src/test_support/sandbox_process';
 import { chromiumPath } from './support/browser';
+import { globalHandles } from './support/handles';
 
 const root = resolve(import.meta.dirname, '..');
 const TYPES: Record<string, string> = {
@@ -171,8 +172,9 @@ describe('production build', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations))
       .toEqual(['connect-src http://127.0.0.2:9/x']);
-    // The production build exposes none of the sandbox's test handles.
+    // The production build exposes no test handle: no navigator, no page arguments, nothing named "__…".
     expect(await page.evaluate(() => '__appNavigator' in window)).toBe(false);
+    expect(await globalHandles(page, ['__violations'])).toEqual([]);
     await context.close();
   });
 });

@@ -1,15 +1,22 @@
 // Following orders in the built app against the sandbox: the status page, the order history and the
-// lottery. Orders are put into the sandbox through its control API as the order page would have placed
-// them, and the placed-order record is stored on the device as that page stores it.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+// lottery, each reached as the customer reaches it, through the drawer or the lottery's news banner.
+// The cash and card orders are placed through the app; the others (another customer's, an older one, the
+// history's) are put into the sandbox through its control API as the order page would have placed them.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
-
-const settings = JSON.parse(
-  readFileSync(resolve(import.meta.dirname, '..', 'settings', 'sandbox.json'), 'utf8'),
-) as Record<string, string>;
+import { throughDrawer } from './support/drawer';
+import { globalHandles } from './support/handles';
+import {
+  backOnMenu,
+  expectPlaced,
+  openDish,
+  openMenuAs,
+  openOrderPage,
+  route,
+  storedKey,
+  toBasket,
+} from './support/ordering';
 
 /** The seeded customer, stored as the sign-in page stores a phone. */
 const STORED_PHONE = '+998(90) 123 45 67';
@@ -58,37 +65,34 @@ async function openApp(prefs: Record<string, string>, offline?: () => boolean): 
   return app;
 }
 
-const statusRecord = (p: Placed) =>
-  JSON.stringify([{ organizationId: p.organizationId, orderId: p.orderId }]);
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`pelmora.${k}`), key);
-
-/**
- * Opens a page by name. The drawer that leads to the status and history pages comes later, so the
- * journey uses the navigator that sandbox builds expose.
- */
-async function pushNamed(page: Page, name: string, branches = false): Promise<Locator> {
-  const json = branches ? await branchList() : null;
-  await page.evaluate(
-    ({ name, json }) => {
-      const w = window as unknown as {
-        __appNavigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
-        __orderHistoryPageArgs(json: unknown): unknown;
-      };
-      void w.__appNavigator.pushNamed(name, json === null ? undefined : w.__orderHistoryPageArgs(json));
-    },
-    { name, json },
-  );
-  const route = page.locator(`[data-route="${name}"]`);
-  await route.waitFor();
-  return route;
+/** From the menu into the basket: a Pepperoni of 30 cm, through its dish page. */
+async function addPepperoni(page: Page): Promise<void> {
+  await openDish(page, 'Пепперони');
+  await page.getByRole('tab', { name: '30 см' }).tap();
+  await toBasket(page).tap();
+  await backOnMenu(page);
 }
 
-async function branchList(): Promise<unknown> {
-  const res = await fetch(`${harness.sandbox.origin}/catalogue/rest/v1/branches`, {
-    headers: { token: settings.catalogueAccessToken },
-  });
-  return res.json();
+/** The drawer's entry of each page. */
+const ENTRIES = {
+  '/statusOrder': 'Статус заказа',
+  '/orderHistory': 'Мои заказы',
+  '/lotteryScreen': 'Розыгрыш',
+} as const;
+type Opened = keyof typeof ENTRIES;
+
+/** Opens a page as the customer does: the menu button, then the page's entry in the drawer. */
+async function fromDrawer(page: Page, name: Opened): Promise<Locator> {
+  await throughDrawer(page, ENTRIES[name]);
+  const opened = route(page, name);
+  await opened.waitFor();
+  return opened;
+}
+
+/** Back to the menu. */
+async function back(page: Page, name: Opened): Promise<void> {
+  await route(page, name).getByRole('button', { name: 'Назад' }).tap();
+  await route(page, name).waitFor({ state: 'detached' });
 }
 
 /** How often the app has asked the order backend for its recent orders. */
@@ -96,18 +100,23 @@ async function recentListsAsked(): Promise<number> {
   return (await harness.sandbox.control<unknown[]>('GET', '/requests?service=backend&path=/orders')).length;
 }
 
-async function backAndReopen(page: Page, name: string): Promise<Locator> {
-  await page.locator(`[data-route="${name}"]`).getByRole('button', { name: 'Назад' }).tap();
-  await page.locator(`[data-route="${name}"]`).waitFor({ state: 'detached' });
-  return pushNamed(page, name);
+async function backAndReopen(page: Page, name: Opened): Promise<Locator> {
+  await back(page, name);
+  return fromDrawer(page, name);
 }
 
 describe('status page', () => {
-  it('shows a cash order in processing, its card after a refresh, and no order once it is closed', async () => {
-    const placed = await place({ phone: PHONE, creationMs: 600_000 });
-    const { page } = await openApp({ phone: STORED_PHONE, statusOrder: statusRecord(placed) });
-    let status = await pushNamed(page, '/statusOrder');
+  it('shows a cash order placed through the app in processing, its card after a refresh, and no order once it is closed', async () => {
+    // The restaurant system holds the order in creation until the journey confirms it.
+    await harness.sandbox.control('POST', '/creation-time', { ms: 600_000 });
+    const { page } = await openMenuAs(harness, { phone: STORED_PHONE });
+    await addPepperoni(page);
+    const order = await openOrderPage(page, 'DeliveryByCourier');
+    await order.getByRole('button', { name: 'Заказать' }).tap();
+    let status = await expectPlaced(page, true);
+    const [placed] = JSON.parse((await storedKey(page, 'statusOrder')) ?? '[]') as Array<{ orderId: string }>;
     await status.getByText('Ваш заказ в обработке').waitFor();
+    expect(await status.getByRole('article', { name: 'Статус заказа' }).count()).toBe(0);
     expect(await status.getByRole('link', { name: 'Позвонить' }).getAttribute('href')).toBe(
       'tel:+998712000101',
     );
@@ -134,17 +143,22 @@ describe('status page', () => {
     await harness.sandbox.control('POST', `/orders/${placed.orderId}/status`, { status: 'Closed' });
     status = await backAndReopen(page, '/statusOrder');
     await status.getByText('У вас отсутствует заказ').waitFor();
-    expect(await stored(page, 'statusOrder')).toBeNull();
+    expect(await storedKey(page, 'statusOrder')).toBeNull();
     expect(await status.getByRole('button', { name: 'Обновить' }).count()).toBe(1);
   });
 
-  it('shows a card order in processing until its bill is paid on the demo page, then the order', async () => {
-    const { paymentId, idRahmatPay } = await harness.sandbox.control<{
-      paymentId: string;
-      idRahmatPay: string;
-    }>('POST', '/orders', { phone: PHONE, payment: 'card' });
-    const { page } = await openApp({ phone: STORED_PHONE, paymentId, idRahmatPay });
-    const status = await pushNamed(page, '/statusOrder');
+  it('shows a card order placed through the app in processing until its bill is paid on the demo page, then the order', async () => {
+    const { page, context } = await openMenuAs(harness, { phone: STORED_PHONE });
+    await addPepperoni(page);
+    const order = await openOrderPage(page, 'DeliveryByClient');
+    await order.getByRole('button', { name: 'Картой в приложении' }).tap();
+    // The payment link opens outside the app; the customer comes back without paying.
+    const checkout = context.waitForEvent('page');
+    await order.getByRole('button', { name: 'Заказать' }).tap();
+    await (await checkout).close();
+    const status = await expectPlaced(page, false);
+    const paymentId = await storedKey(page, 'paymentId');
+    expect(paymentId).toEqual(expect.any(String));
     await status.getByText('Ваш заказ в обработке').waitFor();
     await status.getByRole('button', { name: 'Обновить' }).tap();
     await status.getByText('Ваш заказ в обработке').waitFor();
@@ -153,7 +167,7 @@ describe('status page', () => {
     const desk = await harness.browser.newContext();
     const demo = await desk.newPage();
     await demo.goto(`${harness.sandbox.origin}/`);
-    const bill = demo.locator('#panel-bills .item', { hasText: paymentId });
+    const bill = demo.locator('#panel-bills .item', { hasText: paymentId ?? '' });
     await bill.getByRole('button', { name: 'Pay' }).click();
     await bill.locator('.tag', { hasText: 'paid' }).waitFor();
     // The restaurant system confirms the order a moment after the payment.
@@ -175,9 +189,9 @@ describe('status page', () => {
 
     await status.getByRole('button', { name: 'Обновить' }).tap();
     await status.getByRole('article', { name: 'Статус заказа' }).waitFor();
-    expect(await stored(page, 'paymentId')).toBeNull();
-    expect(await stored(page, 'idRahmatPay')).toBeNull();
-    expect(JSON.parse((await stored(page, 'statusOrder')) ?? '[]')).toEqual([
+    expect(await storedKey(page, 'paymentId')).toBeNull();
+    expect(await storedKey(page, 'idRahmatPay')).toBeNull();
+    expect(JSON.parse((await storedKey(page, 'statusOrder')) ?? '[]')).toEqual([
       { organizationId: expect.any(String), orderId: expect.any(String) },
     ]);
   });
@@ -185,12 +199,12 @@ describe('status page', () => {
   it('finds the order placed from the phone in the last hour, and none of another customer', async () => {
     await place({ phone: '+998935550011', minutesAgo: 2 });
     const { page } = await openApp({ phone: STORED_PHONE });
-    const status = await pushNamed(page, '/statusOrder');
+    const status = await fromDrawer(page, '/statusOrder');
     await status.getByText('У вас отсутствует заказ').waitFor();
     await status.getByRole('button', { name: 'Обновить' }).tap();
     await expect.poll(() => recentListsAsked()).toBe(1);
     await status.getByText('У вас отсутствует заказ').waitFor();
-    expect(await stored(page, 'statusOrder')).toBeNull();
+    expect(await storedKey(page, 'statusOrder')).toBeNull();
 
     const mine = await place({ phone: PHONE, minutesAgo: 20 });
     await status.getByRole('button', { name: 'Обновить' }).tap();
@@ -198,7 +212,7 @@ describe('status page', () => {
       .getByRole('article', { name: 'Статус заказа' })
       .getByText('В пути', { exact: true })
       .waitFor();
-    expect(JSON.parse((await stored(page, 'statusOrder')) ?? '[]')).toEqual([
+    expect(JSON.parse((await storedKey(page, 'statusOrder')) ?? '[]')).toEqual([
       { organizationId: mine.organizationId, orderId: mine.orderId },
     ]);
   });
@@ -208,7 +222,7 @@ describe('order history', () => {
   it('lists the past orders newest first, and a card opens to show its lines and address', async () => {
     await place({ phone: PHONE, minutesAgo: 30 });
     const { page } = await openApp({ phone: STORED_PHONE });
-    const history = await pushNamed(page, '/orderHistory', true);
+    const history = await fromDrawer(page, '/orderHistory');
     await history.getByRole('heading', { name: 'История заказов' }).waitFor();
     const cards = history.getByRole('button', { name: /^Заказ #/ });
     await cards.first().waitFor();
@@ -264,7 +278,16 @@ describe('lottery', () => {
     await ticket.getByText('Четыре сыра 35 см').waitFor({ state: 'visible' });
   });
 
-  it('ends in the error view when the restaurant server keeps refusing, and retry asks again', async () => {
+  it('signed out, opens from its banner with no tickets and asks the restaurant server nothing', async () => {
+    const { page } = await openApp({});
+    await page.getByRole('button', { name: 'Новость 1' }).tap();
+    const lottery = route(page, '/lotteryScreen');
+    await lottery.getByText(/^Каждый заказ от 150 000 сум/).waitFor();
+    await lottery.getByText('У вас отсутствует история').waitFor();
+    expect(await harness.sandbox.control<unknown[]>('GET', '/requests?service=resto')).toEqual([]);
+  });
+
+  it('opened from the drawer, ends in the error view when the restaurant server keeps refusing, and retry asks again', async () => {
     await harness.sandbox.control('POST', '/faults', {
       service: 'resto',
       path: '/api/v2/reports/olap',
@@ -272,8 +295,7 @@ describe('lottery', () => {
       times: 100,
     });
     const { page } = await openApp({ phone: STORED_PHONE });
-    await page.getByRole('button', { name: 'Новость 1' }).tap();
-    const lottery = page.locator('[data-route="/lotteryScreen"]');
+    const lottery = await fromDrawer(page, '/lotteryScreen');
     await lottery.getByText('Проблема с подключением к серверу').waitFor();
     const logins = await harness.sandbox.control<unknown[]>('GET', '/requests?service=resto&path=/api/auth');
     expect(logins).toHaveLength(2);
@@ -291,7 +313,7 @@ describe('offline', () => {
     const { page } = await openApp({ phone: STORED_PHONE }, () => offline);
 
     offline = true;
-    const status = await pushNamed(page, '/statusOrder');
+    const status = await fromDrawer(page, '/statusOrder');
     // Nothing is tracked on the device, so the page shows the empty view and its search fails quietly;
     // a tracked order that cannot be asked for shows the connection error.
     await status.getByText('У вас отсутствует заказ').waitFor();
@@ -304,17 +326,15 @@ describe('offline', () => {
     offline = false;
     await again.getByRole('button', { name: 'Повторить' }).tap();
     await again.getByRole('article', { name: 'Статус заказа' }).waitFor();
-    await again.getByRole('button', { name: 'Назад' }).tap();
-    await again.waitFor({ state: 'detached' });
+    await back(page, '/statusOrder');
 
     offline = true;
-    const history = await pushNamed(page, '/orderHistory', true);
+    const history = await fromDrawer(page, '/orderHistory');
     await history.getByText('Ошибка интернет-соединения').waitFor();
     offline = false;
     await history.getByRole('button', { name: 'Повторить' }).tap();
     await history.getByText('Заказ #1004').waitFor();
-    await history.getByRole('button', { name: 'Назад' }).tap();
-    await history.waitFor({ state: 'detached' });
+    await back(page, '/orderHistory');
 
     offline = true;
     await page.getByRole('button', { name: 'Новость 1' }).tap();
@@ -323,5 +343,7 @@ describe('offline', () => {
     offline = false;
     await lottery.getByRole('button', { name: 'Повторить' }).tap();
     await lottery.getByText('Билет #538').waitFor();
+    // Every page has been loaded by now: none of them left a test handle behind.
+    expect(await globalHandles(page)).toEqual([]);
   });
 });

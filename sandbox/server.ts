@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { SandboxContext, type SandboxOptions } from './core/context';
 import { parseFault } from './core/faults';
@@ -30,6 +31,9 @@ function sameOrigin(origin: string, host: string | undefined): boolean {
 export function createSandbox(options: SandboxServerOptions = {}) {
   const ctx = new SandboxContext(options);
   const app = new Hono<{ Bindings: NodeBindings }>();
+  // Text and JSON go out compressed, as a real web server sends them (pictures are compressed already;
+  // event streams are left alone, they must flush at once).
+  app.use('*', compress());
   // The stand-in services answer any page, as the app in a dev server on another port needs; the
   // control API, which can reset state and read every inbox, answers only pages of its own origin.
   const isControl = (path: string) => path === '/__sandbox' || path.startsWith('/__sandbox/');

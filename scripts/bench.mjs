@@ -1,20 +1,26 @@
 // The menu's performance on a cheap phone, measured: builds the app in sandbox mode, serves it from a
-// sandbox process of its own and drives the system Chromium at 360 × 690 with the CPU slowed 4 ×.
-// Prints the first-paint JavaScript, the time to the first dish tiles with their pictures beside a
-// plain static page of the same menu, the longest task while scrolling 1,000 dishes, and the time of
-// one basket change at 200 lines. A benchmark: it reports, it does not pass or fail.
+// sandbox process of its own and drives the system Chromium at 360 × 690 with the CPU slowed 4 × (its
+// workers too). Prints the first-paint JavaScript; the time to the first dish tiles with their
+// pictures beside a plain static page of the same menu, on loopback and on an emulated mobile link;
+// the longest task while scrolling 1,000 dishes; the time of one basket change at 200 lines;
+// Lighthouse's mobile performance score and axe's accessibility violations. A benchmark: it
+// reports, it does not pass or fail.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { axePages } from './bench/axe_pages.mjs';
 import { chromiumPath } from './bench/chromium.mjs';
+import { lighthouseRuns } from './bench/lighthouse.mjs';
+import { createMobileLink, startLinkProxy } from './bench/mobile_link.mjs';
 import { FIRST_TILES_MESSAGE, firstTilesProbe, scrollWholeList } from './bench/probes.mjs';
 import { startSandbox } from './bench/sandbox.mjs';
 import { staticMenuPage } from './bench/static_menu.mjs';
+import { throttleWorkers, workerCpuLimit } from './bench/worker_throttle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -61,8 +67,10 @@ function startStaticServer(probeDir) {
   const server = createServer((req, res) => {
     const path = new URL(req.url, 'http://x').pathname;
     if (path === '/menu.html') {
-      res.writeHead(200, { 'content-type': types['.html'] });
-      res.end(page);
+      // Compressed, as a real web server sends it (and as the sandbox sends the app's files).
+      const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+      res.writeHead(200, { 'content-type': types['.html'], ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+      res.end(gzip ? gzipSync(page) : page);
       return;
     }
     if (path.startsWith('/probe/')) {
@@ -104,21 +112,24 @@ async function catalogue(sandbox) {
   };
 }
 
-async function openThrottled(browser, url, { probe = true, answered = true } = {}) {
+async function openThrottled(browser, url, { probe = true, workers } = {}) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'ru-RU',
-    // A returning customer: the notification question was answered at the first launch. Unanswered,
-    // start-up waits for the answer before it draws anything (see the first-launch figure).
-    permissions: answered ? ['notifications'] : [],
+    // A returning customer: the notification question was answered at the first launch. (A first
+    // launch cannot be measured here: with mobile emulation Chromium answers "denied" by itself within
+    // some 70 ms, and without it the permission is "default" but a headless browser never answers,
+    // while start-up waits for the answer.)
+    permissions: ['notifications'],
   });
   if (probe) await context.addInitScript(firstTilesProbe, MIN_TILES);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  if (workers) await throttleWorkers(cdp, workers);
   // The probe says when it has its mark on the console. Polling for it from here would have
   // Playwright compile its helper script in the page, on the page's main thread, during the load.
   const firstTilesSeen = new Promise((resolve, reject) => {
@@ -161,27 +172,45 @@ function gzipOfScripts(appDir, paths) {
   return { total, files: files.sort((a, b) => b[1] - a[1]) };
 }
 
-async function compare(browser, sandbox, statics, label, appDir) {
+/**
+ * App against static page, run for run, in one profile: `app` is the origin the app is loaded from,
+ * `statics` the static server (or its proxy), `pictures` the origin the static page's pictures come
+ * from (the sandbox or its proxy).
+ */
+async function compare(browser, sandbox, statics, profile, label, appDir, workers) {
   const { menu, common } = await catalogue(sandbox);
-  statics.setPage(staticMenuPage(menu, common));
+  statics.setPage(staticMenuPage(menu, common).replaceAll(sandbox.origin, profile.pictures));
   const app = [];
   const plain = [];
   let scripts = [];
   for (let i = 0; i < RUNS; i++) {
-    const a = await firstTiles(browser, `${sandbox.origin}/app/`);
+    const a = await firstTiles(browser, `${profile.app}/app/`, { workers });
     app.push(a.mark);
     scripts = a.scripts;
     await a.context.close();
-    const s = await firstTiles(browser, `${statics.origin}/menu.html`);
+    const s = await firstTiles(browser, `${profile.statics}/menu.html`, { workers });
     plain.push(s.mark);
     await s.context.close();
   }
   // Each app run is paired with the static run right after it: the machine's speed drifts less
   // within a pair than across the whole series.
   const paired = median(app.map((a, i) => a / plain[i]));
-  const row = { label, app: median(app), plain: median(plain), paired, appRuns: app, plainRuns: plain };
+  const row = {
+    label: `${label}, ${profile.name}`,
+    target: profile.target,
+    app: median(app),
+    plain: median(plain),
+    paired,
+    appRuns: app,
+    plainRuns: plain,
+  };
   return { row, js: gzipOfScripts(appDir, scripts) };
 }
+
+const spread = (xs) => {
+  const m = median(xs);
+  return `${((Math.min(...xs) / m - 1) * 100).toFixed(0)}…+${((Math.max(...xs) / m - 1) * 100).toFixed(0)} %`;
+};
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'pelmora-bench-'));
@@ -193,6 +222,25 @@ async function main() {
 
   const sandbox = await startSandbox(root, appDir);
   const statics = await startStaticServer(probeDir);
+  // The phone profile: the app's own files at once, as from the package; everything else over the link.
+  const link = createMobileLink();
+  const phoneApp = await startLinkProxy(
+    link,
+    sandbox.origin,
+    (path) => path === '/app' || path.startsWith('/app/'),
+  );
+  const phoneStatic = await startLinkProxy(link, statics.origin);
+  const profiles = [
+    { name: 'loopback', app: sandbox.origin, statics: statics.origin, pictures: sandbox.origin, target: 1.8 },
+    {
+      name: 'phone',
+      app: phoneApp.origin,
+      statics: phoneStatic.origin,
+      pictures: phoneApp.origin,
+      target: 1.4,
+    },
+  ];
+  const workers = workerCpuLimit(THROTTLE);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -203,34 +251,61 @@ async function main() {
       '--disable-component-update',
     ],
   });
+  const load = () => loadavg()[0].toFixed(1);
   try {
-    console.log(`Chromium ${browser.version()}, CPU throttled ${THROTTLE}×, ${RUNS} runs each, medians.\n`);
+    console.log(
+      `Chromium ${browser.version()}, CPU throttled ${THROTTLE}× on the main thread and ${workers.ok ? `${THROTTLE}× on workers (CPU quota)` : `NOT on workers: ${workers.reason}`}, ${RUNS} runs each, medians. Load average at start ${load()} on ${cpus().length} cores.`,
+    );
+    console.log(
+      `Phone profile: app files direct; catalogue, pictures and the static page over ${link.rttMs} ms round trip, ${link.downBitsPerSecond / 1e6} Mbit/s down (scripts/bench/mobile_link.mjs).\n`,
+    );
     await sandbox.control('POST', '/reset');
-    const demo = await compare(browser, sandbox, statics, 'demo menu', appDir);
-    const firstLaunch = await firstTiles(browser, `${sandbox.origin}/app/`, { answered: false });
-    await firstLaunch.context.close();
-    await sandbox.control('POST', '/catalogue/generate', { dishes: 1000 });
-    const big = await compare(browser, sandbox, statics, '1,000 dishes', appDir);
+    const rows = [];
+    let demoJs;
+    for (const profile of profiles) {
+      const r = await compare(browser, sandbox, statics, profile, 'demo menu', appDir, workers);
+      rows.push(r.row);
+      demoJs ??= r.js;
+    }
 
-    console.log(`First-paint JavaScript (gzip -9), demo menu: ${kb(demo.js.total)}  (target ≤ 110 KB)`);
-    for (const [name, size] of demo.js.files) console.log(`    ${kb(size).padStart(9)}  ${name}`);
-    console.log('\nNavigation → first dish tiles painted with their pictures (target: app ≤ 1.5 × static)');
-    for (const { row } of [demo, big]) {
+    console.log('Lighthouse, demo app (mobile, 3 runs)…');
+    const lh = await lighthouseRuns(`${sandbox.origin}/app/`, chromiumPath(), 3);
+    console.log('axe, menu, dish, basket and sign-in pages…');
+    const axeBrowser = await browser.newContext({
+      viewport: { width: 360, height: 690 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2,
+      locale: 'ru-RU',
+      permissions: ['notifications'],
+    });
+    const axe = await axePages(async () => {
+      const page = await axeBrowser.newPage();
+      await page.goto(`${sandbox.origin}/app/`);
+      return page;
+    });
+    await axeBrowser.close();
+
+    await sandbox.control('POST', '/catalogue/generate', { dishes: 1000 });
+    for (const profile of profiles) {
+      rows.push((await compare(browser, sandbox, statics, profile, '1,000 dishes', appDir, workers)).row);
+    }
+
+    console.log(`\nFirst-paint JavaScript (gzip -9), demo menu: ${kb(demoJs.total)}  (target ≤ 110 KB)`);
+    for (const [name, size] of demoJs.files) console.log(`    ${kb(size).padStart(9)}  ${name}`);
+    console.log('\nNavigation → first dish tiles painted with their pictures, app against the static page');
+    for (const row of rows) {
       console.log(
-        `  ${row.label.padEnd(13)} app ${ms(row.app).padStart(10)}   static ${ms(row.plain).padStart(10)}   ratio ${(row.app / row.plain).toFixed(2)}   (median of paired runs ${row.paired.toFixed(2)})`,
+        `  ${row.label.padEnd(24)} app ${ms(row.app).padStart(10)}   static ${ms(row.plain).padStart(10)}   ratio ${(row.app / row.plain).toFixed(2)}   (median of paired runs ${row.paired.toFixed(2)}; target ≤ ${row.target})`,
       );
       console.log(
-        `      runs: app ${row.appRuns.map((x) => x.toFixed(0)).join(' ')} | static ${row.plainRuns.map((x) => x.toFixed(0)).join(' ')}`,
+        `      runs: app ${row.appRuns.map((x) => x.toFixed(0)).join(' ')} | static ${row.plainRuns.map((x) => x.toFixed(0)).join(' ')}   spread around the median: app ${spread(row.appRuns)}, static ${spread(row.plainRuns)}`,
       );
     }
 
-    console.log(
-      `  first launch, notification question unanswered: app ${ms(firstLaunch.mark)} (start-up waits for the answer)`,
-    );
-
     // Scrolling the whole 1,000-dish menu, 120 px a frame; the static page's figures for comparison.
     const scrolled = async (url, selector) => {
-      const { context, page } = await openThrottled(browser, url);
+      const { context, page } = await openThrottled(browser, url, { workers });
       await page.waitForFunction(() => window.__benchFirstTiles !== undefined, null, { timeout: 120000 });
       await page.waitForTimeout(1500);
       const result = await page.evaluate(scrollWholeList, { selector, step: 120 });
@@ -239,7 +314,9 @@ async function main() {
     };
     const appScroll = await scrolled(`${sandbox.origin}/app/`, '[data-testid="menu-list"]');
     const plainScroll = await scrolled(`${statics.origin}/menu.html`, 'main');
-    console.log('\nScrolling the whole 1,000-dish menu, 120 px a frame (target: no task over 50 ms)');
+    console.log(
+      '\nScrolling the whole 1,000-dish menu, 120 px a frame, loopback (target: no task over 50 ms)',
+    );
     for (const [label, r] of [
       ['app', appScroll],
       ['static', plainScroll],
@@ -257,10 +334,23 @@ async function main() {
     await probe.context.close();
     const steady = times.slice(1);
     console.log(
-      `Basket add at 200 lines: median ${ms(median(steady))}, worst ${ms(Math.max(...steady))} over ${steady.length} adds  (target ≤ 4 ms)`,
+      `\nBasket add at 200 lines: median ${ms(median(steady))}, worst ${ms(Math.max(...steady))} over ${steady.length} adds  (target ≤ 4 ms)`,
     );
+
+    console.log(
+      `\nLighthouse mobile performance, demo app: score ${median(lh.map((r) => r.score))} (runs ${lh.map((r) => r.score).join(' ')}; target ≥ 90), LCP ${ms(median(lh.map((r) => r.lcp)))} (runs ${lh.map((r) => r.lcp.toFixed(0)).join(' ')}), FCP ${ms(median(lh.map((r) => r.fcp)))}, TBT ${ms(median(lh.map((r) => r.tbt)))}`,
+    );
+    console.log('\naxe violations');
+    for (const [name, list] of axe) {
+      console.log(`  ${name.padEnd(30)} ${list.length === 0 ? 'none' : list.length}`);
+      for (const v of list) console.log(`      ${v.impact ?? ''} ${v.id} (${v.nodes} nodes): ${v.help}`);
+    }
+    console.log(`\nLoad average at the end ${load()}.`);
   } finally {
     await browser.close();
+    workers.ok && workers.remove();
+    await phoneApp.close();
+    await phoneStatic.close();
     await statics.close();
     await sandbox.stop();
     rmSync(work, { recursive: true, force: true });

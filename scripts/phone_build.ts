@@ -1,7 +1,7 @@
 // The production (phone) build's page gets the Content-Security-Policy made from its settings. Every
 // other build carries a marker file by which the Android release build refuses it.
 import type { Plugin } from 'vite';
-import { readSettings, settingsFileFor } from '../settings_plugin.ts';
+import { readSettings, settingsFileFor } from '../build_plugins/settings_plugin.ts';
 import { contentSecurityPolicy } from './phone_csp.ts';
 
 /** Looked for by android/app/build.gradle before a release build. */

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useLanguageCode } from './core/generated/s_provider';
+import { useLanguageCode } from './core/lang/s_provider';
 import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
 import { MyApp } from './my_app';
 
@@ -14,8 +14,8 @@ vi.mock('./root_holders', async (importOriginal) => {
     rootHolderFactories: () =>
       real.rootHolderFactories().map((f) => ({
         ...f,
-        create: (kind: Parameters<typeof f.create>[0]) => {
-          const holder = f.create(kind);
+        create: () => {
+          const holder = f.create();
           made.holders.push(holder);
           return holder;
         },

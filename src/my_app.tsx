@@ -6,7 +6,7 @@ import { AppRouter } from './core/common/app_route/app_router';
 import { AppNavigator } from './core/common/app_route/navigator';
 import { locator } from './core/common/locator';
 import { ScreenUtilInit } from './core/common/screen_util';
-import { SProvider } from './core/generated/s_provider';
+import { SProvider } from './core/lang/s_provider';
 import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
 import { PizzaListPage } from './features/menu/presentation/pages/pizza_list_page';
 import styles from './plain_screen.module.css';

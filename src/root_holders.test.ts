@@ -41,27 +41,22 @@ describe('root state-holders', () => {
     },
   );
 
-  it('hands a keyed holder to whoever waits for it once a page makes it, and at once after that', () => {
+  it('hands a holder to whoever waits for it once a page makes it, and at once after that', () => {
     const registry = new HolderRegistry(rootHolderFactories());
     const heard: unknown[] = [];
-    registry.whenMade(OrderBloc.holderKey, (h) => heard.push(h));
-    const stop = registry.whenMade(StopListBloc.holderKey, (h) => heard.push(h));
+    registry.whenMade(OrderBloc, (h) => heard.push(h));
+    const stop = registry.whenMade(StopListBloc, (h) => heard.push(h));
     stop();
     expect(heard).toEqual([]);
     const order = registry.lookup(OrderBloc);
     registry.lookup(StopListBloc);
-    registry.whenMade(OrderBloc.holderKey, (h) => heard.push(h));
+    registry.whenMade(OrderBloc, (h) => heard.push(h));
     expect(heard).toEqual([order, order]);
   });
 
-  it('refuses a class that is not provided, even one carrying a key', () => {
-    class Stranger {
-      static readonly holderKey = 'Stranger';
-      readonly made = true;
-    }
-    class Impostor {}
+  it('refuses a class that is not provided, even one of the same name', () => {
+    const Impostor = class MenuBloc {};
     const registry = new HolderRegistry(rootHolderFactories());
-    expect(() => registry.lookup(Stranger)).toThrow('No state-holder Stranger is provided');
-    expect(() => registry.lookup(Impostor)).toThrow('No state-holder Impostor is provided');
+    expect(() => registry.lookup(Impostor)).toThrow('No state-holder MenuBloc is provided');
   });
 });

@@ -1,5 +1,6 @@
-// The sandbox's PNG writer: opaque 8-bit RGB pictures and 8-bit palette images, deflated with
-// node:zlib.
+// The map tiles' PNG writer: 8-bit palette images, deflated with node:zlib. (Dish and banner pictures
+// are painted and encoded by sharp; the tiles service, which keeps its pictures synchronous, still
+// writes its few-colour images here.)
 import { deflateSync } from 'node:zlib';
 
 const crcTable = (() => {
@@ -27,39 +28,6 @@ function chunk(type: string, data: Uint8Array): Buffer {
   out.set(data, 8);
   out.writeUInt32BE(crc32(out, 4, 8 + data.length), 8 + data.length);
   return out;
-}
-
-/**
- * Every row unfiltered (type 0). Flat art repeats the same few colours, which deflate matches
- * directly; the predicting filters turn each anti-aliased edge into fresh residues and made these
- * pictures larger, the banner's gradient too.
- */
-function rawRows(width: number, height: number, rgb: Uint8Array | Uint8ClampedArray): Buffer {
-  const stride = width * 3;
-  const out = Buffer.alloc(height * (stride + 1));
-  for (let y = 0; y < height; y++) out.set(rgb.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  return out;
-}
-
-/** Encodes an opaque picture, `rgb` holding three bytes per pixel, row by row. */
-export function encodePng(
-  width: number,
-  height: number,
-  rgb: Uint8Array | Uint8ClampedArray,
-): Buffer<ArrayBuffer> {
-  if (rgb.length !== width * height * 3) throw new Error('picture size does not match its pixels');
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // RGB
-  // Compression, filter method and interlace stay 0.
-  return Buffer.concat([
-    pngSignature,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rawRows(width, height, rgb), { level: 6 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
 }
 
 /** Encodes `pixels` (one palette index per pixel, row by row) with a palette of [r, g, b] colours. */

@@ -100,12 +100,21 @@ const orderLeadMs = 45 * 60_000;
 export class OrderBook {
   private orders = new Map<string, PlacedOrder>();
   private nextNumber = 1001;
+  private creationMs: number;
 
-  constructor(private readonly deps: OrderBookDeps) {}
+  constructor(private readonly deps: OrderBookDeps) {
+    this.creationMs = deps.creationMs;
+  }
 
   reset(seed: PlacedOrder[] = []): void {
     this.orders = new Map(seed.map((o) => [o.id, o]));
     this.nextNumber = Math.max(1000, ...seed.map((o) => o.number)) + 1;
+    this.creationMs = this.deps.creationMs;
+  }
+
+  /** How long orders taken from now on stay "InProgress"; back to the default on reset. */
+  setCreationMs(ms: number): void {
+    this.creationMs = ms;
   }
 
   get(id: string): PlacedOrder | undefined {
@@ -204,7 +213,7 @@ export class OrderBook {
       coupon,
       payments,
       createdAt: now,
-      settlesAt: error ? now : now + this.deps.creationMs,
+      settlesAt: error ? now : now + this.creationMs,
       outcome: error || lateFailure.length > 0 ? 'Error' : 'Success',
       errorInfo: error,
       timeline: new Timeline(serviceType === 'DeliveryByClient' ? pickupStages : courierStages, now),

@@ -1,6 +1,7 @@
 // The control routes that place orders as the app would have placed them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { organizations } from '../../data/organizations';
+import { basketLine, cashOrderBody } from '../iiko/app_bodies';
 import { type OrderSandbox, startOrderSandbox } from '../iiko/test_client';
 
 let sb: OrderSandbox;
@@ -89,6 +90,45 @@ describe('POST /__sandbox/orders', () => {
       creationStatus: 'Success',
     });
     expect(await creation()).toBe('Success');
+  });
+
+  it('holds the orders the app places in creation for the time set, until the next reset', async () => {
+    expect((await sb.control('POST', '/creation-time', { ms: 600_000 })).body).toEqual({ ok: true });
+    const body = cashOrderBody(sb.settings, [basketLine('Пепперони 30 см', 1)]);
+    const creation = async () => {
+      const created = await sb.iiko<{ orderInfo: { id: string } }>(
+        'deliveries/create',
+        body,
+        await sb.iikoToken(),
+      );
+      expect(created.status).toBe(200);
+      const id = created.body.orderInfo.id;
+      const status = async () =>
+        (
+          await sb.iiko<{ orders: Array<{ creationStatus: string }> }>(
+            'deliveries/by_id',
+            { organizationId: body.organizationId, orderIds: [id] },
+            await sb.iikoToken(),
+          )
+        ).body.orders[0].creationStatus;
+      return { id, status };
+    };
+    const held = await creation();
+    await sb.control('POST', '/clock', { advanceMs: 60_000 });
+    expect(await held.status()).toBe('InProgress');
+    await sb.control('POST', `/orders/${held.id}/created`);
+    expect(await held.status()).toBe('Success');
+
+    await sb.control('POST', '/reset');
+    const usual = await creation();
+    await sb.control('POST', '/clock', { advanceMs: 2000 });
+    expect(await usual.status()).toBe('Success');
+  });
+
+  it.each([{}, { ms: -1 }, { ms: '60000' }])('refuses the creation time %j', async (body) => {
+    const r = await sb.control<{ error: string }>('POST', '/creation-time', body);
+    expect(r.status).toBe(400);
+    expect(r.body.error).toContain('"ms"');
   });
 
   it.each([

@@ -153,6 +153,17 @@ export function placedOrdersControl(ctx: SandboxContext, state: OrderSideState):
     return c.json({ paymentId: uuid, idRahmatPay: storeId, organizationId: request.organizationId });
   });
 
+  // How long the orders taken from now on, the app's own included, wait for the terminal to confirm
+  // them; until the next reset. Journeys hold an order placed through the app in creation this way.
+  control.post('/creation-time', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { ms?: unknown } | null;
+    if (typeof body?.ms !== 'number' || !Number.isFinite(body.ms) || body.ms < 0) {
+      return c.json({ error: '"ms" must be a non-negative number' }, 400);
+    }
+    state.orders.setCreationMs(body.ms);
+    return c.json({ ok: true });
+  });
+
   // Ends an order's creation wait now: the terminal has confirmed it.
   control.post('/orders/:id/created', (c) => {
     const order = state.orders.get(c.req.param('id'));

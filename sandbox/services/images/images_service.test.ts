@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../testing';
 
@@ -40,9 +41,26 @@ describe('pictures', () => {
       expect(res.headers.get('etag')).toBeTruthy();
       const body = Buffer.from(await res.arrayBuffer());
       const banner = url.includes('/images/banner/');
-      expect(pngSize(body), url).toEqual(banner ? [720, 300] : [400, 400]);
-      expect(body.length, url).toBeLessThan(banner ? 48_000 : 32_000);
+      expect(pngSize(body), url).toEqual(banner ? [720, 300] : [240, 240]);
+      expect(body.length, url).toBeLessThan(banner ? 48_000 : 16_000);
     }
+  });
+
+  it('sends WebP at the same size to a browser that takes it, and varies by Accept', async () => {
+    const accept = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+    const [webp, png] = await Promise.all([
+      get('/images/pizza/margarita.png', { accept }),
+      get('/images/pizza/margarita.png', { accept: 'image/png,*/*' }),
+    ]);
+    expect(webp.headers.get('content-type')).toBe('image/webp');
+    expect(webp.headers.get('vary')).toMatch(/\bAccept\b/);
+    const body = Buffer.from(await webp.arrayBuffer());
+    expect(body.toString('latin1', 0, 4) + body.toString('latin1', 8, 12)).toBe('RIFFWEBP');
+    expect((await sharp(body).metadata()).width).toBe(240);
+    const pngBody = Buffer.from(await png.arrayBuffer());
+    expect(png.headers.get('content-type')).toBe('image/png');
+    expect(body.length).toBeLessThan(pngBody.length);
+    expect(webp.headers.get('etag')).not.toBe(png.headers.get('etag'));
   });
 
   it('draws the same picture for the same name and a different one for another dish', async () => {

@@ -1,35 +1,44 @@
-// The dish and banner pictures the catalogue points at, drawn on first request as PNG, like the
-// real backend's photos (an SVG <img> costs the browser a document of its own per picture).
+// The dish and banner pictures the catalogue points at, rendered on first request at the size a phone
+// shows them, as WebP to a browser that takes it and PNG otherwise, like an image CDN in front of the
+// real backend's photos. The address stays the catalogue's ".png" one; the answer varies by Accept.
 import { createHash } from 'node:crypto';
 import { Hono } from 'hono';
 import type { SandboxService, ServiceFactory } from '../../core/context';
 import { type PictureKind, pictureKinds, pictureSeedPattern } from '../../data/catalogue/pictures';
-import { renderPicture } from './picture_art';
+import { type PictureFormat, renderPicture } from './picture_art';
 
-// Dish pictures are about 5–25 kB, so a full cache stays well under 50 MB.
+// Dish pictures are a few kB, so a full cache stays well under 50 MB.
 const cacheLimit = 2000;
 
+const formatFor = (accept: string | undefined): PictureFormat =>
+  accept?.includes('image/webp') ? 'webp' : 'png';
+
 export const imagesService: ServiceFactory = (): SandboxService => {
-  const cache = new Map<string, { body: Buffer<ArrayBuffer>; etag: string }>();
+  const cache = new Map<string, Promise<{ body: Buffer<ArrayBuffer>; etag: string }>>();
   const routes = new Hono();
 
-  routes.get('/:kind/:file', (c) => {
+  routes.get('/:kind/:file', async (c) => {
     const kind = c.req.param('kind') as PictureKind;
     const file = c.req.param('file');
     const seed = file.endsWith('.png') ? file.slice(0, -4) : '';
     if (!pictureKinds.includes(kind) || !pictureSeedPattern.test(seed)) return c.text('Not found', 404);
-    const key = `${kind}/${seed}`;
-    let picture = cache.get(key);
-    if (!picture) {
-      const body = renderPicture(kind, seed);
+    const format = formatFor(c.req.header('accept'));
+    const key = `${kind}/${seed}.${format}`;
+    let rendering = cache.get(key);
+    if (!rendering) {
+      rendering = renderPicture(kind, seed, format).then((body) => ({
+        body,
+        etag: `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"`,
+      }));
       if (cache.size >= cacheLimit) cache.clear();
-      picture = { body, etag: `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"` };
-      cache.set(key, picture);
+      cache.set(key, rendering);
+      rendering.catch(() => cache.delete(key));
     }
-    const headers = { etag: picture.etag, 'cache-control': 'public, max-age=86400' };
+    const picture = await rendering;
+    const headers = { etag: picture.etag, 'cache-control': 'public, max-age=86400', vary: 'Accept' };
     const seen = c.req.header('if-none-match');
     if (seen?.split(/\s*,\s*/).includes(picture.etag)) return c.body(null, 304, headers);
-    return c.body(picture.body, 200, { ...headers, 'content-type': 'image/png' });
+    return c.body(picture.body, 200, { ...headers, 'content-type': `image/${format}` });
   });
   routes.all('*', (c) => c.text('Not found', 404));
 

@@ -1,13 +1,11 @@
 // Our own flat art, drawn from a seed: the same name always gives the same picture. The art is laid
-// out on a 200-unit square (the banner on 720 × 300 units) and painted at the picture's pixel size.
+// out as SVG on a 200-unit square (the banner on 720 × 300 units); sharp paints it at the size served.
 import { createHash } from 'node:crypto';
-import { encodePng } from '../../core/png';
+import sharp, { type Sharp } from 'sharp';
 import type { PictureKind } from '../../data/catalogue/pictures';
-import { arcPoints, Canvas, type Paint, type Point } from './raster';
 
-/** Pixels per art unit of a dish picture: 200 units make 400 px. */
-const dishScale = 2;
-export const dishSize = 200 * dishScale;
+/** A dish picture's art is laid out on 200 units; it is served at the menu tile's display size. */
+export const dishArtSize = 200;
 export const bannerSize = { width: 720, height: 300 } as const;
 
 function random(seed: string): () => number {
@@ -22,55 +20,80 @@ function random(seed: string): () => number {
 
 const pick = <T>(r: () => number, list: readonly T[]): T => list[Math.floor(r() * list.length)];
 
-/** Draws in art units: a scale and an offset over the canvas, nested as groups are. */
+type Point = readonly [number, number];
+
+interface Paint {
+  fill?: string;
+  stroke?: string;
+  /** Centred on the outline, as in SVG. */
+  strokeWidth?: number;
+  opacity?: number;
+}
+
+const num = (n: number) => String(Math.round(n * 100) / 100);
+
+function paintAttrs({ fill, stroke, strokeWidth, opacity }: Paint): string {
+  return [
+    `fill="${fill ?? 'none'}"`,
+    stroke ? `stroke="${stroke}" stroke-width="${num(strokeWidth ?? 1)}" stroke-linejoin="miter"` : '',
+    opacity === undefined ? '' : `opacity="${num(opacity)}"`,
+  ]
+    .filter(Boolean)
+    .join(' ');
+}
+
+/** Points along an elliptic arc, from angle `from` to `to` (radians, clockwise on screen). */
+function arcPoints(cx: number, cy: number, rx: number, ry: number, from: number, to: number, steps: number) {
+  const out: Point[] = [];
+  for (let i = 0; i <= steps; i++) {
+    const a = from + ((to - from) * i) / steps;
+    out.push([cx + rx * Math.cos(a), cy + ry * Math.sin(a)]);
+  }
+  return out;
+}
+
+/** Writes SVG shapes in art units. */
 class Pen {
-  constructor(
-    private readonly canvas: Canvas,
-    private readonly scale = 1,
-    private readonly dx = 0,
-    private readonly dy = 0,
-  ) {}
+  constructor(private readonly out: string[]) {}
 
-  /** A group moved by (x, y) of this pen's units and scaled by `scale`. */
-  within(x: number, y: number, scale: number): Pen {
-    return new Pen(this.canvas, this.scale * scale, this.dx + x * this.scale, this.dy + y * this.scale);
-  }
-
-  private point([x, y]: Point): Point {
-    return [this.dx + x * this.scale, this.dy + y * this.scale];
-  }
-
-  private paint(paint: Paint): Paint {
-    return paint.strokeWidth === undefined
-      ? paint
-      : { ...paint, strokeWidth: paint.strokeWidth * this.scale };
+  /** Draws `shapes` moved by (x, y) and scaled by `scale`. */
+  group(x: number, y: number, scale: number, shapes: (pen: Pen) => void): void {
+    this.out.push(`<g transform="translate(${num(x)} ${num(y)}) scale(${num(scale)})">`);
+    shapes(this);
+    this.out.push('</g>');
   }
 
   circle(cx: number, cy: number, r: number, paint: Paint): void {
-    this.ellipse(cx, cy, r, r, paint);
+    this.out.push(`<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(r)}" ${paintAttrs(paint)}/>`);
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number, paint: Paint): void {
-    const [x, y] = this.point([cx, cy]);
-    this.canvas.ellipse(x, y, rx * this.scale, ry * this.scale, this.paint(paint));
+    this.out.push(
+      `<ellipse cx="${num(cx)}" cy="${num(cy)}" rx="${num(rx)}" ry="${num(ry)}" ${paintAttrs(paint)}/>`,
+    );
   }
 
   roundRect(x: number, y: number, w: number, h: number, r: number, paint: Paint): void {
-    const [px, py] = this.point([x, y]);
-    const s = this.scale;
-    this.canvas.roundRect(px, py, w * s, h * s, r * s, this.paint(paint));
+    this.out.push(
+      `<rect x="${num(x)}" y="${num(y)}" width="${num(w)}" height="${num(h)}" rx="${num(r)}" ${paintAttrs(paint)}/>`,
+    );
   }
 
   line(from: Point, to: Point, width: number, colour: string): void {
-    const [x0, y0] = this.point(from);
-    const [x1, y1] = this.point(to);
-    this.canvas.line(x0, y0, x1, y1, width * this.scale, colour);
+    this.out.push(
+      `<line x1="${num(from[0])}" y1="${num(from[1])}" x2="${num(to[0])}" y2="${num(to[1])}" stroke="${colour}" stroke-width="${num(width)}" stroke-linecap="round"/>`,
+    );
   }
 
   polygon(points: readonly Point[], paint: Paint): void {
-    this.canvas.polygon(
-      points.map((p) => this.point(p)),
-      this.paint(paint),
+    const list = points.map(([x, y]) => `${num(x)},${num(y)}`).join(' ');
+    this.out.push(`<polygon points="${list}" ${paintAttrs(paint)}/>`);
+  }
+
+  gradientRect(w: number, h: number, from: string, to: string): void {
+    this.out.push(
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`,
+      `<rect width="${w}" height="${h}" fill="url(#g)"/>`,
     );
   }
 }
@@ -218,32 +241,23 @@ function cakeArt(pen: Pen, r: () => number): void {
   dots(pen, r, 120, 60, 12, 3, ['#c62828', '#6b3e26'], 6);
 }
 
-function bannerArt(canvas: Canvas, r: () => number, seed: string): void {
-  const pen = new Pen(canvas);
+function bannerArt(pen: Pen, r: () => number, seed: string): void {
   const from = pick(r, ['#f7bb25', '#ff8f00', '#e53935', '#2e7d32']);
   const to = pick(r, ['#fff3c4', '#ffe082', '#ffccbc']);
-  canvas.gradientRect(0, 0, bannerSize.width, bannerSize.height, [0, 0], [1, 1], [from, to]);
+  pen.gradientRect(bannerSize.width, bannerSize.height, from, to);
   for (let i = 0; i < 6; i++) {
     const cx = r() * 720;
     const cy = r() * 300;
     const radius = 20 + r() * 60;
     pen.circle(cx, cy, radius, { fill: '#ffffff', opacity: 0.1 + r() * 0.25 });
   }
-  pizzaArt(pen.within(440, 10, 1.4), r, seed);
+  pen.group(440, 10, 1.4, (p) => pizzaArt(p, r, seed));
   pen.roundRect(40, 90, 300, 26, 13, { fill: '#ffffff', opacity: 0.85 });
   pen.roundRect(40, 136, 220, 18, 9, { fill: '#ffffff', opacity: 0.6 });
 }
 
-/** Paints a picture; dish pictures are square on a pale plate colour, banners wide. */
-export function drawPicture(kind: PictureKind, seed: string): Canvas {
-  const r = random(`${kind}:${seed}`);
-  if (kind === 'banner') {
-    const canvas = new Canvas(bannerSize.width, bannerSize.height, '#ffffff');
-    bannerArt(canvas, r, seed);
-    return canvas;
-  }
-  const canvas = new Canvas(dishSize, dishSize, '#fff8e7');
-  const pen = new Pen(canvas, dishScale);
+function dishArt(pen: Pen, kind: Exclude<PictureKind, 'banner'>, r: () => number, seed: string): void {
+  pen.roundRect(0, 0, dishArtSize, dishArtSize, 0, { fill: '#fff8e7' });
   switch (kind) {
     case 'pizza':
       pizzaArt(pen, r, seed);
@@ -264,14 +278,54 @@ export function drawPicture(kind: PictureKind, seed: string): Canvas {
       cakeArt(pen, r);
       break;
     case 'combo':
-      pizzaArt(pen.within(-10, 20, 0.8), r, seed);
-      glassArt(pen.within(95, 0, 0.55), r, seed);
+      pen.group(-10, 20, 0.8, (p) => pizzaArt(p, r, seed));
+      pen.group(95, 0, 0.55, (p) => glassArt(p, r, seed));
       break;
   }
-  return canvas;
 }
 
-export function renderPicture(kind: PictureKind, seed: string): Buffer<ArrayBuffer> {
-  const canvas = drawPicture(kind, seed);
-  return encodePng(canvas.width, canvas.height, canvas.data);
+/** The art as SVG in art units: dish pictures square on a pale plate colour, banners wide. */
+export function pictureSvg(kind: PictureKind, seed: string): string {
+  const r = random(`${kind}:${seed}`);
+  const out: string[] = [];
+  const pen = new Pen(out);
+  const [w, h] = kind === 'banner' ? [bannerSize.width, bannerSize.height] : [dishArtSize, dishArtSize];
+  if (kind === 'banner') bannerArt(pen, r, seed);
+  else dishArt(pen, kind, r, seed);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${out.join('')}</svg>`;
+}
+
+export type PictureFormat = 'webp' | 'png';
+
+/** Pixel size a picture is served at: a dish at the menu tile's size on a phone, a banner at its own. */
+export function pictureSize(kind: PictureKind): { width: number; height: number } {
+  return kind === 'banner' ? bannerSize : { width: dishTilePixels, height: dishTilePixels };
+}
+
+/**
+ * The menu tile shows a dish picture at 110 design units, about 106 CSS pixels on a 360-pixel-wide
+ * phone: 240 pixels cover a device pixel ratio of up to 2.25.
+ */
+export const dishTilePixels = 240;
+
+/** The picture painted by sharp (librsvg) at its served size. */
+export function pictureImage(kind: PictureKind, seed: string): Sharp {
+  const { width, height } = pictureSize(kind);
+  const art = kind === 'banner' ? bannerSize.width : dishArtSize;
+  // At a density that paints the SVG at the pixel size itself, not a scaled copy of a 72 dpi one.
+  return sharp(Buffer.from(pictureSvg(kind, seed)), { density: (72 * width) / art }).resize(width, height);
+}
+
+/** The picture as WebP, or as a palette PNG (flat art has few colours) for a client without WebP. */
+export async function renderPicture(
+  kind: PictureKind,
+  seed: string,
+  format: PictureFormat,
+): Promise<Buffer<ArrayBuffer>> {
+  const image = pictureImage(kind, seed);
+  const encoded =
+    format === 'webp'
+      ? image.webp({ quality: 82, effort: 4 })
+      : image.png({ compressionLevel: 9, palette: true });
+  return (await encoded.toBuffer()) as Buffer<ArrayBuffer>;
 }

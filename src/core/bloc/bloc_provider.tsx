@@ -9,36 +9,14 @@ interface Subscribable<S> {
 // biome-ignore lint/suspicious/noExplicitAny: constructor of any state-holder class
 export type HolderClass<T> = abstract new (...args: any[]) => T;
 
-/**
- * A state-holder class that names itself, so that the root can provide it without importing its
- * module (and all the module pulls in) into the first chunk. Pages still look it up by class.
- */
-export interface KeyedHolderClass<T> {
-  readonly holderKey: string;
-  new (): T;
-}
-
 export interface HolderFactory<T = unknown> {
   /** Matched by identity. */
-  kind?: HolderClass<T>;
-  /** Matched against the looked-up class's `holderKey`. */
-  key?: string;
-  /** Gets the class being looked up. */
-  create: (kind: HolderClass<unknown>) => T;
+  kind: HolderClass<T>;
+  create: () => T;
 }
 
 export function provide<T>(kind: HolderClass<T>, create: () => T): HolderFactory<T> {
   return { kind, create };
-}
-
-/** Provides the class whose `holderKey` is `key`, made with `new` and no arguments on first lookup. */
-export function provideKeyed(key: string): HolderFactory {
-  return { key, create: (kind) => new (kind as KeyedHolderClass<unknown>)() };
-}
-
-function matches(factory: HolderFactory, kind: HolderClass<unknown>): boolean {
-  if (factory.kind !== undefined) return factory.kind === kind;
-  return factory.key !== undefined && (kind as Partial<KeyedHolderClass<unknown>>).holderKey === factory.key;
 }
 
 /** Holds the root state-holders; each is made on its first lookup and lives as long as the registry. */
@@ -48,10 +26,10 @@ export class HolderRegistry {
   constructor(private readonly factories: readonly HolderFactory[]) {}
 
   lookup<T>(kind: HolderClass<T>): T {
-    const factory = this.factories.find((f) => matches(f, kind));
+    const factory = this.factories.find((f) => f.kind === kind);
     if (!factory) throw new Error(`No state-holder ${kind.name} is provided`);
     if (!this.made.has(factory)) {
-      const holder = factory.create(kind);
+      const holder = factory.create();
       this.made.set(factory, holder);
       for (const listener of [...this.madeListeners]) listener(factory, holder);
     }
@@ -59,20 +37,20 @@ export class HolderRegistry {
   }
 
   /**
-   * Hands over the holder provided under `key` as soon as some page has made it (at once when it exists),
-   * so a page can follow a holder whose module it does not load itself.
+   * Hands over the holder of class `kind` as soon as some page has made it (at once when it exists),
+   * so a page can follow a holder without making it.
    */
-  whenMade(key: string, use: (holder: unknown) => void): () => void {
+  whenMade<T>(kind: HolderClass<T>, use: (holder: T) => void): () => void {
     for (const [factory, holder] of this.made) {
-      if (factory.key === key) {
-        use(holder);
+      if (factory.kind === kind) {
+        use(holder as T);
         return () => {};
       }
     }
     const listener = (factory: HolderFactory, holder: unknown) => {
-      if (factory.key !== key) return;
+      if (factory.kind !== kind) return;
       this.madeListeners.delete(listener);
-      use(holder);
+      use(holder as T);
     };
     this.madeListeners.add(listener);
     return () => this.madeListeners.delete(listener);
@@ -80,7 +58,7 @@ export class HolderRegistry {
 
   /** Whether the holder was created already (tests check laziness). */
   isCreated(kind: HolderClass<unknown>): boolean {
-    return [...this.made.keys()].some((f) => matches(f, kind));
+    return [...this.made.keys()].some((f) => f.kind === kind);
   }
 }
 
@@ -112,20 +90,23 @@ export function useBlocListener<S>(holder: Subscribable<S>, listener: (state: S)
   useEffect(() => holder.subscribe((s) => ref.current(s)), [holder]);
 }
 
-/** One-off reactions to the states of the holder provided under `key`, once a page has made it. */
-export function useKeyedHolderListener<S>(key: string, listener: (state: S) => void): void {
+/** One-off reactions to the states of a holder, once some page has made it; this one does not make it. */
+export function useMadeHolderListener<S>(
+  kind: HolderClass<Subscribable<S>>,
+  listener: (state: S) => void,
+): void {
   const registry = useContext(RegistryContext);
   const ref = useRef(listener);
   ref.current = listener;
   useEffect(() => {
     if (!registry) return;
     let stop: (() => void) | undefined;
-    const unwatch = registry.whenMade(key, (holder) => {
-      stop = (holder as Subscribable<S>).subscribe((s) => ref.current(s));
+    const unwatch = registry.whenMade(kind, (holder) => {
+      stop = holder.subscribe((s) => ref.current(s));
     });
     return () => {
       unwatch();
       stop?.();
     };
-  }, [registry, key]);
+  }, [registry, kind]);
 }

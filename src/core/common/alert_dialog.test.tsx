@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SProvider } from '../generated/s_provider';
+import { SProvider } from '../lang/s_provider';
 import { CustomAlertDialog } from './alert_dialog';
 import { AppNavigator, appNavigator } from './app_route/navigator';
 

@@ -44,7 +44,7 @@ export function checkText(value: unknown, key: string): string | undefined {
   return value;
 }
 
-function checkFlag(value: unknown, key: string): boolean | undefined {
+export function checkFlag(value: unknown, key: string): boolean | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') throw wrongType(key, 'a flag', value);
   return value;
@@ -169,10 +169,8 @@ export function readRecordList<T>(list: unknown[], key: string, read: (json: Jso
   const out = new Array<T>(list.length);
   for (let i = 0; i < list.length; i++) {
     const e = list[i];
-    // isJsonMap written out: this runs for every record of a document.
-    if (typeof e !== 'object' || e === null || Array.isArray(e))
-      throw wrongType(`${key}[${i}]`, 'an object', e);
-    out[i] = read(e as JsonMap);
+    if (!isJsonMap(e)) throw wrongType(`${key}[${i}]`, 'an object', e);
+    out[i] = read(e);
   }
   return out;
 }

@@ -1,7 +1,7 @@
 // Picking a text: screen texts are Russian / Uzbek pairs, catalogue texts come from `ru` / `uz` sub-records.
 import { useCallback } from 'react';
 import { type S, SUz } from '../generated/l10n';
-import { useS } from '../generated/s_provider';
+import { useS } from './s_provider';
 
 export function pickText(s: S, ru: string, uz: string): string {
   return s instanceof SUz ? uz : ru;

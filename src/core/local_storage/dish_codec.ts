@@ -17,6 +17,10 @@ interface Remembered {
  * record that is still identical to a remembered one. Only records that went through the strict reader
  * are remembered, so a remembered text gives exactly what decoding it would give, and a text that could
  * not be read back is not remembered at all. The stored text is the same as a plain encode writes.
+ *
+ * What it buys: one basket change at 200 lines, CPU slowed 4 ×, takes 2.7–4.1 ms (median of three
+ * series of 200 changes) with it and 4.5–5.9 ms with a plain encode and decode of the whole list, over
+ * the 4 ms the basket may take (the bench's basket probe, `npm run bench`).
  */
 export class BasketCodec implements ListCodec<DishConfiguration> {
   private text: string | null = null;

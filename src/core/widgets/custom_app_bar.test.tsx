@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, appNavigator } from '../common/app_route/navigator';
-import { SProvider } from '../generated/s_provider';
+import { SProvider } from '../lang/s_provider';
 import { CustomAppBarForPizzaConstructor, CustomAppbar } from './custom_app_bar';
 import { CustomErrorWidget } from './error_widget';
 

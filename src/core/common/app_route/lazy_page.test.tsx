@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SProvider } from '../../generated/s_provider';
+import { SProvider } from '../../lang/s_provider';
 import { lazyPage, preloadPages } from './lazy_page';
 import { AppNavigator, appNavigator } from './navigator';
 

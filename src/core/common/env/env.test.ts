@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ENV_KEYS, settingsModuleSource } from '../../../../settings_plugin';
+import { ENV_KEYS, settingsModuleSource } from '../../../../build_plugins/settings_plugin';
 import { Env } from './env';
 
 const sandbox = JSON.parse(

@@ -1,50 +1,9 @@
 // Typed access to the build-time settings of the current mode.
 import { envKeyLists, maskedSettings, plainSettings, sandboxMode } from 'virtual:app-settings';
 import { unmaskText } from './mask_pads';
+import type { BaseAddressKey, FlagSettingKey, PlainSettingKey, SecretSettingKey } from './setting_keys';
 
-export type BaseAddressKey =
-  | 'iikoBaseAddress'
-  | 'catalogueBaseAddress'
-  | 'orderBackendBaseAddress'
-  | 'restaurantServerAddress'
-  | 'forwardingProxyAddress'
-  | 'smsGatewayBaseAddress'
-  | 'multicardBaseAddress'
-  | 'distanceMatrixBaseAddress'
-  | 'nominatimBaseAddress'
-  | 'fcmBaseAddress'
-  | 'mapTileUrlTemplate'
-  | 'crashReportAddress';
-
-export type PlainSettingKey =
-  | 'mapTileAttribution'
-  | 'catalogueMenuId'
-  | 'loyaltyOrganizationId'
-  | 'loyaltyTerminalGroupId'
-  | 'cashPaymentTypeId'
-  | 'cardPaymentTypeId'
-  | 'multicardApplicationId'
-  | 'smsGatewayEmail'
-  | 'reviewPhoneNumber'
-  | 'restaurantServerLogin'
-  | 'callCentrePhoneNumber'
-  | 'storePageAddress'
-  | 'firebaseAppId'
-  | 'firebaseMessagingSenderId'
-  | 'firebaseProjectId'
-  | 'firebaseStorageBucket';
-
-export type SecretSettingKey =
-  | 'apiKeyApp'
-  | 'apiKey'
-  | 'catalogueAccessToken'
-  | 'distanceMatrixApiKey'
-  | 'fcmServerKey'
-  | 'multicardSecret'
-  | 'smsGatewayPassword'
-  | 'reviewSmsCode'
-  | 'restaurantServerPasswordHash'
-  | 'firebaseApiKey';
+export type { BaseAddressKey, FlagSettingKey, PlainSettingKey, SecretSettingKey } from './setting_keys';
 
 export const isSandboxMode: boolean = sandboxMode;
 
@@ -86,7 +45,7 @@ export function lotteryEndDate(): string {
   return typeof raw === 'string' && raw !== '' ? raw : DEFAULT_LOTTERY_END_DATE;
 }
 
-export function flagSetting(key: 'firestoreEmulator'): boolean {
+export function flagSetting(key: FlagSettingKey): boolean {
   return plainSettings[key] === true;
 }
 

@@ -14,9 +14,6 @@ export function nationalNumber(maskedPhone: string): string {
 }
 
 export class SmsBloc extends Bloc<SmsEvent, SmsState> {
-  /** How the app root provides it without importing this module. */
-  static readonly holderKey = 'SmsBloc';
-
   constructor(
     private readonly repo: SmsGateway = new LoginRepo(),
     private readonly drawCode: () => number = drawSmsCode,

@@ -1,33 +1,19 @@
 // Sign-in requests: the code SMS through the gateway, and the loyalty customer in iiko.
 import { Env } from '../../../core/common/env/env';
-import { baseAddress, secretSetting, setting } from '../../../core/common/env/settings';
-import { checkStatus, decodeJson, guardRepo, iikoServerMessage } from '../../../core/common/error_convention';
+import { setting } from '../../../core/common/env/settings';
+import { checkStatus, guardRepo, iikoServerMessage } from '../../../core/common/error_convention';
 import { httpPost, TIMEOUT_MS } from '../../../core/common/http';
 import { IIKO_CUSTOMER_CREATE_OR_UPDATE, iikoUrl } from '../../../core/common/iiko_paths';
 import { fetchSelfContainedToken } from '../../../core/common/token_manager';
-import { ApiTokenForSms } from '../entity/api_token_for_sms';
+import { sendGatewaySms } from './sms_gateway';
 
-const SMS_LOGIN = '/api/auth/login';
-const SMS_SEND = '/api/message/sms/send';
 const SMS_TEXT = 'Код для входа в приложение Pelmora Pizza ';
 
 export class LoginRepo {
   /** Sends the code to the nine-digit national number; "pass" when the gateway took it. */
   sendOTP(code: number, phone: string): Promise<string> {
     return guardRepo(async () => {
-      const base = baseAddress('smsGatewayBaseAddress');
-      const login = await httpPost(base + SMS_LOGIN, {
-        headers: { 'Content-Type': 'application/json' },
-        json: { email: setting('smsGatewayEmail'), password: secretSetting('smsGatewayPassword') },
-        timeoutMs: TIMEOUT_MS,
-      });
-      // Read whatever the status: a refused login simply carries no token, and the send then fails.
-      const { token } = ApiTokenForSms.fromJson(decodeJson(login.body));
-      const sent = await httpPost(base + SMS_SEND, {
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token ?? ''}` },
-        json: { mobile_phone: phone, message: SMS_TEXT + String(code) },
-        timeoutMs: TIMEOUT_MS,
-      });
+      const sent = await sendGatewaySms(phone, SMS_TEXT + String(code), '');
       checkStatus(sent, () => `SMS gateway answered ${sent.status}`);
       return 'pass';
     });

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider, HolderRegistry, provide } from '../../../core/bloc/bloc_provider';
-import { SProvider } from '../../../core/generated/s_provider';
+import { SProvider } from '../../../core/lang/s_provider';
 import { Filial } from '../../menu/entity/filial';
 import { NavigatorControlLottery } from '../../menu/entity/pizza_modif_const';
 import { OrderHistoryBloc, type OrderHistorySource } from '../../order_history/bloc/order_histrory_bloc';
@@ -24,7 +24,7 @@ const repo: OrderHistorySource = {
 async function show(lottery: NavigatorControlLottery, languageCode = 'ru') {
   asked.length = 0;
   const registry = new HolderRegistry([
-    provide(OrderHistoryBloc, () => new OrderHistoryBloc(repo, { phone: () => null })),
+    provide(OrderHistoryBloc, () => new OrderHistoryBloc(repo, { phone: () => '+998(90) 123 45 67' })),
   ]);
   await act(async () => {
     render(

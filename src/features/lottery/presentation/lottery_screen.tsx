@@ -2,8 +2,8 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
 import { CustomProgressIndicator } from '../../../core/common/custom_progress_indicator';
-import { useLanguageCode } from '../../../core/generated/s_provider';
 import { useTr } from '../../../core/lang/pick';
+import { useLanguageCode } from '../../../core/lang/s_provider';
 import { CustomAppbar } from '../../../core/widgets/custom_app_bar';
 import { CustomErrorWidget } from '../../../core/widgets/error_widget';
 import type { Filial } from '../../menu/entity/filial';

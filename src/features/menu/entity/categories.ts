@@ -5,9 +5,9 @@ import {
   checkText,
   JsonFormatError,
   type JsonMap,
+  optRecord,
   type RecordFields,
   writeList,
-  wrongType,
 } from '../../../core/data/json_fields';
 import { DishMetadata } from './dish_metadata';
 import { type RuModel, readRu, readUz, type UzModel } from './lang_model';
@@ -41,13 +41,10 @@ export class MenuItems {
     this.metadata = init.metadata;
   }
   static fromJson(json: JsonMap): MenuItems {
-    const { name, metadata } = json;
-    if (typeof name !== 'string' && name != null) throw wrongType('name', 'a text', name);
-    if (metadata == null) return new MenuItems({ name: name ?? undefined, metadata: undefined });
-    if (typeof metadata !== 'object' || Array.isArray(metadata)) {
-      throw wrongType('metadata', 'an object', metadata);
-    }
-    return new MenuItems({ name: name ?? undefined, metadata: DishMetadata.fromJson(metadata as JsonMap) });
+    return new MenuItems({
+      name: checkText(json.name, 'name'),
+      metadata: optRecord(json, 'metadata', DishMetadata.fromJson),
+    });
   }
   toJson(): JsonMap {
     return { name: this.name, metadata: this.metadata?.toJson() };

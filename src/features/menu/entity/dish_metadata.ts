@@ -1,10 +1,9 @@
 // One dish of the menu as the catalogue describes it: sizes, dough types, halves and promotion slots.
 // The readers take each property straight off the object and check it in the order the fields are
-// listed, so the first wrong field of a document is the one its error names. The records a menu holds
-// by the thousand write their checks out instead of calling a reader per field: on a cold start, when
-// nothing is compiled yet, the calls are most of the cost. Fields are declared, not defined, so that
-// each is set once, by the constructor, instead of first to undefined and then again.
+// listed, so the first wrong field of a document is the one its error names. Fields are declared, not
+// defined, so that each is set once, by the constructor, instead of first to undefined and then again.
 import {
+  checkFlag,
   checkList,
   checkMap,
   checkRecordList,
@@ -42,21 +41,13 @@ export class PizzaSize {
     this.parentGroupId = init.parentGroupId;
   }
   static fromJson(json: JsonMap): PizzaSize {
-    const uz = readUz(json.uz);
-    const ru = readRu(json.ru);
-    const { dishId, price, boxId, parentGroupId } = json;
-    if (typeof dishId !== 'string' && dishId != null) throw wrongType('dishId', 'a text', dishId);
-    if (typeof boxId !== 'string' && boxId != null) throw wrongType('boxId', 'a text', boxId);
-    if (typeof parentGroupId !== 'string' && parentGroupId != null) {
-      throw wrongType('parentGroupId', 'a text', parentGroupId);
-    }
     return new PizzaSize({
-      uz,
-      ru,
-      dishId: dishId ?? undefined,
-      price: price ?? undefined,
-      boxId: boxId ?? undefined,
-      parentGroupId: parentGroupId ?? undefined,
+      uz: readUz(json.uz),
+      ru: readRu(json.ru),
+      dishId: checkText(json.dishId, 'dishId'),
+      price: asIs(json.price),
+      boxId: checkText(json.boxId, 'boxId'),
+      parentGroupId: checkText(json.parentGroupId, 'parentGroupId'),
     });
   }
   toJson(): JsonMap {
@@ -84,11 +75,8 @@ export class PizzaType {
     this.parentGroupId = init.parentGroupId;
   }
   static fromJson(json: JsonMap): PizzaType {
-    const { boxId, parentGroupBoxId } = json;
-    if (typeof boxId !== 'string' && boxId != null) throw wrongType('boxId', 'a text', boxId);
-    if (typeof parentGroupBoxId !== 'string' && parentGroupBoxId != null) {
-      throw wrongType('parentGroupBoxId', 'a text', parentGroupBoxId);
-    }
+    checkText(json.boxId, 'boxId');
+    checkText(json.parentGroupBoxId, 'parentGroupBoxId');
     return new PizzaType({
       uz: readUz(json.uz),
       ru: readRu(json.ru),
@@ -151,14 +139,12 @@ export class Size {
     this.price = init.price;
   }
   static fromJson(json: JsonMap): Size {
-    const { name, dishId, price } = json;
-    if (typeof name !== 'string' && name != null) throw wrongType('name', 'a text', name);
-    if (typeof dishId !== 'string' && dishId != null) throw wrongType('dishId', 'a text', dishId);
+    checkText(json.name, 'name');
     return new Size({
-      dishId: dishId ?? undefined,
+      dishId: checkText(json.dishId, 'dishId'),
       ru: readRu(json.ru),
       uz: readUz(json.uz),
-      price: price ?? undefined,
+      price: asIs(json.price),
     });
   }
   toJson(): JsonMap {
@@ -306,58 +292,23 @@ export class DishMetadata {
   static fromJson(json: JsonMap): DishMetadata {
     checkModificators(json.modificators);
     checkUniversalModifier(json.universalModifier);
-    const {
-      price,
-      isActiya,
-      isPolovinka,
-      image,
-      ipku,
-      packagingCode,
-      isActive,
-      isSameAllowed,
-      isConstructor,
-    } = json;
-    if (typeof isActiya !== 'boolean' && isActiya != null) throw wrongType('isActiya', 'a flag', isActiya);
-    if (typeof isPolovinka !== 'boolean' && isPolovinka != null) {
-      throw wrongType('isPolovinka', 'a flag', isPolovinka);
-    }
-    if (typeof image !== 'string' && image != null) throw wrongType('image', 'a text', image);
-    if (typeof ipku !== 'string' && ipku != null) throw wrongType('ipku', 'a text', ipku);
-    if (typeof packagingCode !== 'string' && packagingCode != null) {
-      throw wrongType('packagingCode', 'a text', packagingCode);
-    }
-    if (typeof isActive !== 'boolean' && isActive != null) throw wrongType('isActive', 'a flag', isActive);
-    if (typeof isSameAllowed !== 'boolean' && isSameAllowed != null) {
-      throw wrongType('isSameAllowed', 'a flag', isSameAllowed);
-    }
-    if (typeof isConstructor !== 'boolean' && isConstructor != null) {
-      throw wrongType('isConstructor', 'a flag', isConstructor);
-    }
-    const uz = readUz(json.uz);
-    const ru = readRu(json.ru);
-    const pizzaSize = checkRecordList(json.pizzaSize, 'pizzaSize', PizzaSize.fromJson);
-    const pizzaType = checkRecordList(json.pizzaType, 'pizzaType', PizzaType.fromJson);
-    const actiyaTitle = checkTextList(json.actiyaTitle, 'actiyaTitle');
-    const actiyaProducts = readSlots(json.actiyaProducts);
-    const id = json.id;
-    if (typeof id !== 'string' && id != null) throw wrongType('id', 'a text', id);
     return new DishMetadata({
-      price: price ?? undefined,
-      isActiya: isActiya ?? undefined,
-      isPolovinka: isPolovinka ?? undefined,
-      image: image ?? undefined,
-      ipku: ipku ?? undefined,
-      packagingCode: packagingCode ?? undefined,
-      isActive: isActive ?? undefined,
-      isSameAllowed: isSameAllowed ?? undefined,
-      isConstructor: isConstructor ?? undefined,
-      uz,
-      ru,
-      pizzaSize,
-      pizzaType,
-      actiyaTitle,
-      actiyaProducts,
-      id: id ?? undefined,
+      price: asIs(json.price),
+      isActiya: checkFlag(json.isActiya, 'isActiya'),
+      isPolovinka: checkFlag(json.isPolovinka, 'isPolovinka'),
+      image: checkText(json.image, 'image'),
+      ipku: checkText(json.ipku, 'ipku'),
+      packagingCode: checkText(json.packagingCode, 'packagingCode'),
+      isActive: checkFlag(json.isActive, 'isActive'),
+      isSameAllowed: checkFlag(json.isSameAllowed, 'isSameAllowed'),
+      isConstructor: checkFlag(json.isConstructor, 'isConstructor'),
+      uz: readUz(json.uz),
+      ru: readRu(json.ru),
+      pizzaSize: checkRecordList(json.pizzaSize, 'pizzaSize', PizzaSize.fromJson),
+      pizzaType: checkRecordList(json.pizzaType, 'pizzaType', PizzaType.fromJson),
+      actiyaTitle: checkTextList(json.actiyaTitle, 'actiyaTitle'),
+      actiyaProducts: readSlots(json.actiyaProducts),
+      id: checkText(json.id, 'id'),
       size: checkRecordList(json.size, 'size', Size.fromJson),
       pizzaPolovinka: checkRecordList(json.pizzaPolovinka, 'pizzaPolovinka', PizzaPolovinka.fromJson),
     });

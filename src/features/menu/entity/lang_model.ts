@@ -1,20 +1,13 @@
 // The Russian and Uzbek texts that catalogue records carry side by side.
-import { type JsonMap, wrongType } from '../../../core/data/json_fields';
+import { checkMap, checkText, type JsonMap } from '../../../core/data/json_fields';
 
 interface LangTexts {
   name?: string;
   description?: string;
 }
 
-// Two of these hang off nearly every catalogue record, so the checks are written out rather than
-// going through the field readers: on a cold start every call counts.
 function langTexts(json: JsonMap): LangTexts {
-  const { name, description } = json;
-  if (typeof name !== 'string' && name != null) throw wrongType('name', 'a text', name);
-  if (typeof description !== 'string' && description != null) {
-    throw wrongType('description', 'a text', description);
-  }
-  return { name: name ?? undefined, description: description ?? undefined };
+  return { name: checkText(json.name, 'name'), description: checkText(json.description, 'description') };
 }
 
 export class RuModel {
@@ -49,16 +42,14 @@ export class UzModel {
 
 /** The "ru" sub-record of a record, from its value; absent or null reads as undefined. */
 export function readRu(value: unknown): RuModel | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'object' || Array.isArray(value)) throw wrongType('ru', 'an object', value);
-  return new RuModel(langTexts(value as JsonMap));
+  const map = checkMap(value, 'ru');
+  return map === undefined ? undefined : new RuModel(langTexts(map));
 }
 
 /** The "uz" sub-record of a record, from its value. */
 export function readUz(value: unknown): UzModel | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'object' || Array.isArray(value)) throw wrongType('uz', 'an object', value);
-  return new UzModel(langTexts(value as JsonMap));
+  const map = checkMap(value, 'uz');
+  return map === undefined ? undefined : new UzModel(langTexts(map));
 }
 
 /** The sub-record of the given language code: "ru" picks Russian, any other code Uzbek. */

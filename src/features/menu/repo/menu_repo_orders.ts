@@ -1,27 +1,20 @@
 // The order operations of MenuRepo: the create request, the look-up of an order by the id the app
 // made, the push message to the branch and the payment-link SMS. Loaded with the first order.
-import { baseAddress, secretSetting, setting } from '../../../core/common/env/settings';
-import {
-  convertRepoError,
-  decodeJson,
-  guardRepo,
-  SERVER_PROBLEM_STATUSES,
-} from '../../../core/common/error_convention';
+import { baseAddress, secretSetting } from '../../../core/common/env/settings';
+import { convertRepoError, guardRepo, SERVER_PROBLEM_STATUSES } from '../../../core/common/error_convention';
 import { HttpException } from '../../../core/common/exceptions';
 import { type HttpResponse, httpPost, TIMEOUT_MS } from '../../../core/common/http';
 import { IIKO_DELIVERIES_BY_ID, IIKO_DELIVERIES_CREATE, iikoUrl } from '../../../core/common/iiko_paths';
 import type { AuthorizedRequest } from '../../../core/common/token_manager';
 import type { DishConfiguration } from '../../../core/data/dish_configaration';
 import { asMap, type JsonMap } from '../../../core/data/json_fields';
-import { ApiTokenForSms } from '../../login/entity/api_token_for_sms';
+import { sendGatewaySms } from '../../login/repo/sms_gateway';
 import { FoundOrder } from '../entity/found_order';
 import { CreateOrder } from '../entity/order_info';
 import { buildOrderBody, type OrderRequestValues } from './order_request';
 
 /** The legacy send endpoint below the messaging base address. */
 export const FCM_SEND = '/send';
-const SMS_LOGIN = '/api/auth/login';
-const SMS_SEND = '/api/message/sms/send';
 
 /** What the branch devices' app maps to opening it when the message is tapped. */
 export const BRANCH_PUSH_CLICK_ACTION = 'FLUTTER_NOTIFICATION_CLICK';
@@ -102,19 +95,8 @@ export async function sendNotification(topic: string): Promise<void> {
 
 export async function sendSmsForOrder(phone: string, link: string): Promise<string> {
   try {
-    const base = baseAddress('smsGatewayBaseAddress');
-    // The login gets a time limit too: a hung one would hold the placed order's success up for good.
-    const login = await httpPost(base + SMS_LOGIN, {
-      headers: { 'Content-Type': 'application/json' },
-      json: { email: setting('smsGatewayEmail'), password: secretSetting('smsGatewayPassword') },
-      timeoutMs: TIMEOUT_MS,
-    });
-    const { token } = ApiTokenForSms.fromJson(decodeJson(login.body));
-    const sent = await httpPost(base + SMS_SEND, {
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token ?? 'null'}` },
-      json: { mobile_phone: phone, message: orderSmsText(link) },
-      timeoutMs: TIMEOUT_MS,
-    });
+    // The login has a time limit too: a hung one would hold the placed order's success up for good.
+    const sent = await sendGatewaySms(phone, orderSmsText(link), 'null');
     if (sent.status === 200) return 'pass';
     if (SERVER_PROBLEM_STATUSES.includes(sent.status)) {
       throw new HttpException(`SMS gateway answered ${sent.status}`);

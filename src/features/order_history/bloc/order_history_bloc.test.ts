@@ -156,6 +156,7 @@ describe('GetOrderHistory', () => {
 });
 
 describe('GetOrderHistoryFromOlap', () => {
+  const PHONE = '+998 (90) 123 45 67';
   const ticket = new OrderHistoryData('412', '2025-01-18', [], 210000);
 
   it('asks from the start date with the compact phone and shows the tickets', async () => {
@@ -169,16 +170,22 @@ describe('GetOrderHistoryFromOlap', () => {
     ['a lost connection as the connection text', new NetworkError('offline'), true],
     ['a failed report as another error', new Error('refused'), false],
   ])('shows %s', async (_name, failure, connection) => {
-    const state = await run(new FakeRepo(model(), failure), new GetOrderHistoryFromOlap(''));
+    const state = await run(new FakeRepo(model(), failure), new GetOrderHistoryFromOlap(''), PHONE);
     expect((state as ErrorOrderHistory).message.includes('Нет интернета')).toBe(connection);
   });
 
   it('shows the empty view for no tickets and an error for a failure', async () => {
-    expect(await run(new FakeRepo(model(), []), new GetOrderHistoryFromOlap(''))).toBeInstanceOf(
+    expect(await run(new FakeRepo(model(), []), new GetOrderHistoryFromOlap(''), PHONE)).toBeInstanceOf(
       EmptyOrderHistory,
     );
-    expect(await run(new FakeRepo(model(), new Error('x')), new GetOrderHistoryFromOlap(''))).toBeInstanceOf(
-      ErrorOrderHistory,
-    );
+    expect(
+      await run(new FakeRepo(model(), new Error('x')), new GetOrderHistoryFromOlap(''), PHONE),
+    ).toBeInstanceOf(ErrorOrderHistory);
+  });
+
+  it('asks for no report when nobody is signed in, and shows the empty view', async () => {
+    const repo = new FakeRepo(model(), [ticket]);
+    expect(await run(repo, new GetOrderHistoryFromOlap('2025-02-01'))).toBeInstanceOf(EmptyOrderHistory);
+    expect(repo.olapCalls).toEqual([]);
   });
 });

@@ -66,9 +66,6 @@ function organizationIds(filial: Filial): string[] {
 }
 
 export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState> {
-  /** How the app root provides it without importing this module. */
-  static readonly holderKey = 'OrderHistoryBloc';
-
   constructor(repo: OrderHistorySource = new OrderHistoryRepo(), deps: OrderHistoryDeps = {}) {
     super(new EmptyOrderHistory());
     const phone = () => compactPhone((deps.phone ?? (() => appLocalStorage().getPhoneNumber()))());
@@ -92,8 +89,15 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
 
     this.on(GetOrderHistoryFromOlap, async (event, emit) => {
       emit(new LoadingOrderHistory());
+      const customer = phone();
+      if (customer === '') {
+        // Nobody signed in holds no ticket. The report filtered on the empty phone would list the
+        // orders placed without one, which are other customers'.
+        emit(new EmptyOrderHistory());
+        return;
+      }
       try {
-        const tickets = await repo.getOrderHistoryFromOlap(event.from, phone());
+        const tickets = await repo.getOrderHistoryFromOlap(event.from, customer);
         emit(tickets.length > 0 ? new GotOrderHistoryFromOlap(tickets) : new EmptyOrderHistory());
       } catch (error) {
         // The report path has no error convention of its own, but a lost connection is still told

@@ -1,6 +1,8 @@
 // The iiko order list (deliveries by date and phone, and the order backend's recent orders): the
 // history family. Its types share names with the status family but are distinct; import this module
 // as a namespace (`import * as history`) so the two never mix.
+
+import { Address } from '../../../core/data/iiko_address';
 import {
   asMap,
   type JsonMap,
@@ -11,26 +13,6 @@ import {
   optRecordList,
   optText,
 } from '../../../core/data/json_fields';
-
-// biome-ignore lint/complexity/noStaticOnlyClass: a record that keeps none of its keys
-export class Street {
-  static fromJson(json: JsonMap): Street {
-    optText(json, 'id');
-    optText(json, 'name');
-    return new Street();
-  }
-}
-
-// biome-ignore lint/complexity/noStaticOnlyClass: a record that keeps none of its keys
-export class Address {
-  static fromJson(json: JsonMap): Address {
-    optRecord(json, 'street', Street.fromJson);
-    for (const key of ['index', 'house', 'building', 'flat', 'entrance', 'floor', 'doorphone']) {
-      optText(json, key);
-    }
-    return new Address();
-  }
-}
 
 export class DeliveryPoint {
   constructor(readonly comment?: string) {}

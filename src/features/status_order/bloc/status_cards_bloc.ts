@@ -55,9 +55,6 @@ function textOf(error: unknown): string {
 const finished = ['Cancelled', 'Closed'];
 
 export class StatusCardsBloc extends Bloc<StatusCardsEvent, StatusCardsState> {
-  /** How the app root provides it without importing this module. */
-  static readonly holderKey = 'StatusCardsBloc';
-
   private readonly repo: StatusSource;
   private readonly storage: () => StatusStorage;
   private readonly now: () => number;

@@ -1,5 +1,7 @@
 // The iiko answer about delivery orders by id: the status family. Only what the status page shows is
 // kept; every other key is type-checked and dropped.
+
+import { Address } from '../../../core/data/iiko_address';
 import {
   asMap,
   type JsonMap,
@@ -9,26 +11,6 @@ import {
   optRecordList,
   optText,
 } from '../../../core/data/json_fields';
-
-// biome-ignore lint/complexity/noStaticOnlyClass: a record that keeps none of its keys
-export class Street {
-  static fromJson(json: JsonMap): Street {
-    optText(json, 'id');
-    optText(json, 'name');
-    return new Street();
-  }
-}
-
-// biome-ignore lint/complexity/noStaticOnlyClass: a record that keeps none of its keys
-export class Address {
-  static fromJson(json: JsonMap): Address {
-    optRecord(json, 'street', Street.fromJson);
-    for (const key of ['index', 'house', 'building', 'flat', 'entrance', 'floor', 'doorphone']) {
-      optText(json, key);
-    }
-    return new Address();
-  }
-}
 
 export class Coordinates {
   constructor(

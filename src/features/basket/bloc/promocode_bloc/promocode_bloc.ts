@@ -26,9 +26,6 @@ export function promoPhone(stored: string | null): string {
 }
 
 export class PromoCodeBloc extends Bloc<PromoEvent, PromoState> {
-  /** How the app root provides it without importing this module. */
-  static readonly holderKey = 'PromoCodeBloc';
-
   private readonly repo: PromoSource;
   private readonly storage: () => PromoStorage;
 

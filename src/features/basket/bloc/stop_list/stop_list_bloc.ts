@@ -7,9 +7,6 @@ import { ErrorStopList, LoadingStopList, type StopListState, SuccessStopList } f
 export type StopListSource = Pick<BasketRepo, 'stopList'>;
 
 export class StopListBloc extends Bloc<StopListEvent, StopListState> {
-  /** How the app root provides it without importing this module. */
-  static readonly holderKey = 'StopListBloc';
-
   constructor(repo: StopListSource = new BasketRepo()) {
     super(new LoadingStopList());
     this.on(GetStopList, async (event, emit) => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
 import { AppNavigator, appNavigator } from '../../../../core/common/app_route/navigator';
 import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
-import { SProvider } from '../../../../core/generated/s_provider';
+import { SProvider } from '../../../../core/lang/s_provider';
 import { initPlatform } from '../../../../core/platform/platform';
 import type { DocumentData } from '../../../../core/platform/ports';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';

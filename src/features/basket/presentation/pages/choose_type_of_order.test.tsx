@@ -11,7 +11,7 @@ import {
   ScriptedHttpClient,
 } from '../../../../core/common/testing/fake_platform';
 import { LocationConfiguration } from '../../../../core/data/loacation_configuration';
-import { SProvider } from '../../../../core/generated/s_provider';
+import { SProvider } from '../../../../core/lang/s_provider';
 import { LOCATIONS_KEY } from '../../../../core/local_storage/local_storage';
 import { initPlatform } from '../../../../core/platform/platform';
 import type { HttpRequest, HttpResponse } from '../../../../core/platform/ports';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
-import { SProvider } from '../../../../core/generated/s_provider';
+import { SProvider } from '../../../../core/lang/s_provider';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import { type KorzinaEvent, RemoveDishFromKorzina } from '../../../menu/bloc/korzina/korzina_event';
 import { NotEmptyKorzina } from '../../../menu/bloc/korzina/korzina_state';

@@ -4,11 +4,11 @@ import deleteIcon from '../../../../assets/icons/basket_delete.svg';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { useTr } from '../../../../core/lang/pick';
+import { PictureWithFallback } from '../../../../core/widgets/picture_with_fallback';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import { AddDishToKorzina, RemoveDishFromKorzina } from '../../../menu/bloc/korzina/korzina_event';
 import { isSoldOut, soldOutReports } from '../../entity/stop_list/sold_out';
 import type { ItemsMain } from '../../entity/stop_list/stop_list';
-import { BasketPicture } from './basket_picture';
 import styles from './dish_card.module.css';
 import { occurrenceKeys } from './occurrence_keys';
 
@@ -89,7 +89,7 @@ export function DishCard({ dishes, index, isEditable, stopListItems, onSoldOut }
 
   return (
     <article className={styles.card} aria-label={dish.name}>
-      <BasketPicture className={styles.picture} src={dish.image} />
+      <PictureWithFallback lazy className={styles.picture} src={dish.image} />
       <div className={styles.body}>
         <p className={styles.name}>{dish.name}</p>
         {namedModifiers.map((m, i) => (

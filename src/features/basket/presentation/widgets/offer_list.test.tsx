@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
-import { SProvider } from '../../../../core/generated/s_provider';
+import { SProvider } from '../../../../core/lang/s_provider';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import { AddDishToKorzina, type KorzinaEvent } from '../../../menu/bloc/korzina/korzina_event';
 import { MenuItems } from '../../../menu/entity/categories';

@@ -1,14 +1,14 @@
 // A horizontal list of dish tiles that ticks lightly, once per tile width scrolled.
 import { useRef } from 'react';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { useLanguageCode } from '../../../../core/generated/s_provider';
 import { catalogueName, useTr } from '../../../../core/lang/pick';
+import { useLanguageCode } from '../../../../core/lang/s_provider';
 import { platform } from '../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
+import { PictureWithFallback } from '../../../../core/widgets/picture_with_fallback';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import { AddDishToKorzina } from '../../../menu/bloc/korzina/korzina_event';
 import { type OfferedDish, offeredBasketItem } from './basket_offers';
-import { BasketPicture } from './basket_picture';
 import { occurrenceKeys } from './occurrence_keys';
 import styles from './offer_list.module.css';
 
@@ -36,7 +36,7 @@ function DishTile({ dish }: { dish: OfferedDish }) {
     korzina.add(new AddDishToKorzina({ dish: offeredBasketItem(dish, lang), showAddedDish: false }));
   return (
     <li className={styles.tile}>
-      <BasketPicture className={styles.picture} src={dish.item.metadata?.image} />
+      <PictureWithFallback lazy className={styles.picture} src={dish.item.metadata?.image} />
       <p className={styles.name}>{name}</p>
       <p className={styles.price}>{`${dish.price} ${tr('сум', "so'm")}`}</p>
       <AnimatedButton

@@ -6,13 +6,13 @@ import type { LocationConfiguration } from '../../../../core/data/loacation_conf
 import { useTr } from '../../../../core/lang/pick';
 import { platform } from '../../../../core/platform/platform';
 import { BigWhiteButton } from '../../../../core/widgets/app_buttons';
+import { PillTabBar } from '../../../../core/widgets/pill_tab_bar';
 import { addressLine, openLocationPicker, streetTitle } from '../../../location';
 import { MenuBloc } from '../../../menu/bloc/menu/menu_bloc';
 import { GotMenu } from '../../../menu/bloc/menu/menu_state';
 import type { Filial, FilialData } from '../../../menu/entity/filial';
 import styles from './tabBar_devilery.module.css';
 import { CheckRow } from './tabBar_devilery_check';
-import { PillTabBar } from './tabBar_devilery_tabs';
 
 export interface TabBarDevileryProps {
   locations: readonly LocationConfiguration[];

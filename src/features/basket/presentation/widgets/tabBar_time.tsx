@@ -5,8 +5,8 @@ import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { type Tr, useTr } from '../../../../core/lang/pick';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';
+import { PillTabBar } from '../../../../core/widgets/pill_tab_bar';
 import { type TimeOfDay, timeOfDay, timeTileText } from '../../entity/order_time';
-import { PillTabBar } from './tabBar_devilery_tabs';
 import styles from './tabBar_time.module.css';
 
 export interface TabBarTimeProps {

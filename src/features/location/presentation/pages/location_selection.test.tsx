@@ -9,7 +9,7 @@ import {
   RecordingCrashReporter,
   ScriptedHttpClient,
 } from '../../../../core/common/testing/fake_platform';
-import { SProvider } from '../../../../core/generated/s_provider';
+import { SProvider } from '../../../../core/lang/s_provider';
 import { initPlatform } from '../../../../core/platform/platform';
 import type { DeviceLocation, Position } from '../../../../core/platform/ports';
 import type { LatLng } from '../../entity/lat_lng';

@@ -2,7 +2,7 @@
 import success from '../../../../assets/icons/success.svg';
 import { useTr } from '../../../../core/lang/pick';
 import type { OrderHistoryData } from '../../../order_history/entity/order_history_olap_entity';
-import { ToggleLabel } from '../../../order_history/presentation/widgets/card_parts';
+import { OpeningCard, ToggleLabel } from '../../../order_history/presentation/widgets/card_parts';
 import { useExpandingCard } from '../../../order_history/presentation/widgets/expanding_card';
 import styles from '../../../order_history/presentation/widgets/order_cards.module.css';
 import { OrderInfoCards } from '../../../order_history/presentation/widgets/order_info';
@@ -11,31 +11,30 @@ export function OrderCardsLottery({ ticket, index }: { ticket: OrderHistoryData;
   const tr = useTr();
   const card = useExpandingCard();
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the summary button inside takes the keys
-    <article className={styles.card} onClick={card.toggle}>
-      <button
-        type="button"
-        className={styles.summary}
-        aria-expanded={card.expanded}
-        aria-controls={`ticket-info-${index}`}
-      >
-        <span className={styles.line}>
-          <span className={styles.title}>
-            {tr('Билет', 'Сhipta')} #{ticket.orderNum}
+    <OpeningCard
+      card={card}
+      infoId={`ticket-info-${index}`}
+      summary={
+        <>
+          <span className={styles.line}>
+            <span className={styles.title}>
+              {tr('Билет', 'Сhipta')} #{ticket.orderNum}
+            </span>
+            <img className={styles.success} src={success} alt="" />
           </span>
-          <img className={styles.success} src={success} alt="" />
-        </span>
-        <span className={styles.line}>
-          {tr('Дата', 'Sana')} - {ticket.openDate}
-        </span>
-        <span className={styles.line}>
-          <span>
-            {tr('Итого', 'Jami')} - {ticket.total}
+          <span className={styles.line}>
+            {tr('Дата', 'Sana')} - {ticket.openDate}
           </span>
-          <ToggleLabel showsHide={card.showsHide} />
-        </span>
-      </button>
+          <span className={styles.line}>
+            <span>
+              {tr('Итого', 'Jami')} - {ticket.total}
+            </span>
+            <ToggleLabel showsHide={card.showsHide} />
+          </span>
+        </>
+      }
+    >
       <OrderInfoCards dishes={ticket.dishes} card={card} index={index} />
-    </article>
+    </OpeningCard>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { promotion } from '../../../../test_support/dish_page_fixtures';
 import { ActiyaMetaData, DishMetadata } from '../../entity/dish_metadata';
-import { promotion } from '../../presentation/pages/dish_page_fixtures';
 import { ActiyaBloc } from './actiya_bloc';
 import { productChoice } from './actiya_choice';
 import { AddActiyaItem, InitializeActiya } from './actiya_event';

@@ -6,9 +6,6 @@ import { type ActiyaEvent, AddActiyaItem, InitializeActiya } from './actiya_even
 import { ActiyaEmptyState, type ActiyaState, ActiyaWithDataState } from './actiya_state';
 
 export class ActiyaBloc extends Bloc<ActiyaEvent, ActiyaState> {
-  /** How the app root provides it without importing this module. */
-  static readonly holderKey = 'ActiyaBloc';
-
   private selected = new Map<string, DishConfiguration>();
 
   constructor() {

@@ -104,7 +104,7 @@ describe('MenuBloc', () => {
     expect(got.updateApp).toBe('Обязательно');
   });
 
-  it('shows the dishes it has read to its look-ahead before asking for the branches, and a failing look-ahead changes nothing', async () => {
+  it('shows the filtered dishes to its look-ahead before the branches answer, and a failing look-ahead changes nothing', async () => {
     const seen: string[][] = [];
     bloc = new MenuBloc(source, {
       onDishesRead(categories) {
@@ -113,8 +113,8 @@ describe('MenuBloc', () => {
       },
     });
     const state = await load();
-    // The unfiltered, unsorted records, right after the first answer.
-    expect(seen).toEqual([['categories end', 'Напитки', 'Пицца']]);
+    // The records as the menu shows them (sorted by order), before the branch list is in.
+    expect(seen).toEqual([['filial start', 'Пицца', 'Напитки']]);
     expect(state).toBeInstanceOf(GotMenu);
   });
 

@@ -51,8 +51,9 @@ export async function removeCommonMetaDataInBackground(
 
 export interface MenuBlocOptions {
   /**
-   * Sees the dishes as soon as they are read, before the other two requests (the menu page warms its
-   * first pictures with it). Whatever it does or throws does not touch the load.
+   * Sees the dishes the menu will show (read and filtered) as soon as they are, before the other two
+   * requests answer (the menu page warms its first pictures with it). Whatever it does or throws does
+   * not touch the load.
    */
   onDishesRead?: (categories: Categories) => void;
 }
@@ -96,12 +97,16 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
       // The dishes filter runs while the other two requests are out; its outcome, a failure
       // included, counts only after them and after the update check, as if it ran then.
       const activeCategories = removeDishesInBackground(categories, dishesFilter, categoriesText);
-      activeCategories.catch(() => {});
-      try {
-        this.onDishesRead?.(categories);
-      } catch {
-        // A look-ahead only.
-      }
+      activeCategories.then(
+        (active) => {
+          try {
+            this.onDishesRead?.(active);
+          } catch {
+            // A look-ahead only.
+          }
+        },
+        () => {},
+      );
       const filial = await this.repo.getFilial();
       const { records: common, text: commonText } = await this.readDocument(
         this.repo.getCommonMetaDataDocument,

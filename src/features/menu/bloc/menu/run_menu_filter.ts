@@ -4,6 +4,9 @@
 //
 // A filter is started before its catalogue part is at hand, so that the worker loads while the
 // requests are in flight; it gets one copy, answers once and is gone.
+//
+// What the worker buys: with 1,000 dishes and the CPU slowed 4 × (the worker's thread too) the first
+// tiles come at 539 ms against 623 ms with the filter on the UI thread (medians of 9 paired loadings).
 import type { JsonMap } from '../../../../core/data/json_fields';
 import type { MenuFilterKind, MenuFilterPick, MenuFilterReply, MenuFilterRequest } from './menu_filters_json';
 

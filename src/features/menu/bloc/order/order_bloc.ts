@@ -19,7 +19,6 @@ import {
   FailOrder,
   InitialOrder,
   LoadingOrder,
-  ORDER_BLOC_KEY,
   ORDER_CREATION_ERROR,
   type OrderState,
   SuccessCardCreatedOrder,
@@ -87,9 +86,6 @@ function requestValues(event: CreateOrderEvent, orderId: string, customerName: s
 }
 
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {
-  /** How the app root provides it without importing this module. */
-  static readonly holderKey = ORDER_BLOC_KEY;
-
   private readonly menuRepo: OrderMenuRepo;
   private readonly paymentRepo: OrderPaymentRepo;
   private readonly pending: AttemptStore;

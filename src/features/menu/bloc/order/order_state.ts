@@ -1,6 +1,3 @@
-/** The key the app root provides `OrderBloc` under; pages that only listen use it without the module. */
-export const ORDER_BLOC_KEY = 'OrderBloc';
-
 export abstract class OrderState {}
 
 export class InitialOrder extends OrderState {}

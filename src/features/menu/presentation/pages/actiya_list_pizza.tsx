@@ -3,9 +3,10 @@ import { useState } from 'react';
 import exitIcon from '../../../../assets/icons/actiya_pizza_exit.svg';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useClosePage } from '../../../../core/common/app_route/navigator';
-import { useLanguageCode } from '../../../../core/generated/s_provider';
 import { catalogueName, useTr } from '../../../../core/lang/pick';
+import { useLanguageCode } from '../../../../core/lang/s_provider';
 import { AnimatedButton, MyBlinkingButton } from '../../../../core/widgets/animated_button';
+import { PictureWithFallback } from '../../../../core/widgets/picture_with_fallback';
 import { ActiyaBloc } from '../../bloc/actiya/actiya_bloc';
 import { productChoice } from '../../bloc/actiya/actiya_choice';
 import { AddActiyaItem } from '../../bloc/actiya/actiya_event';
@@ -14,7 +15,6 @@ import { TabBarElements } from '../widgets/tabbar_elements';
 import styles from './actiya_list_pizza.module.css';
 import { offeredProducts } from './actiya_list_pizza_offer';
 import type { ActiyaListPizzaPageArgs } from './actiya_list_pizza_route';
-import { DishPagePicture } from './dish_page_picture';
 
 const noProduct = new ActiyaMetaData({});
 
@@ -33,7 +33,7 @@ function ProductTile({ product, lang, typeIndex, onType, onChoose }: ProductTile
   const price = product.price;
   return (
     <section className={styles.tile} aria-label={name}>
-      <DishPagePicture
+      <PictureWithFallback
         className={doughTypes.length > 0 ? `${styles.picture} ${styles.short}` : styles.picture}
         src={product.image}
       />

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { promotion } from '../../../../test_support/dish_page_fixtures';
+import { mountPages } from '../../../../test_support/dish_page_harness';
 import { ActiyaPageArgs } from './actiya_page_route';
-import { promotion } from './dish_page_fixtures';
-import { mountPages } from './dish_page_harness';
 
 afterEach(cleanup);
 

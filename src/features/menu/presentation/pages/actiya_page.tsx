@@ -3,25 +3,22 @@ import { useLayoutEffect } from 'react';
 import checkBox from '../../../../assets/icons/actiya_check_box.svg';
 import rightArrow from '../../../../assets/icons/right_side_arrow.svg';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
-import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
-import { useClosePage, useNavigator } from '../../../../core/common/app_route/navigator';
+import { useNavigator } from '../../../../core/common/app_route/navigator';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
-import { useLanguageCode } from '../../../../core/generated/s_provider';
 import { pickCatalogue, useTr } from '../../../../core/lang/pick';
+import { useLanguageCode } from '../../../../core/lang/s_provider';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import { AppBackButton } from '../../../../core/widgets/app_back_button';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
+import { PictureWithFallback } from '../../../../core/widgets/picture_with_fallback';
 import { ActiyaBloc } from '../../bloc/actiya/actiya_bloc';
 import { InitializeActiya } from '../../bloc/actiya/actiya_event';
-import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
-import { AddDishToKorzina } from '../../bloc/korzina/korzina_event';
 import { type ActiyaProducts, DishMetadata } from '../../entity/dish_metadata';
 import { ActiyaListPizzaPageArgs } from './actiya_list_pizza_route';
 import styles from './actiya_page.module.css';
 import { buildActiyaItem, everySlotFilled } from './actiya_page_item';
 import type { ActiyaPageArgs } from './actiya_page_route';
-import { refusalNotice } from './dish_page_item';
-import { DishPagePicture } from './dish_page_picture';
+import { useAddToBasket } from './add_to_basket';
 
 const noMetadata = new DishMetadata({});
 
@@ -37,7 +34,7 @@ function SlotCard({ title, products, choice, onOpen }: SlotCardProps) {
   const single = products.length === 1;
   const content = (
     <>
-      {choice && <DishPagePicture className={styles.cardPicture} src={choice.image} />}
+      {choice && <PictureWithFallback className={styles.cardPicture} src={choice.image} />}
       <span className={styles.cardTexts}>
         <span className={styles.cardTitle}>{choice?.name ?? title}</span>
         <span className={styles.cardChoice}>{choice?.name ?? tr('Выбрать', 'Tanlang')}</span>
@@ -59,9 +56,8 @@ export function ActiyaPage({ dish, lang }: Readonly<ActiyaPageArgs>) {
   const tr = useTr();
   const current = useLanguageCode();
   const bloc = useBloc(ActiyaBloc);
-  const korzina = useBloc(KorzinaBloc);
+  const add = useAddToBasket();
   const navigator = useNavigator();
-  const close = useClosePage();
   const { selected } = useBlocState(bloc);
   const metadata = dish.metadata ?? noMetadata;
 
@@ -71,15 +67,7 @@ export function ActiyaPage({ dish, lang }: Readonly<ActiyaPageArgs>) {
   const titles = metadata.actiyaTitle ?? [];
   const ready = everySlotFilled(metadata, selected);
 
-  const addToBasket = () => {
-    const result = buildActiyaItem(dish, bloc.state.selected, current);
-    if (result.kind === 'refused') {
-      CustomAlertDialog.showFlashDialog(refusalNotice(result.reason, tr));
-      return;
-    }
-    korzina.add(new AddDishToKorzina({ dish: result.item, showAddedDish: true }));
-    close();
-  };
+  const addToBasket = () => add(buildActiyaItem(dish, bloc.state.selected, current));
 
   return (
     <div className={styles.page}>
@@ -88,7 +76,7 @@ export function ActiyaPage({ dish, lang }: Readonly<ActiyaPageArgs>) {
           <AppBackButton className={styles.back} />
           <h1 className={styles.name}>{texts?.name ?? ''}</h1>
         </div>
-        <DishPagePicture className={styles.picture} src={metadata.image} />
+        <PictureWithFallback className={styles.picture} src={metadata.image} />
         <p className={styles.description}>{texts?.description ?? ''}</p>
         <div className={styles.cards}>
           {titles.map((title, i) => {

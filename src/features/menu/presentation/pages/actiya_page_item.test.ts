@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
+import { productJson, promotion } from '../../../../test_support/dish_page_fixtures';
 import { productChoice } from '../../bloc/actiya/actiya_choice';
 import { ActiyaMetaData, type DishMetadata } from '../../entity/dish_metadata';
 import { offeredProducts } from './actiya_list_pizza_offer';
 import { buildActiyaItem, everySlotFilled } from './actiya_page_item';
-import { productJson, promotion } from './dish_page_fixtures';
 
 const promo = promotion();
 const meta = promo.metadata as DishMetadata;

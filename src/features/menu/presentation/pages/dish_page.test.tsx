@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import fallbackPicture from '../../../../assets/images/error-img-pit.png';
+import { common, pizza, plainDish } from '../../../../test_support/dish_page_fixtures';
+import { mountPages } from '../../../../test_support/dish_page_harness';
 import type { NotEmptyKorzina } from '../../bloc/korzina/korzina_state';
-import { common, pizza, plainDish } from './dish_page_fixtures';
-import { mountPages } from './dish_page_harness';
 import { DishPageArgs } from './dish_page_route';
 import { DishPizzaConstuctorArgs } from './dish_pizza_constructor_route';
 

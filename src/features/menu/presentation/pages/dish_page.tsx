@@ -2,29 +2,19 @@
 // is the same screen with its own rules.
 import { useLayoutEffect, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
-import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
-import { useClosePage } from '../../../../core/common/app_route/navigator';
-import { useLanguageCode } from '../../../../core/generated/s_provider';
 import { pickCatalogue, useTr } from '../../../../core/lang/pick';
+import { useLanguageCode } from '../../../../core/lang/s_provider';
 import { AppBackButton } from '../../../../core/widgets/app_back_button';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
+import { PictureWithFallback } from '../../../../core/widgets/picture_with_fallback';
 import { DishPizzaConstructorCubit } from '../../bloc/dish_pizza_constructor/cubit/dish_pizza_constructor_cubit';
-import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
-import { AddDishToKorzina } from '../../bloc/korzina/korzina_event';
 import type { MenuItems } from '../../entity/categories';
 import type { CommonMetaData } from '../../entity/pizza_modif_const';
 import { IngredientsItemWidget } from '../widgets/ingredients_item';
 import { TabBarElements } from '../widgets/tabbar_elements';
+import { useAddToBasket } from './add_to_basket';
 import styles from './dish_page.module.css';
-import {
-  type DishPageRules,
-  dishPageRules,
-  hasDoughTypes,
-  metadataOf,
-  refusalNotice,
-  sizeTabs,
-} from './dish_page_item';
-import { DishPagePicture } from './dish_page_picture';
+import { type DishPageRules, dishPageRules, hasDoughTypes, metadataOf, sizeTabs } from './dish_page_item';
 import type { DishPageArgs } from './dish_page_route';
 
 interface DishConfiguratorProps {
@@ -37,9 +27,8 @@ export function DishConfigurator({ dish, commonMetaData, rules }: DishConfigurat
   const tr = useTr();
   const lang = useLanguageCode();
   const cubit = useBloc(DishPizzaConstructorCubit);
-  const korzina = useBloc(KorzinaBloc);
+  const add = useAddToBasket();
   const { modificatorsSum } = useBlocState(cubit);
-  const close = useClosePage();
   const [sizeIndex, setSizeIndex] = useState(0);
   const [typeIndex, setTypeIndex] = useState(0);
 
@@ -57,13 +46,7 @@ export function DishConfigurator({ dish, commonMetaData, rules }: DishConfigurat
 
   const addToBasket = () => {
     const { modificators, modificatorsSum: sum } = cubit.state;
-    const result = rules.build(dish, { sizeIndex, typeIndex, modificators, modificatorsSum: sum, lang });
-    if (result.kind === 'refused') {
-      CustomAlertDialog.showFlashDialog(refusalNotice(result.reason, tr));
-      return;
-    }
-    korzina.add(new AddDishToKorzina({ dish: result.item, showAddedDish: true }));
-    close();
+    add(rules.build(dish, { sizeIndex, typeIndex, modificators, modificatorsSum: sum, lang }));
   };
 
   return (
@@ -72,7 +55,7 @@ export function DishConfigurator({ dish, commonMetaData, rules }: DishConfigurat
         <div className={styles.top}>
           <AppBackButton />
         </div>
-        <DishPagePicture className={styles.picture} src={m.image} />
+        <PictureWithFallback className={styles.picture} src={m.image} />
         <h1 className={styles.name}>{texts?.name ?? ''}</h1>
         <p className={styles.description}>{texts?.description ?? ''}</p>
         <hr className={styles.divider} />

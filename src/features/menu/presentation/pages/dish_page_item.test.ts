@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DishModificators } from '../../../../core/data/dish_modificators';
+import {
+  common,
+  drink,
+  onePizzaSize,
+  pizza,
+  pizzaSizeJson,
+  plainDish,
+} from '../../../../test_support/dish_page_fixtures';
 import type { MenuItems } from '../../entity/categories';
-import { common, drink, onePizzaSize, pizza, pizzaSizeJson, plainDish } from './dish_page_fixtures';
 import type { DishChoice, ItemResult } from './dish_page_item';
 import { dishPageRules, metadataOf } from './dish_page_item';
 

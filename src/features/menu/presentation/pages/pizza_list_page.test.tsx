@@ -8,12 +8,13 @@ import { locator } from '../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
 import { RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
 import { DishConfiguration } from '../../../../core/data/dish_configaration';
-import { SProvider } from '../../../../core/generated/s_provider';
+import { SProvider } from '../../../../core/lang/s_provider';
 import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory';
 import { initPlatform } from '../../../../core/platform/platform';
 import type { Platform, PushMessage } from '../../../../core/platform/ports';
+import { FIRST_SCREEN_HOLD_MS } from '../../../../core/widgets/stretch_list/near_screen_watcher';
 import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
 import { AddDishToKorzina } from '../../bloc/korzina/korzina_event';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
@@ -27,9 +28,9 @@ import {
   UPDATE_REQUIRED,
   type UpdateVerdict,
 } from '../../bloc/menu/menu_state';
+import { OrderBloc } from '../../bloc/order/order_bloc';
 import {
   InitialOrder,
-  ORDER_BLOC_KEY,
   type OrderState,
   SuccessCardCreatedOrder,
   SuccessCashCreatedOrder,
@@ -37,7 +38,6 @@ import {
 import { Categories } from '../../entity/categories';
 import { Filial } from '../../entity/filial';
 import { CommonMetaData } from '../../entity/pizza_modif_const';
-import { FIRST_SCREEN_HOLD_MS } from '../widgets/list_content';
 import { PizzaListPage } from './pizza_list_page';
 
 /** A tile's accessible name: the dish name, then its description and price. */
@@ -339,7 +339,6 @@ class EmitOrderState {
 
 /** Stands in for the order state-holder an order page makes; the test tells it what to emit. */
 class ScriptedOrderBloc extends Bloc<EmitOrderState, OrderState> {
-  static readonly holderKey = ORDER_BLOC_KEY;
   constructor() {
     super(new InitialOrder());
     this.on(EmitOrderState, (e, emit) => emit(e.state));
@@ -366,7 +365,7 @@ describe('PizzaListPage and a placed order', () => {
     const registry = new HolderRegistry([
       provide(MenuBloc, () => menuBloc as unknown as MenuBloc),
       provide(KorzinaBloc, () => new KorzinaBloc()),
-      { key: ORDER_BLOC_KEY, create: () => new ScriptedOrderBloc() },
+      provide(OrderBloc, () => new ScriptedOrderBloc() as unknown as OrderBloc),
     ]);
     render(
       <BlocProvider registry={registry}>
@@ -381,7 +380,7 @@ describe('PizzaListPage and a placed order', () => {
     );
     await pause(50);
     // The order page makes the state-holder later; the menu follows it from then on.
-    const orders = registry.lookup(ScriptedOrderBloc);
+    const orders = registry.lookup(OrderBloc) as unknown as ScriptedOrderBloc;
     return async (state: OrderState) => {
       act(() => orders.add(new EmitOrderState(state)));
       await pause(10);

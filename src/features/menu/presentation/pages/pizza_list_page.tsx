@@ -6,7 +6,7 @@ import {
   useBloc,
   useBlocListener,
   useBlocState,
-  useKeyedHolderListener,
+  useMadeHolderListener,
 } from '../../../../core/bloc/bloc_provider';
 import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { preloadPages, preloadWithPages } from '../../../../core/common/app_route/lazy_page';
@@ -19,14 +19,18 @@ import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
 import { platform } from '../../../../core/platform/platform';
 import type { PushMessage } from '../../../../core/platform/ports';
 import { CustomErrorWidget } from '../../../../core/widgets/error_widget';
+import {
+  NearScreenContext,
+  NearScreenWatcher,
+} from '../../../../core/widgets/stretch_list/near_screen_watcher';
 import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
 import { ShowKorzinaDish } from '../../bloc/korzina/korzina_event';
 import { NotEmptyKorzina } from '../../bloc/korzina/korzina_state';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
 import { ErrorMenu, GotMenu, LoadingMenu, UPDATE_REQUIRED } from '../../bloc/menu/menu_state';
+import { OrderBloc } from '../../bloc/order/order_bloc';
 import {
-  ORDER_BLOC_KEY,
   type OrderState,
   SuccessCardCreatedOrder,
   SuccessCashCreatedOrder,
@@ -36,7 +40,6 @@ import { BottomBar } from '../widgets/bottom_bar';
 import { pushIfRouted } from '../widgets/dish_open';
 import { DishesList } from '../widgets/dishes_list';
 import { ItemPositionsListener, ItemScrollController } from '../widgets/dishes_list_positions';
-import { MenuScrollRoot, NearScreenWatcher } from '../widgets/list_content';
 import { useLeftEdgeSwipe } from '../widgets/navigation_drawer/edge_swipe';
 import { UpdateAppVersion } from '../widgets/update_app_version';
 import styles from './pizza_list_page.module.css';
@@ -101,11 +104,11 @@ function orderNotice(navigator: NavigatorApi, text: string): void {
 /**
  * The outcome of an order: a cash order shows "Ваш заказ в обработке" for 3 s; a card order opens its
  * payment link outside the app and, if that fails, shows the same notice with "Ошибка". The order's
- * state-holder is followed once the order page has made it, so its module stays out of the menu.
+ * state-holder is followed once the order page has made it; the menu does not make it.
  */
 function useOrderOutcomeNotices(navigator: NavigatorApi): void {
   const tr = useTr();
-  useKeyedHolderListener<OrderState>(ORDER_BLOC_KEY, (state) => {
+  useMadeHolderListener<OrderState>(OrderBloc, (state) => {
     if (state instanceof SuccessCashCreatedOrder) {
       orderNotice(navigator, tr('Ваш заказ в обработке', 'Buyurtmangiz qayta ishlanmoqda'));
     } else if (state instanceof SuccessCardCreatedOrder) {
@@ -156,13 +159,13 @@ function MenuList({ menu }: { menu: GotMenu }) {
         data-testid="menu-list"
         onPointerDownCapture={() => watcher.endFirstScreen()}
       >
-        <MenuScrollRoot.Provider value={watcher}>
+        <NearScreenContext.Provider value={watcher}>
           {shown.map((_c, i) => (
             // The entries are the categories of one catalogue, in its fixed order.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <DishesList key={i} menu={menu} index={i} positions={positions} />
           ))}
-        </MenuScrollRoot.Provider>
+        </NearScreenContext.Provider>
       </div>
       <div
         className={styles.contents}

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, appNavigator } from '../../../../core/common/app_route/navigator';
-import { SProvider } from '../../../../core/generated/s_provider';
+import { SProvider } from '../../../../core/lang/s_provider';
 import { NotEmptyKorzina } from '../../bloc/korzina/korzina_state';
 import { showAddedDishFlashBar } from './added_dish_flashbar';
 import { fallbackPicture } from './dish';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type RouteSettings } from '../../../../core/common/app_route/navigator';
-import { SProvider } from '../../../../core/generated/s_provider';
+import { SProvider } from '../../../../core/lang/s_provider';
 import { MenuItems } from '../../entity/categories';
 import { CommonMetaData } from '../../entity/pizza_modif_const';
 import { ActiyaPageArgs } from '../pages/actiya_page_route';

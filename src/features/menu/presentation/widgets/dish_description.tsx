@@ -1,6 +1,6 @@
 // The text part of a menu tile: name, description and the price line in the current language.
 import { formatPrice } from '../../../../core/common/format_price';
-import { useLanguageCode } from '../../../../core/generated/s_provider';
+import { useLanguageCode } from '../../../../core/lang/s_provider';
 import type { MenuItems } from '../../entity/categories';
 import { wholeSum } from '../../entity/dish_pricing';
 import { textsIn } from '../../entity/lang_model';

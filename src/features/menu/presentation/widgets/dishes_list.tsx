@@ -1,7 +1,7 @@
 // One entry of the menu list: a category's title between yellow rules and its tiles; the first entry
 // carries the news banners above.
 import { memo, useLayoutEffect, useRef } from 'react';
-import { useLanguageCode } from '../../../../core/generated/s_provider';
+import { useLanguageCode } from '../../../../core/lang/s_provider';
 import type { GotMenu } from '../../bloc/menu/menu_state';
 import { textsIn } from '../../entity/lang_model';
 import styles from './dishes_list.module.css';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FrameClock, ItemPositionsListener, ItemScrollController } from './dishes_list_positions';
+import type { FrameClock } from '../../../../core/widgets/stretch_list/frame_queue';
+import { ItemPositionsListener, ItemScrollController } from './dishes_list_positions';
 
 /** Stands in for the browser's observer: the test says which boxes intersect. */
 class FakeObserver {

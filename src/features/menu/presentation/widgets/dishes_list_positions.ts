@@ -1,6 +1,7 @@
 // The list's position reporting and its scroll-to-entry, in the manner of a positioned list: entries
 // register their boxes; the listener reports which entries are visible in the scroll root, and the
 // controller scrolls the root so that an entry's top meets the root's top.
+import { browserClock, type FrameClock } from '../../../../core/widgets/stretch_list/frame_queue';
 
 export type PositionsListener = (visible: readonly number[]) => void;
 
@@ -86,18 +87,6 @@ export class ItemPositionsListener {
     for (const l of [...this.listeners]) l(this.sorted);
   }
 }
-
-export interface FrameClock {
-  now(): number;
-  request(run: (time: number) => void): number;
-  cancel(handle: number): void;
-}
-
-export const browserClock: FrameClock = {
-  now: () => performance.now(),
-  request: (run) => requestAnimationFrame(run),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
 
 /** Where the root must scroll to for `el` to start at its top, within the scrollable range. */
 export function scrollTargetOf(root: HTMLElement, el: Element): number {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { removeDishesIsNotActive } from '../../bloc/menu/menu_filters';
 import { Categories } from '../../entity/categories';
 import { firstScreenPictures, warmPictures } from './first_screen_pictures';
 
@@ -25,6 +26,9 @@ describe('firstScreenPictures', () => {
     { name: 'Комбо', metadata: { order: 2 }, menuItems: [dish('combo.png'), dish('set.png')] },
   ]);
 
+  // The menu as its list gets it.
+  const shown = removeDishesIsNotActive(categories);
+
   it.each<[number, string[]]>([
     // Sorted by order (an empty category and a later one of equal order keep their places); switched
     // off dishes and the half-and-half product are no tiles; a dish without a picture still is one.
@@ -33,7 +37,7 @@ describe('firstScreenPictures', () => {
     [1, ['margarita.png']],
     [0, []],
   ])('the first %i tiles', (count, pictures) => {
-    expect(firstScreenPictures(categories, count)).toEqual(pictures);
+    expect(firstScreenPictures(shown, count)).toEqual(pictures);
   });
 
   it('has nothing to warm for a menu without categories', () => {

@@ -1,31 +1,26 @@
-// The menu's first pictures, asked for as soon as the dishes are read. On a phone the branch list and
-// the common metadata are still two round trips away then, and the pictures arrive meanwhile instead
-// of after the menu is drawn.
-import type { Categories, CategoriesData } from '../../entity/categories';
+// The menu's first pictures, asked for as soon as the dishes are read and filtered. On a phone the
+// branch list and the common metadata are still two round trips away then, and the pictures arrive
+// meanwhile instead of after the menu is drawn.
+import type { Categories } from '../../entity/categories';
 import { EAGER_PICTURES, listedDishes } from './list_content';
 
-/** The picture addresses of the first `count` tiles, in the order the menu list will draw them. */
+/**
+ * The picture addresses of the first `count` tiles of the menu as it is shown (`categories` filtered
+ * as the menu list gets them), in the order the list draws them.
+ */
 export function firstScreenPictures(categories: Categories, count: number): string[] {
-  const list = categories.data ?? [];
-  // Categories by order, equal orders in document order (the sort is stable).
-  const sorted = list.length > 1 ? [...list].sort((a, b) => orderOf(a) - orderOf(b)) : list;
   const out: string[] = [];
   let tiles = 0;
-  for (const category of sorted) {
+  for (const category of categories.data ?? []) {
     for (const dish of listedDishes(category)) {
       if (tiles >= count) return out;
-      const m = dish.metadata;
-      // Switched off: the filter drops it.
-      if (m?.isActive === false) continue;
       tiles += 1;
       // A tile without a picture shows the bundled fallback.
-      if (m?.image) out.push(m.image);
+      if (dish.metadata?.image) out.push(dish.metadata.image);
     }
   }
   return out;
 }
-
-const orderOf = (c: CategoriesData) => c.metadata?.order ?? 0;
 
 /** Loads pictures into the page's cache. Held until settled, so that none is dropped half-way. */
 export function warmPictures(
@@ -45,7 +40,7 @@ export function warmPictures(
 
 const pending = new Set<HTMLImageElement>();
 
-/** What the menu's state-holder runs on the dishes it has just read. */
+/** What the menu's state-holder runs on the dishes it has just read and filtered. */
 export function warmFirstScreen(categories: Categories): void {
   warmPictures(firstScreenPictures(categories, EAGER_PICTURES));
 }

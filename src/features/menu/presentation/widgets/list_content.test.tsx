@@ -2,21 +2,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../core/common/app_route/navigator';
-import { Categories } from '../../entity/categories';
-import { CommonMetaData } from '../../entity/pizza_modif_const';
-import type { FrameClock } from './dishes_list_positions';
+import { type FrameClock, FrameQueue } from '../../../../core/widgets/stretch_list/frame_queue';
 import {
-  EAGER_PICTURES,
   FIRST_SCREEN_HOLD_MS,
-  FrameQueue,
-  ListContent,
-  listedDishes,
-  MenuScrollRoot,
+  ITEMS_PER_FRAME,
+  NearScreenContext,
   NearScreenWatcher,
   PICTURES_PER_FRAME,
-  STRETCH,
-  TILES_PER_FRAME,
-} from './list_content';
+} from '../../../../core/widgets/stretch_list/near_screen_watcher';
+import { STRETCH } from '../../../../core/widgets/stretch_list/stretch_list';
+import { Categories } from '../../entity/categories';
+import { CommonMetaData } from '../../entity/pizza_modif_const';
+import { EAGER_PICTURES, ListContent, listedDishes } from './list_content';
 
 /** Stands in for the browser's observer; the test says where boxes are. */
 class FakeObserver {
@@ -200,9 +197,9 @@ function renderCategory(index: number) {
   const view = render(
     <AppNavigator
       home={
-        <MenuScrollRoot.Provider value={watcher}>
+        <NearScreenContext.Provider value={watcher}>
           <ListContent index={index} categories={categories} commonMetaData={common} languageCode="ru" />
-        </MenuScrollRoot.Provider>
+        </NearScreenContext.Provider>
       }
       onGenerateRoute={() => null}
       backButton={{ onBack: () => () => {} }}
@@ -244,7 +241,7 @@ describe('ListContent', () => {
     expect(tileCounts(stretches)).toEqual([EAGER_PICTURES, 0]);
     expect(withPictures(first)).toBe(EAGER_PICTURES);
     clock.frame();
-    expect(tileCounts(stretches)).toEqual([EAGER_PICTURES + TILES_PER_FRAME, 0]);
+    expect(tileCounts(stretches)).toEqual([EAGER_PICTURES + ITEMS_PER_FRAME, 0]);
     for (let i = 0; i < 3; i++) clock.frame();
     expect(tileCounts(stretches)).toEqual([STRETCH, 0]);
     expect(withPictures(first)).toBe(STRETCH);
@@ -260,7 +257,7 @@ describe('ListContent', () => {
 
     report(nearObserver(), [second], 'inside');
     clock.frame();
-    expect(tileCounts([second])).toEqual([TILES_PER_FRAME]);
+    expect(tileCounts([second])).toEqual([ITEMS_PER_FRAME]);
     clock.frame();
     expect(tileCounts([second])).toEqual([3]);
     expect(screen.getByRole('button', { name: /^Блюдо 10,/ })).toBeTruthy();
@@ -271,7 +268,7 @@ describe('ListContent', () => {
     // Near again, it is drawn again from its first tile.
     report(nearObserver(), [second], 'inside');
     clock.frame();
-    expect(tileCounts([second])).toEqual([TILES_PER_FRAME]);
+    expect(tileCounts([second])).toEqual([ITEMS_PER_FRAME]);
   });
 
   it('draws a stretch at once when it comes near already in view, as after a jump', async () => {
@@ -316,7 +313,7 @@ describe('ListContent', () => {
     expect(tileCounts(stretches)).toEqual([EAGER_PICTURES, 0]);
     await act(() => new Promise((r) => setTimeout(r, 0)));
     clock.frame();
-    expect(tileCounts(stretches)).toEqual([EAGER_PICTURES + TILES_PER_FRAME, 0]);
+    expect(tileCounts(stretches)).toEqual([EAGER_PICTURES + ITEMS_PER_FRAME, 0]);
   });
 
   it('shares one frame budget over the list, the stretch that came near first first', () => {
@@ -372,7 +369,7 @@ describe('ListContent, first screen', () => {
       vi.runOnlyPendingTimers();
     });
     clock.frame();
-    expect(tileCounts([first, second])).toEqual([EAGER_PICTURES + TILES_PER_FRAME, 0]);
+    expect(tileCounts([first, second])).toEqual([EAGER_PICTURES + ITEMS_PER_FRAME, 0]);
     drain();
     expect(tileCounts([first, second])).toEqual([STRETCH, 3]);
     expect(withPictures(first) + withPictures(second)).toBe(STRETCH + 3);
@@ -388,7 +385,7 @@ describe('ListContent, first screen', () => {
     expect(tileCounts([first])).toEqual([EAGER_PICTURES]);
     act(() => release(stretches.root));
     clock.frame();
-    expect(tileCounts([first])).toEqual([EAGER_PICTURES + TILES_PER_FRAME]);
+    expect(tileCounts([first])).toEqual([EAGER_PICTURES + ITEMS_PER_FRAME]);
     // The top drawn again later holds nothing back.
     const done = stretches.watcher.firstScreen();
     clock.frame();

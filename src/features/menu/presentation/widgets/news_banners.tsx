@@ -2,8 +2,8 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import errorIcon from '../../../../assets/icons/error_icon.svg';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
-import { useLanguageCode } from '../../../../core/generated/s_provider';
 import { useTr } from '../../../../core/lang/pick';
+import { useLanguageCode } from '../../../../core/lang/s_provider';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import { LOTTERY_SCREEN_ROUTE, LotteryScreenArgs } from '../../../lottery/presentation/lottery_screen_route';
 import type { GotMenu } from '../../bloc/menu/menu_state';

@@ -1,7 +1,6 @@
 // The argument of "/orderHistory" and the page, loaded on first use.
 import { lazyPage } from '../../../../core/common/app_route/lazy_page';
 import type { Filial } from '../../../menu/entity/filial';
-import { exposeOrderHistoryArgsForJourneys } from './order_history_journey';
 
 export const ORDER_HISTORY_ROUTE = '/orderHistory';
 
@@ -12,5 +11,3 @@ export class OrderHistoryPageArgs {
 export const OrderHistoryPageRoute = lazyPage(() =>
   import('./order_history_page').then((m) => m.OrderHistoryPage),
 );
-
-exposeOrderHistoryArgsForJourneys((filial) => new OrderHistoryPageArgs(filial));

@@ -1,8 +1,33 @@
-// What the history and ticket cards share: the toggle label and the empty view.
+// What the history and ticket cards share: the card that opens, its toggle label and the empty view.
+import type { ReactNode } from 'react';
 import arrowDown from '../../../../assets/icons/arrow_down.svg';
 import pizzaBottom from '../../../../assets/icons/pizza_bottom.svg';
 import { useTr } from '../../../../core/lang/pick';
+import type { ExpandingCard } from './expanding_card';
 import styles from './order_cards.module.css';
+
+interface OpeningCardProps {
+  card: ExpandingCard;
+  /** Id of the part the summary opens. */
+  infoId: string;
+  /** The summary's lines. */
+  summary: ReactNode;
+  /** The part that opens. */
+  children: ReactNode;
+}
+
+/** A card the whole of which toggles; its summary is the button that keyboards and screen readers use. */
+export function OpeningCard({ card, infoId, summary, children }: OpeningCardProps) {
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the summary button inside takes the keys
+    <article className={styles.card} onClick={card.toggle}>
+      <button type="button" className={styles.summary} aria-expanded={card.expanded} aria-controls={infoId}>
+        {summary}
+      </button>
+      {children}
+    </article>
+  );
+}
 
 export function ToggleLabel({ showsHide }: { showsHide: boolean }) {
   const tr = useTr();

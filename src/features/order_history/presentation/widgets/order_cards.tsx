@@ -2,7 +2,7 @@
 import success from '../../../../assets/icons/success.svg';
 import { useTr } from '../../../../core/lang/pick';
 import type * as history from '../../entity/order_history_entity';
-import { ToggleLabel } from './card_parts';
+import { OpeningCard, ToggleLabel } from './card_parts';
 import { useExpandingCard } from './expanding_card';
 import styles from './order_cards.module.css';
 import { OrderInfo } from './order_info';
@@ -13,35 +13,33 @@ export function OrderCards({ entry, index }: { entry: history.Orders; index: num
   const order = entry.order;
   const whenCreated = order?.whenCreated;
   return (
-    // The whole card toggles; its summary is the button that keyboards and screen readers use.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the summary button inside takes the keys
-    <article className={styles.card} onClick={card.toggle}>
-      <button
-        type="button"
-        className={styles.summary}
-        aria-expanded={card.expanded}
-        aria-controls={`order-info-${index}`}
-      >
-        <span className={styles.line}>
-          <span className={styles.title}>
-            {tr('Заказ', 'Buyurtma')} #{order?.number ?? ''}
+    <OpeningCard
+      card={card}
+      infoId={`order-info-${index}`}
+      summary={
+        <>
+          <span className={styles.line}>
+            <span className={styles.title}>
+              {tr('Заказ', 'Buyurtma')} #{order?.number ?? ''}
+            </span>
+            <span className={styles.delivered}>
+              <img className={styles.success} src={success} alt="" />
+              {tr('Доставлен', 'Yetkazib berildi')}
+            </span>
           </span>
-          <span className={styles.delivered}>
-            <img className={styles.success} src={success} alt="" />
-            {tr('Доставлен', 'Yetkazib berildi')}
+          <span className={styles.line}>
+            {tr('Дата', 'Sana')} - {whenCreated === undefined ? '' : whenCreated.slice(0, -13)}
           </span>
-        </span>
-        <span className={styles.line}>
-          {tr('Дата', 'Sana')} - {whenCreated === undefined ? '' : whenCreated.slice(0, -13)}
-        </span>
-        <span className={styles.line}>
-          <span>
-            {tr('Итого', 'Jami')} - {order?.sum === undefined ? '' : Math.trunc(order.sum)}
+          <span className={styles.line}>
+            <span>
+              {tr('Итого', 'Jami')} - {order?.sum === undefined ? '' : Math.trunc(order.sum)}
+            </span>
+            <ToggleLabel showsHide={card.showsHide} />
           </span>
-          <ToggleLabel showsHide={card.showsHide} />
-        </span>
-      </button>
+        </>
+      }
+    >
       <OrderInfo entry={entry} card={card} index={index} />
-    </article>
+    </OpeningCard>
   );
 }

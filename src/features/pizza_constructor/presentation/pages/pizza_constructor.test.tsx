@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { halvesDish } from '../../../menu/presentation/pages/dish_page_fixtures';
-import { mountPages } from '../../../menu/presentation/pages/dish_page_harness';
+import { halvesDish } from '../../../../test_support/dish_page_fixtures';
+import { mountPages } from '../../../../test_support/dish_page_harness';
 import { PizzaConstructorPageArgs } from './pizza_constructor_route';
 
 afterEach(cleanup);

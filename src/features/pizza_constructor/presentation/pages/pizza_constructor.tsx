@@ -2,9 +2,9 @@
 import { type KeyboardEvent, type ReactNode, type UIEvent, useEffect, useState } from 'react';
 import { CustomAlertDialog, preloadPizzaTypeDialog } from '../../../../core/common/alert_dialog';
 import { useClosePage } from '../../../../core/common/app_route/navigator';
-import { useLanguageCode } from '../../../../core/generated/s_provider';
 import { CONNECTION_TEXT } from '../../../../core/lang/failure_text';
 import { catalogueName, useTr } from '../../../../core/lang/pick';
+import { useLanguageCode } from '../../../../core/lang/s_provider';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomAppBarForPizzaConstructor } from '../../../../core/widgets/custom_app_bar';
 import type { PizzaPolovinka } from '../../../menu/entity/dish_metadata';

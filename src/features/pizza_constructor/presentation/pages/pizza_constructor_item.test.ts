@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { halfJson, halvesDish } from '../../../../test_support/dish_page_fixtures';
 import type { MenuItems } from '../../../menu/entity/categories';
 import { PizzaPolovinka } from '../../../menu/entity/dish_metadata';
-import { halfJson, halvesDish } from '../../../menu/presentation/pages/dish_page_fixtures';
 import { AIRY_DOUGH, buildHalvesItem, halvesPrice, THIN_DOUGH } from './pizza_constructor_item';
 
 const dish = halvesDish();

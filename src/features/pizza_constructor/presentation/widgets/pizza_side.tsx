@@ -1,6 +1,6 @@
 // One item of a halves wheel: the half picture clipped to its side, faded and shrunk unless chosen.
 import type { ReactNode } from 'react';
-import { DishPagePicture } from '../../../menu/presentation/pages/dish_page_picture';
+import { PictureWithFallback } from '../../../../core/widgets/picture_with_fallback';
 import styles from './pizza_side.module.css';
 
 export interface PizzaSideProps {
@@ -33,7 +33,7 @@ function PizzaSide({
       aria-label={name}
       tabIndex={-1}
     >
-      <DishPagePicture className={styles.picture} src={img || undefined} />
+      <PictureWithFallback className={styles.picture} src={img || undefined} />
       {chosen && label}
     </div>
   );

@@ -6,7 +6,7 @@ import way from '../../../../assets/icons/way.svg';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
 import { AppNavigator, appNavigator } from '../../../../core/common/app_route/navigator';
 import { partialPlatform } from '../../../../core/common/testing/fake_platform';
-import { SProvider } from '../../../../core/generated/s_provider';
+import { SProvider } from '../../../../core/lang/s_provider';
 import { initPlatform } from '../../../../core/platform/platform';
 import { installDevice } from '../../../basket/testing/basket_fixtures';
 import { MenuBloc } from '../../../menu/bloc/menu/menu_bloc';

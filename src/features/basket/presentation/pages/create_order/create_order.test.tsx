@@ -7,7 +7,7 @@ import { setSettingsOrigin, setting } from '../../../../../core/common/env/setti
 import { SocketException } from '../../../../../core/common/exceptions';
 import { partialPlatform, RecordingCrashReporter } from '../../../../../core/common/testing/fake_platform';
 import { LocationConfiguration } from '../../../../../core/data/loacation_configuration';
-import { SProvider } from '../../../../../core/generated/s_provider';
+import { SProvider } from '../../../../../core/lang/s_provider';
 import { DISHES_IN_BASKET_KEY } from '../../../../../core/local_storage/local_storage';
 import { initPlatform } from '../../../../../core/platform/platform';
 import { KorzinaBloc } from '../../../../menu/bloc/korzina/korzina_bloc';

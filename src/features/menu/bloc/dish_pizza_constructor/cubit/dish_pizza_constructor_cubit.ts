@@ -4,9 +4,6 @@ import type { DishModificators } from '../../../../../core/data/dish_modificator
 import { DishPizzaConstructorModState, type DishPizzaConstructorState } from './dish_pizza_constructor_state';
 
 export class DishPizzaConstructorCubit extends Cubit<DishPizzaConstructorState> {
-  /** How the app root provides it without importing this module. */
-  static readonly holderKey = 'DishPizzaConstructorCubit';
-
   constructor() {
     super(new DishPizzaConstructorModState([], 0));
   }

@@ -9,12 +9,13 @@ import {
   useBloc,
   useBlocState,
 } from '../../../../../core/bloc/bloc_provider';
+import { AppRouter } from '../../../../../core/common/app_route/app_router';
 import { AppNavigator, appNavigator } from '../../../../../core/common/app_route/navigator';
 import type { AppRoute, RouteSettings } from '../../../../../core/common/app_route/route';
 import { locator } from '../../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../../core/common/locator_keys';
 import { partialPlatform, RecordingCrashReporter } from '../../../../../core/common/testing/fake_platform';
-import { SProvider, useLanguageCode } from '../../../../../core/generated/s_provider';
+import { SProvider, useLanguageCode } from '../../../../../core/lang/s_provider';
 import { appStorageCodecs } from '../../../../../core/local_storage/app_codecs';
 import { LocalStorage } from '../../../../../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../../../core/platform/memory';
@@ -22,13 +23,15 @@ import { initPlatform } from '../../../../../core/platform/platform';
 import type { BackButton } from '../../../../../core/platform/ports';
 import { LotteryScreenArgs } from '../../../../lottery/presentation/lottery_screen_route';
 import { OrderHistoryPageArgs } from '../../../../order_history/presentation/pages/order_history_route';
+import { PizzaConstructorPageArgs } from '../../../../pizza_constructor/presentation/pages/pizza_constructor_route';
+import { AllRestarauntsArgs } from '../../../../restaraunts/presentation/page/all_restaraunts_route';
 import { LanguageCubit } from '../../../bloc/language/cubit/language_cubit';
 import { MenuBloc } from '../../../bloc/menu/menu_bloc';
 import type { MenuEvent } from '../../../bloc/menu/menu_event';
 import { GotMenu, LoadingMenu, type MenuState, UPDATE_NOT_REQUIRED } from '../../../bloc/menu/menu_state';
 import { Categories } from '../../../entity/categories';
 import { Filial } from '../../../entity/filial';
-import { CommonMetaData } from '../../../entity/pizza_modif_const';
+import { CommonMetaData, NavigatorControlLottery } from '../../../entity/pizza_modif_const';
 import { NavigationDrawerWidget } from './navigation_drawer';
 
 class FixedMenuBloc extends Bloc<MenuEvent, MenuState> {}
@@ -47,19 +50,57 @@ const got = new GotMenu({
   updateApp: UPDATE_NOT_REQUIRED,
 });
 
+/** A catalogue with a halves dish and lottery settings, so that every entry has a page to open. */
+const full = new GotMenu({
+  categories: Categories.fromJson({
+    status: 'ok',
+    data: [
+      {
+        name: 'Пицца',
+        metadata: { order: 1, ru: { name: 'Пицца' }, uz: { name: 'Pitsa' } },
+        menuItems: [
+          {
+            name: 'Пицца 50/50',
+            metadata: {
+              price: 1,
+              isPolovinka: true,
+              pizzaPolovinka: [
+                {
+                  ru: { name: 'Пепперони' },
+                  uz: { name: 'Pepperoni' },
+                  price: 1,
+                  ids: ['h'],
+                  parentGroupId: ['g'],
+                },
+              ],
+            },
+          },
+        ],
+      },
+    ],
+  }),
+  filial: got.filial,
+  commonMetaData: CommonMetaData.fromJson({
+    data: { metadata: { navigatorControlLottery: { isActive: true } } },
+  }),
+  updateApp: UPDATE_NOT_REQUIRED,
+});
+
 const noBack: BackButton = { onBack: () => () => {} };
 let prefs: MemoryPreferenceStore;
 let launched: string[];
-
 let pushed: RouteSettings[];
+const appRouter = new AppRouter();
 
+/**
+ * The app's own route table checks each name and argument (a wrong argument class throws); the page
+ * itself is a stand-in named after its route.
+ */
 function generate(settings: RouteSettings): AppRoute | null {
   pushed.push(settings);
   if (settings.name === '/login') return { settings, build: () => <p>Вход</p> };
-  if (settings.name === '/orderHistory' || settings.name === '/lotteryScreen') {
-    return { settings, build: () => <p>{settings.name}</p> };
-  }
-  return null;
+  if (!appRouter.onGenerateRoute(settings)) return null;
+  return { settings, build: () => <p>{`page ${settings.name}`}</p> };
 }
 
 /** The app frame's language wiring, small: the cubit's code goes to the texts provider. */
@@ -160,22 +201,38 @@ describe('NavigationDrawerWidget', () => {
     expect(prefs.getString('phone')).toBe('+998(93) 555 12 34');
   });
 
-  it('opens the order history and the lottery with the branch list and the lottery settings', async () => {
-    mount(got, true);
-    await press('Мои заказы');
-    expect(screen.getByText('/orderHistory')).toBeTruthy();
-    act(() => {
-      void appNavigator().showDrawer((close) => <NavigationDrawerWidget isAuth close={() => close()} />, {
-        label: 'Меню',
-      });
-    });
-    await press('Розыгрыш');
-    expect(screen.getByText('/lotteryScreen')).toBeTruthy();
-    const [history, lottery] = pushed.map((p) => p.arguments);
-    expect(history).toBeInstanceOf(OrderHistoryPageArgs);
-    expect((history as OrderHistoryPageArgs).filial).toBe(got.filial);
-    expect(lottery).toBeInstanceOf(LotteryScreenArgs);
-    expect((lottery as LotteryScreenArgs).filial).toBe(got.filial);
+  it.each<[string, string, (args: unknown) => void]>([
+    [
+      'Конструктор половинок',
+      '/pizzaConstructor',
+      (args) => {
+        expect(args).toBeInstanceOf(PizzaConstructorPageArgs);
+        expect((args as PizzaConstructorPageArgs).dish.name).toBe('Пицца 50/50');
+      },
+    ],
+    ['Рестораны', '/allRestaraunts', (args) => expect(args).toEqual(new AllRestarauntsArgs(full))],
+    ['Статус заказа', '/statusOrder', (args) => expect(args).toBeUndefined()],
+    ['Мои заказы', '/orderHistory', (args) => expect(args).toEqual(new OrderHistoryPageArgs(full.filial))],
+    [
+      'Розыгрыш',
+      '/lotteryScreen',
+      (args) => {
+        expect(args).toBeInstanceOf(LotteryScreenArgs);
+        const lottery = args as LotteryScreenArgs;
+        expect(lottery.filial).toBe(full.filial);
+        expect(lottery.navigatorControlLottery).toBeInstanceOf(NavigatorControlLottery);
+        expect(lottery.navigatorControlLottery.isActive).toBe(true);
+      },
+    ],
+    ['Служба поддержки', '/support', (args) => expect(args).toBeUndefined()],
+    ['Профиль', '/profile', (args) => expect(args).toBeUndefined()],
+  ])('signed in, "%s" closes the drawer and opens %s', async (entry, route, checkArgs) => {
+    mount(full, true);
+    await press(entry);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText(`page ${route}`)).toBeTruthy();
+    expect(pushed.map((s) => s.name)).toEqual([route]);
+    checkArgs(pushed[0]?.arguments);
   });
 
   it('switches the language both ways and dials the first branch', async () => {

@@ -7,7 +7,7 @@ import type { AppRoute, RouteSettings } from '../../../../../core/common/app_rou
 import { locator } from '../../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../../core/common/locator_keys';
 import { partialPlatform, RecordingCrashReporter } from '../../../../../core/common/testing/fake_platform';
-import { SProvider } from '../../../../../core/generated/s_provider';
+import { SProvider } from '../../../../../core/lang/s_provider';
 import { appStorageCodecs } from '../../../../../core/local_storage/app_codecs';
 import { LocalStorage } from '../../../../../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../../../core/platform/memory';

@@ -1,8 +1,8 @@
 // A calendar dialog for one date between two limits: month by month, with a year list to jump.
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { useLanguageCode } from '../../../../../core/generated/s_provider';
 import { useTr } from '../../../../../core/lang/pick';
+import { useLanguageCode } from '../../../../../core/lang/s_provider';
 import styles from './birth_date_picker.module.css';
 import { clampDay, day, monthCells, monthNames, sameDay, weekDayNames } from './calendar_month';
 

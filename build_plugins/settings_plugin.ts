@@ -6,20 +6,48 @@ import { randomInt } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { maskText } from './src/core/common/env/mask_pads.ts';
+import { maskText } from '../src/core/common/env/mask_pads.ts';
+import { SETTING_KEYS, type SettingKey, type SettingKind } from '../src/core/common/env/setting_keys.ts';
 
-export const SECRET_KEYS = [
-  'apiKeyApp',
-  'apiKey',
-  'catalogueAccessToken',
-  'distanceMatrixApiKey',
-  'fcmServerKey',
-  'multicardSecret',
-  'smsGatewayPassword',
-  'reviewSmsCode',
-  'restaurantServerPasswordHash',
-  'firebaseApiKey',
-] as const;
+const keyOfKind = (...kinds: SettingKind[]) =>
+  (Object.keys(SETTING_KEYS) as SettingKey[]).filter((k) => kinds.includes(SETTING_KEYS[k].kind));
+
+export const SECRET_KEYS = keyOfKind('secret', 'login');
+
+/** The logins that the app builds by XOR of two integer lists. */
+export const ENV_KEYS = keyOfKind('login');
+
+const KEY_LIST = 'src/core/common/env/setting_keys.ts';
+
+/** Every problem of a settings file against the list of keys, one line each, naming the key. */
+export function settingsProblems(settings: Record<string, unknown>): string[] {
+  const problems: string[] = [];
+  for (const [key, spec] of Object.entries(SETTING_KEYS) as Array<
+    [SettingKey, (typeof SETTING_KEYS)[SettingKey]]
+  >) {
+    const value = settings[key];
+    if (value === undefined) problems.push(`"${key}" is missing`);
+    else if (spec.kind === 'flag') {
+      if (typeof value !== 'boolean') problems.push(`"${key}" must be true or false`);
+    } else if (typeof value !== 'string') problems.push(`"${key}" must be a text`);
+    else if (value.trim() === '' && !('mayBeEmpty' in spec)) problems.push(`"${key}" is empty`);
+  }
+  for (const key of Object.keys(settings)) {
+    if (!(key in SETTING_KEYS))
+      problems.push(`"${key}" is not a known setting (the keys are listed in ${KEY_LIST})`);
+  }
+  return problems;
+}
+
+/** The example file's text: every key of the list with its example value. */
+export function exampleSettingsText(): string {
+  const secrets = SECRET_KEYS.join(', ');
+  const example: Record<string, unknown> = {
+    _comment: `Copy to settings/production.json (never committed) and fill in every value; a build with a value missing or empty fails and names it. Base addresses are absolute https URLs without a trailing slash. Secret values (${secrets}) are masked at build time and never stand in the bundle as plain text. Made from ${KEY_LIST} by: npx tsx build_plugins/settings_example.ts`,
+  };
+  for (const [key, spec] of Object.entries(SETTING_KEYS)) example[key] = spec.example;
+  return `${JSON.stringify(example, null, 2)}\n`;
+}
 
 const VIRTUAL_ID = 'virtual:app-settings';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
@@ -42,9 +70,6 @@ export function readSettings(file: string): Record<string, unknown> {
   return Object.fromEntries(Object.entries(parsed).filter(([k]) => !k.startsWith('_')));
 }
 
-/** The logins that the app builds by XOR of two integer lists. */
-export const ENV_KEYS = ['apiKeyApp', 'apiKey'] as const;
-
 function twoLists(value: string): [number[], number[]] {
   const codes = Array.from(value, (ch) => ch.charCodeAt(0));
   const pad = codes.map(() => randomInt(1, 0x10000));
@@ -56,9 +81,9 @@ export function settingsModuleSource(settings: Record<string, unknown>, sandboxM
   const masked: Record<string, [number, number[]]> = {};
   const envLists: Record<string, [number[], number[]]> = {};
   for (const [key, value] of Object.entries(settings)) {
-    if ((SECRET_KEYS as readonly string[]).includes(key)) {
+    if ((SECRET_KEYS as string[]).includes(key)) {
       if (typeof value !== 'string') throw new Error(`Setting ${key} must be a text.`);
-      if ((ENV_KEYS as readonly string[]).includes(key)) {
+      if ((ENV_KEYS as string[]).includes(key)) {
         envLists[key] = twoLists(value);
         continue;
       }
@@ -81,7 +106,10 @@ export function appSettingsPlugin(root: string): Plugin {
   return {
     name: 'app-settings',
     configResolved(config) {
-      const settings = readSettings(settingsFileFor(config.mode, root));
+      const file = settingsFileFor(config.mode, root);
+      const settings = readSettings(file);
+      const problems = settingsProblems(settings);
+      if (problems.length > 0) throw new Error(`Settings file ${file}:\n  ${problems.join('\n  ')}`);
       source = settingsModuleSource(settings, config.mode !== 'production');
     },
     resolveId(id) {

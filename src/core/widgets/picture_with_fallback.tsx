@@ -1,8 +1,15 @@
 // A dish picture that shows the app's fallback picture when it is missing or cannot be loaded.
 import { useState } from 'react';
-import fallbackPicture from '../../../../assets/images/error-img-pit.png';
+import fallbackPicture from '../../assets/images/error-img-pit.png';
 
-export function DishPagePicture({ src, className }: { src: string | undefined; className?: string }) {
+interface PictureWithFallbackProps {
+  src: string | undefined;
+  className?: string;
+  /** Loaded only as it comes near the screen (long lists such as the basket's). */
+  lazy?: boolean;
+}
+
+export function PictureWithFallback({ src, className, lazy }: PictureWithFallbackProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const shown = src && failed !== src ? src : fallbackPicture;
   return (
@@ -11,6 +18,7 @@ export function DishPagePicture({ src, className }: { src: string | undefined; c
       src={shown}
       alt=""
       decoding="async"
+      loading={lazy ? 'lazy' : undefined}
       onError={() => {
         if (src) setFailed(src);
       }}

@@ -1,8 +1,8 @@
 // Small catalogue records for the dish-page tests: a three-size pizza with two doughs, a drink with
 // sizes, a plain dish, the extra ingredients, a halves dish and a promotion.
-import type { JsonMap } from '../../../../core/data/json_fields';
-import { MenuItems } from '../../entity/categories';
-import { CommonMetaData } from '../../entity/pizza_modif_const';
+import type { JsonMap } from '../core/data/json_fields';
+import { MenuItems } from '../features/menu/entity/categories';
+import { CommonMetaData } from '../features/menu/entity/pizza_modif_const';
 
 const cms = [25, 30, 35];
 const bi = (ru: string, uz: string, d?: [string, string]) => ({

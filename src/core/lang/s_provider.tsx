@@ -1,6 +1,6 @@
 // Hands the current text object and language code down the screen tree.
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { type S, sDelegate } from './l10n';
+import { type S, sDelegate } from '../generated/l10n';
 
 interface TextsValue {
   s: S;

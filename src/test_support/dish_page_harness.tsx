@@ -1,29 +1,29 @@
 // For the dish-page component tests: the pages in a navigator over a menu stand-in, with the basket
 // kept in a memory preference store.
 import { act, render } from '@testing-library/react';
-import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
-import { AppRouter, argsRoute } from '../../../../core/common/app_route/app_router';
-import { AppNavigator, appNavigator } from '../../../../core/common/app_route/navigator';
-import { locator } from '../../../../core/common/locator';
-import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
-import { DishConfiguration } from '../../../../core/data/dish_configaration';
-import { SProvider } from '../../../../core/generated/s_provider';
-import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
-import { DISHES_IN_BASKET_KEY, LocalStorage } from '../../../../core/local_storage/local_storage';
-import { MemoryPreferenceStore } from '../../../../core/platform/memory';
-import { PizzaConstructorPage } from '../../../pizza_constructor/presentation/pages/pizza_constructor';
-import { PizzaConstructorPageArgs } from '../../../pizza_constructor/presentation/pages/pizza_constructor_route';
-import { ActiyaBloc } from '../../bloc/actiya/actiya_bloc';
-import { DishPizzaConstructorCubit } from '../../bloc/dish_pizza_constructor/cubit/dish_pizza_constructor_cubit';
-import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
-import { ActiyaListPizzaPage } from './actiya_list_pizza';
-import { ActiyaListPizzaPageArgs } from './actiya_list_pizza_route';
-import { ActiyaPage } from './actiya_page';
-import { ActiyaPageArgs } from './actiya_page_route';
-import { DishPage } from './dish_page';
-import { DishPageArgs } from './dish_page_route';
-import { DishPizzaConstuctor } from './dish_pizza_constructor';
-import { DishPizzaConstuctorArgs } from './dish_pizza_constructor_route';
+import { BlocProvider, HolderRegistry, provide } from '../core/bloc/bloc_provider';
+import { AppRouter, argsRoute } from '../core/common/app_route/app_router';
+import { AppNavigator, appNavigator } from '../core/common/app_route/navigator';
+import { locator } from '../core/common/locator';
+import { PreferenceStoreKey } from '../core/common/locator_keys';
+import { DishConfiguration } from '../core/data/dish_configaration';
+import { SProvider } from '../core/lang/s_provider';
+import { appStorageCodecs } from '../core/local_storage/app_codecs';
+import { DISHES_IN_BASKET_KEY, LocalStorage } from '../core/local_storage/local_storage';
+import { MemoryPreferenceStore } from '../core/platform/memory';
+import { ActiyaBloc } from '../features/menu/bloc/actiya/actiya_bloc';
+import { DishPizzaConstructorCubit } from '../features/menu/bloc/dish_pizza_constructor/cubit/dish_pizza_constructor_cubit';
+import { KorzinaBloc } from '../features/menu/bloc/korzina/korzina_bloc';
+import { ActiyaListPizzaPage } from '../features/menu/presentation/pages/actiya_list_pizza';
+import { ActiyaListPizzaPageArgs } from '../features/menu/presentation/pages/actiya_list_pizza_route';
+import { ActiyaPage } from '../features/menu/presentation/pages/actiya_page';
+import { ActiyaPageArgs } from '../features/menu/presentation/pages/actiya_page_route';
+import { DishPage } from '../features/menu/presentation/pages/dish_page';
+import { DishPageArgs } from '../features/menu/presentation/pages/dish_page_route';
+import { DishPizzaConstuctor } from '../features/menu/presentation/pages/dish_pizza_constructor';
+import { DishPizzaConstuctorArgs } from '../features/menu/presentation/pages/dish_pizza_constructor_route';
+import { PizzaConstructorPage } from '../features/pizza_constructor/presentation/pages/pizza_constructor';
+import { PizzaConstructorPageArgs } from '../features/pizza_constructor/presentation/pages/pizza_constructor_route';
 
 const router = new AppRouter([
   argsRoute('/actiyaListPizza', ActiyaListPizzaPageArgs, (a) => <ActiyaListPizzaPage {...a} />),

@@ -22,15 +22,15 @@ const KEY_LIST = 'src/core/common/env/setting_keys.ts';
 /** Every problem of a settings file against the list of keys, one line each, naming the key. */
 export function settingsProblems(settings: Record<string, unknown>): string[] {
   const problems: string[] = [];
-  for (const [key, spec] of Object.entries(SETTING_KEYS) as Array<
+  for (const [key, entry] of Object.entries(SETTING_KEYS) as Array<
     [SettingKey, (typeof SETTING_KEYS)[SettingKey]]
   >) {
     const value = settings[key];
     if (value === undefined) problems.push(`"${key}" is missing`);
-    else if (spec.kind === 'flag') {
+    else if (entry.kind === 'flag') {
       if (typeof value !== 'boolean') problems.push(`"${key}" must be true or false`);
     } else if (typeof value !== 'string') problems.push(`"${key}" must be a text`);
-    else if (value.trim() === '' && !('mayBeEmpty' in spec)) problems.push(`"${key}" is empty`);
+    else if (value.trim() === '' && !('mayBeEmpty' in entry)) problems.push(`"${key}" is empty`);
   }
   for (const key of Object.keys(settings)) {
     if (!(key in SETTING_KEYS))
@@ -45,7 +45,7 @@ export function exampleSettingsText(): string {
   const example: Record<string, unknown> = {
     _comment: `Copy to settings/production.json (never committed) and fill in every value; a build with a value missing or empty fails and names it. Base addresses are absolute https URLs without a trailing slash. Secret values (${secrets}) are masked at build time and never stand in the bundle as plain text. Made from ${KEY_LIST} by: npx tsx build_plugins/settings_example.ts`,
   };
-  for (const [key, spec] of Object.entries(SETTING_KEYS)) example[key] = spec.example;
+  for (const [key, entry] of Object.entries(SETTING_KEYS)) example[key] = entry.example;
   return `${JSON.stringify(example, null, 2)}\n`;
 }
 

@@ -46,21 +46,11 @@ describe('pictures', () => {
     }
   });
 
-  it('sends WebP at the same size to a browser that takes it, and varies by Accept', async () => {
+  it('sends PNG also to a browser that takes WebP', async () => {
     const accept = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
-    const [webp, png] = await Promise.all([
-      get('/images/pizza/margarita.png', { accept }),
-      get('/images/pizza/margarita.png', { accept: 'image/png,*/*' }),
-    ]);
-    expect(webp.headers.get('content-type')).toBe('image/webp');
-    expect(webp.headers.get('vary')).toMatch(/\bAccept\b/);
-    const body = Buffer.from(await webp.arrayBuffer());
-    expect(body.toString('latin1', 0, 4) + body.toString('latin1', 8, 12)).toBe('RIFFWEBP');
-    expect((await sharp(body).metadata()).width).toBe(240);
-    const pngBody = Buffer.from(await png.arrayBuffer());
-    expect(png.headers.get('content-type')).toBe('image/png');
-    expect(body.length).toBeLessThan(pngBody.length);
-    expect(webp.headers.get('etag')).not.toBe(png.headers.get('etag'));
+    const res = await get('/images/pizza/margarita.png', { accept });
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(pngSize(Buffer.from(await res.arrayBuffer()))).toEqual([240, 240]);
   });
 
   it('draws the same picture for the same name and a different one for another dish', async () => {

@@ -295,8 +295,6 @@ export function pictureSvg(kind: PictureKind, seed: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${out.join('')}</svg>`;
 }
 
-export type PictureFormat = 'webp' | 'png';
-
 /** Pixel size a picture is served at: a dish at the menu tile's size on a phone, a banner at its own. */
 export function pictureSize(kind: PictureKind): { width: number; height: number } {
   return kind === 'banner' ? bannerSize : { width: dishTilePixels, height: dishTilePixels };
@@ -316,16 +314,12 @@ export function pictureImage(kind: PictureKind, seed: string): Sharp {
   return sharp(Buffer.from(pictureSvg(kind, seed)), { density: (72 * width) / art }).resize(width, height);
 }
 
-/** The picture as WebP, or as a palette PNG (flat art has few colours) for a client without WebP. */
-export async function renderPicture(
-  kind: PictureKind,
-  seed: string,
-  format: PictureFormat,
-): Promise<Buffer<ArrayBuffer>> {
-  const image = pictureImage(kind, seed);
-  const encoded =
-    format === 'webp'
-      ? image.webp({ quality: 82, effort: 4 })
-      : image.png({ compressionLevel: 9, palette: true });
+/**
+ * The picture as a palette PNG (flat art has few colours). Not WebP: on the bench's 4× slowed phone,
+ * decoding the first screen's WebP pictures held the first tiles back by some 300 ms on loopback
+ * (833 against 529 ms, medians of 7 and 5) and 70 ms over the mobile link.
+ */
+export async function renderPicture(kind: PictureKind, seed: string): Promise<Buffer<ArrayBuffer>> {
+  const encoded = pictureImage(kind, seed).png({ compressionLevel: 9, palette: true });
   return (await encoded.toBuffer()) as Buffer<ArrayBuffer>;
 }

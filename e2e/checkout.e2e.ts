@@ -4,23 +4,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, startHarness } from './support/browser';
+import { pepperoniLine } from './support/customer';
 import { drawer, openDrawer } from './support/drawer';
-
-const PEPPERONI = {
-  canAddDish: true,
-  name: 'Пепперони',
-  image: '',
-  totalPrice: 90000,
-  metaData: null,
-  type: 'Product',
-  ipku: '',
-  packagingCode: '',
-  amount: 2,
-  modifiers: [],
-  price: 45000,
-  isActiya: false,
-  productId: 'a7d3c0f2-5b1e-4c8a-9f6d-2e4b8c1a0d35',
-};
 
 /** Far in the north-east of the city: about 11 km by road from the nearest branch. */
 const FAR_ADDRESS = {
@@ -83,7 +68,7 @@ async function openSignedIn(options: SetUp): Promise<Opened> {
       if (locations) localStorage.setItem('pelmora.locations', locations);
     },
     {
-      basket: JSON.stringify([PEPPERONI]),
+      basket: JSON.stringify([pepperoniLine]),
       locations: options.locations ? JSON.stringify(options.locations) : null,
     },
   );

@@ -7,7 +7,8 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
-import { expectPlaced, openMenuAs, openOrderPage, route, storedKey } from './support/ordering';
+import { stored as storedKey } from './support/customer';
+import { expectPlaced, openMenuAs, openOrderPage, route } from './support/ordering';
 
 const settings = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '..', 'settings', 'sandbox.json'), 'utf8'),

@@ -4,8 +4,9 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, startHarness } from './support/browser';
-import { PHONE } from './support/customer';
+import { PHONE, pepperoniLine } from './support/customer';
 import { openDrawer } from './support/drawer';
+import { route, todayAt } from './support/ordering';
 
 let harness: AppHarness;
 
@@ -18,31 +19,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await harness.reset();
 });
-
-/** A dish of the sandbox's menu, as the basket stores it. */
-const PEPPERONI = {
-  canAddDish: true,
-  name: 'Пепперони',
-  image: '',
-  totalPrice: 90000,
-  metaData: null,
-  type: 'Product',
-  ipku: '',
-  packagingCode: '',
-  amount: 2,
-  modifiers: [],
-  price: 45000,
-  isActiya: false,
-  productId: 'a7d3c0f2-5b1e-4c8a-9f6d-2e4b8c1a0d35',
-};
-
-/** Today at noon: every branch is open. */
-function todayAtNoon(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0);
-}
-
-const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 
 interface Opened {
   page: Page;
@@ -59,7 +35,7 @@ async function openMenu(): Promise<Opened> {
     const file = /\/assets\/([a-z_]+)-[^/]+\.js$/.exec(new URL(r.url()).pathname)?.[1];
     if (file && r.ok()) scripts.add(file);
   });
-  await page.clock.setFixedTime(todayAtNoon());
+  await page.clock.setFixedTime(todayAt(12));
   await context.addInitScript(
     ({ basket, phone }) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -68,7 +44,7 @@ async function openMenu(): Promise<Opened> {
       localStorage.setItem('pelmora.phone', phone);
       localStorage.setItem('pelmora.name', 'Азиз');
     },
-    { basket: JSON.stringify([PEPPERONI]), phone: PHONE },
+    { basket: JSON.stringify([pepperoniLine]), phone: PHONE },
   );
   await page.reload();
   await page.getByRole('heading', { name: 'Акции' }).waitFor();

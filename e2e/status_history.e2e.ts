@@ -5,6 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
+import { stored } from './support/customer';
 import { throughDrawer } from './support/drawer';
 import { globalHandles } from './support/handles';
 import {
@@ -14,7 +15,6 @@ import {
   openMenuAs,
   openOrderPage,
   route,
-  storedKey,
   toBasket,
 } from './support/ordering';
 
@@ -114,7 +114,7 @@ describe('status page', () => {
     const order = await openOrderPage(page, 'DeliveryByCourier');
     await order.getByRole('button', { name: 'Заказать' }).tap();
     let status = await expectPlaced(page, true);
-    const [placed] = JSON.parse((await storedKey(page, 'statusOrder')) ?? '[]') as Array<{ orderId: string }>;
+    const [placed] = JSON.parse((await stored(page, 'statusOrder')) ?? '[]') as Array<{ orderId: string }>;
     await status.getByText('Ваш заказ в обработке').waitFor();
     expect(await status.getByRole('article', { name: 'Статус заказа' }).count()).toBe(0);
     expect(await status.getByRole('link', { name: 'Позвонить' }).getAttribute('href')).toBe(
@@ -143,7 +143,7 @@ describe('status page', () => {
     await harness.sandbox.control('POST', `/orders/${placed.orderId}/status`, { status: 'Closed' });
     status = await backAndReopen(page, '/statusOrder');
     await status.getByText('У вас отсутствует заказ').waitFor();
-    expect(await storedKey(page, 'statusOrder')).toBeNull();
+    expect(await stored(page, 'statusOrder')).toBeNull();
     expect(await status.getByRole('button', { name: 'Обновить' }).count()).toBe(1);
   });
 
@@ -157,7 +157,7 @@ describe('status page', () => {
     await order.getByRole('button', { name: 'Заказать' }).tap();
     await (await checkout).close();
     const status = await expectPlaced(page, false);
-    const paymentId = await storedKey(page, 'paymentId');
+    const paymentId = await stored(page, 'paymentId');
     expect(paymentId).toEqual(expect.any(String));
     await status.getByText('Ваш заказ в обработке').waitFor();
     await status.getByRole('button', { name: 'Обновить' }).tap();
@@ -189,9 +189,9 @@ describe('status page', () => {
 
     await status.getByRole('button', { name: 'Обновить' }).tap();
     await status.getByRole('article', { name: 'Статус заказа' }).waitFor();
-    expect(await storedKey(page, 'paymentId')).toBeNull();
-    expect(await storedKey(page, 'idRahmatPay')).toBeNull();
-    expect(JSON.parse((await storedKey(page, 'statusOrder')) ?? '[]')).toEqual([
+    expect(await stored(page, 'paymentId')).toBeNull();
+    expect(await stored(page, 'idRahmatPay')).toBeNull();
+    expect(JSON.parse((await stored(page, 'statusOrder')) ?? '[]')).toEqual([
       { organizationId: expect.any(String), orderId: expect.any(String) },
     ]);
   });
@@ -204,7 +204,7 @@ describe('status page', () => {
     await status.getByRole('button', { name: 'Обновить' }).tap();
     await expect.poll(() => recentListsAsked()).toBe(1);
     await status.getByText('У вас отсутствует заказ').waitFor();
-    expect(await storedKey(page, 'statusOrder')).toBeNull();
+    expect(await stored(page, 'statusOrder')).toBeNull();
 
     const mine = await place({ phone: PHONE, minutesAgo: 20 });
     await status.getByRole('button', { name: 'Обновить' }).tap();
@@ -212,7 +212,7 @@ describe('status page', () => {
       .getByRole('article', { name: 'Статус заказа' })
       .getByText('В пути', { exact: true })
       .waitFor();
-    expect(JSON.parse((await storedKey(page, 'statusOrder')) ?? '[]')).toEqual([
+    expect(JSON.parse((await stored(page, 'statusOrder')) ?? '[]')).toEqual([
       { organizationId: mine.organizationId, orderId: mine.orderId },
     ]);
   });

@@ -1,25 +1,11 @@
 // Long tasks on the order-type page while the customer switches its tabs, on a CPU slowed four times.
-// Needs the sandbox build in dist/ (npm run build). Run: npx tsx scripts/order_type_probe.ts [runs]
+// Needs the sandbox build in dist/ (npm run build:sandbox). Run: npx tsx scripts/order_type_probe.ts [runs]
 import { startHarness } from '../e2e/support/browser';
+import { pepperoniLine } from '../e2e/support/customer';
 
 const SWITCHES = 6;
 const runs = Number(process.argv[2] ?? 3);
 
-const dish = {
-  canAddDish: true,
-  name: 'Пепперони',
-  image: '',
-  totalPrice: 90000,
-  metaData: null,
-  type: 'Product',
-  ipku: '',
-  packagingCode: '',
-  amount: 2,
-  modifiers: [],
-  price: 45000,
-  isActiya: false,
-  productId: 'a7d3c0f2-5b1e-4c8a-9f6d-2e4b8c1a0d35',
-};
 const addresses = [
   { streetName: "Bobur ko'chasi", numberHome: '12', latitude: 41.2905, longitude: 69.2575 },
   { streetName: "Amir Temur shoh ko'chasi", numberHome: '7', latitude: 41.326, longitude: 69.2845 },
@@ -38,7 +24,7 @@ async function run(harness: Awaited<ReturnType<typeof startHarness>>) {
       localStorage.setItem('pelmora.phone', '+998 (93) 555 12 34');
       localStorage.setItem('pelmora.locations', locations);
     },
-    { basket: JSON.stringify([dish]), locations: JSON.stringify(addresses) },
+    { basket: JSON.stringify([pepperoniLine]), locations: JSON.stringify(addresses) },
   );
   await page.reload();
   await page.getByRole('heading', { name: 'Акции' }).waitFor();

@@ -19,6 +19,23 @@ export const basketLine = {
   productId: 'margarita',
 };
 
+/** Two Pepperoni, a dish of the sandbox's menu, as the basket stores them. */
+export const pepperoniLine = {
+  canAddDish: true,
+  name: 'Пепперони',
+  image: '',
+  totalPrice: 90000,
+  metaData: null,
+  type: 'Product',
+  ipku: '',
+  packagingCode: '',
+  amount: 2,
+  modifiers: [],
+  price: 45000,
+  isActiya: false,
+  productId: 'a7d3c0f2-5b1e-4c8a-9f6d-2e4b8c1a0d35',
+};
+
 export const savedAddress = {
   streetName: 'улица Бунёдкор',
   numberHome: '12',

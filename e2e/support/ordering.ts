@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppHarness, OpenedApp } from './browser';
+import { stored } from './customer';
 
 /** The customer's saved delivery address. */
 export const ADDRESS = {
@@ -20,8 +21,6 @@ export const ADDRESS = {
 
 export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 export const orderPage = (page: Page): Locator => route(page, '/createOrder');
-export const storedKey = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`pelmora.${k}`), key);
 
 /** Today at this time of day, so that every branch is open whenever the test runs. */
 export function todayAt(hour: number): Date {
@@ -137,6 +136,6 @@ export async function expectPlaced(page: Page, notice: boolean): Promise<Locator
       .filter({ hasText: 'Ваш заказ в обработке' })
       .waitFor();
   }
-  await expect.poll(() => storedKey(page, 'dishesInBasket')).toBeNull();
+  await expect.poll(() => stored(page, 'dishesInBasket')).toBeNull();
   return status;
 }

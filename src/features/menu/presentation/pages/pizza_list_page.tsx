@@ -37,7 +37,6 @@ import {
 } from '../../bloc/order/order_state';
 import { AppBarTitlePizzaList, menuIsOpen } from '../widgets/app_bar_titile_pizza_list';
 import { BottomBar } from '../widgets/bottom_bar';
-import { pushIfRouted } from '../widgets/dish_open';
 import { DishesList } from '../widgets/dishes_list';
 import { ItemPositionsListener, ItemScrollController } from '../widgets/dishes_list_positions';
 import { useLeftEdgeSwipe } from '../widgets/navigation_drawer/edge_swipe';
@@ -70,7 +69,7 @@ function signedInPhone(): string | null {
 
 /** `_handleMessage`: a message about a delivery opens the support page. */
 export function handleMessage(navigator: NavigatorApi, message: PushMessage): void {
-  if (message.data.screen === 'delivery') pushIfRouted(navigator, '/support');
+  if (message.data.screen === 'delivery') void navigator.pushNamed('/support');
 }
 
 /** `setupInteractedMessage`: the message that opened the app, then every later one the user opens. */

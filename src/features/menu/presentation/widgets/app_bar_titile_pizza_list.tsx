@@ -12,7 +12,6 @@ import { type KorzinaState, NotEmptyKorzina } from '../../bloc/korzina/korzina_s
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GotMenu, type MenuState, UPDATE_REQUIRED } from '../../bloc/menu/menu_state';
 import styles from './app_bar_titile_pizza_list.module.css';
-import { pushIfRouted } from './dish_open';
 
 /** The rest of the app is reachable only from a loaded menu that needs no mandatory update. */
 export function menuIsOpen(state: MenuState): boolean {
@@ -42,7 +41,7 @@ export function AppBarTitlePizzaList({ onOpenDrawer }: AppBarTitlePizzaListProps
     if (menuIsOpen(menuBloc.state)) onOpenDrawer?.();
   };
   const openBasket = () => {
-    if (menuIsOpen(menuBloc.state)) pushIfRouted(navigator, '/basket');
+    if (menuIsOpen(menuBloc.state)) void navigator.pushNamed('/basket');
   };
 
   return (

@@ -1,4 +1,4 @@
-// Which page a menu dish opens, and opening pages from the menu. Shared by the tiles and the banners.
+// Which page a menu dish opens, and opening it. Shared by the tiles and the banners.
 import type { NavigatorApi } from '../../../../core/common/app_route/navigator';
 import type { MenuItems } from '../../entity/categories';
 import { isConstructorPizza, isPromotionSet } from '../../entity/dish_metadata';
@@ -20,41 +20,23 @@ export function dishPageKind(dish: MenuItems): DishPageKind {
   return 'constructor';
 }
 
-const missingRoute = /^No route is defined for the name/;
-
-/**
- * Opens a named page if the app has it. Pages of later features join the route table as they land;
- * until then the menu's way to them opens nothing. Returns whether a page opened.
- */
-export function pushIfRouted(navigator: NavigatorApi, name: string, args?: unknown): boolean {
-  try {
-    void navigator.pushNamed(name, args);
-    return true;
-  } catch (error) {
-    if (error instanceof Error && missingRoute.test(error.message)) return false;
-    throw error;
-  }
-}
-
 export interface DishOpening {
   dish: MenuItems;
   commonMetaData: CommonMetaData;
   languageCode: string;
 }
 
-/** Opens the dish's page; false when the app has no page for it yet. */
-export function openMenuDish(navigator: NavigatorApi, opening: DishOpening): boolean {
+/** Opens the dish's page. */
+export function openMenuDish(navigator: NavigatorApi, opening: DishOpening): void {
   const { dish, commonMetaData, languageCode } = opening;
   switch (dishPageKind(dish)) {
     case 'actiya':
-      return pushIfRouted(navigator, '/actiyaPage', new ActiyaPageArgs(dish, languageCode));
+      void navigator.pushNamed('/actiyaPage', new ActiyaPageArgs(dish, languageCode));
+      return;
     case 'dish':
-      return pushIfRouted(navigator, '/dish', new DishPageArgs(dish, commonMetaData));
+      void navigator.pushNamed('/dish', new DishPageArgs(dish, commonMetaData));
+      return;
     case 'constructor':
-      return pushIfRouted(
-        navigator,
-        '/dishPizzaConstuctor',
-        new DishPizzaConstuctorArgs(dish, commonMetaData),
-      );
+      void navigator.pushNamed('/dishPizzaConstuctor', new DishPizzaConstuctorArgs(dish, commonMetaData));
   }
 }

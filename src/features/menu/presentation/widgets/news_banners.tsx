@@ -9,7 +9,7 @@ import { LOTTERY_SCREEN_ROUTE, LotteryScreenArgs } from '../../../lottery/presen
 import type { GotMenu } from '../../bloc/menu/menu_state';
 import type { Categories, MenuItems } from '../../entity/categories';
 import { NavigatorControlLottery, type NewsPictures } from '../../entity/pizza_modif_const';
-import { openMenuDish, pushIfRouted } from './dish_open';
+import { openMenuDish } from './dish_open';
 import styles from './news_banners.module.css';
 
 export type BannerTarget = { kind: 'lottery' } | { kind: 'dish'; dish: MenuItems } | null;
@@ -135,8 +135,7 @@ export function NewsBanners({ menu }: { menu: GotMenu }) {
   const open = (banner: NewsPictures) => {
     const target = bannerTarget(banner, menu.categories);
     if (target?.kind === 'lottery') {
-      pushIfRouted(
-        navigator,
+      void navigator.pushNamed(
         LOTTERY_SCREEN_ROUTE,
         new LotteryScreenArgs(
           menu.filial,

@@ -28,26 +28,30 @@ import { AllRestarauntsArgs } from '../../../../restaraunts/presentation/page/al
 import { LanguageCubit } from '../../../bloc/language/cubit/language_cubit';
 import { MenuBloc } from '../../../bloc/menu/menu_bloc';
 import { GotMenu } from '../../../bloc/menu/menu_state';
-import { pushIfRouted } from '../dish_open';
 import { contactPhone, type DrawerTarget, drawerEntries, drawerTarget } from './drawer_entries';
 import styles from './navigation_drawer.module.css';
 
 const entryIcons = [pizzaIcon, restoranIcon, statusIcon, orderIcon, lotteryIcon, supportIcon, profileIcon];
 
-/** Opens the page of an entry; false when it opened none. */
-export function openDrawerTarget(navigator: NavigatorApi, target: DrawerTarget): boolean {
+/** The argument an entry's page is opened with; none for a page without fields. */
+function targetArgs(target: DrawerTarget): unknown {
   switch (target.route) {
     case '/pizzaConstructor':
-      return pushIfRouted(navigator, target.route, new PizzaConstructorPageArgs(target.dish));
+      return new PizzaConstructorPageArgs(target.dish);
     case '/allRestaraunts':
-      return pushIfRouted(navigator, target.route, new AllRestarauntsArgs(target.menu));
+      return new AllRestarauntsArgs(target.menu);
     case '/orderHistory':
-      return pushIfRouted(navigator, target.route, new OrderHistoryPageArgs(target.filial));
+      return new OrderHistoryPageArgs(target.filial);
     case '/lotteryScreen':
-      return pushIfRouted(navigator, target.route, new LotteryScreenArgs(target.filial, target.lottery));
+      return new LotteryScreenArgs(target.filial, target.lottery);
     default:
-      return pushIfRouted(navigator, target.route);
+      return undefined;
   }
+}
+
+/** Opens the page of an entry. */
+export function openDrawerTarget(navigator: NavigatorApi, target: DrawerTarget): void {
+  void navigator.pushNamed(target.route, targetArgs(target));
 }
 
 /** Removes the customer from storage: started, not awaited; a failed removal reaches the crash report. */
@@ -105,7 +109,7 @@ function DrawerContent({ menu, isAuth, close, onSignedOut }: DrawerContentProps)
       onSignedOut?.();
     } else {
       close();
-      pushIfRouted(navigator, '/login');
+      void navigator.pushNamed('/login');
       return;
     }
     close();

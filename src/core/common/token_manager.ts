@@ -11,8 +11,6 @@ import { httpPost, TIMEOUT_MS } from './http';
 import { IIKO_ACCESS_TOKEN, iikoUrl } from './iiko_paths';
 import { locator } from './locator';
 
-export { errorDescriptionOf, SERVER_ERROR } from './error_convention';
-
 /** The part of LocalStorage the token keeper needs. */
 export interface TokenStore {
   getManagerToken(): Promise<string>;

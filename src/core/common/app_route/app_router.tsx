@@ -111,7 +111,6 @@ export class AppRouter {
   onGenerateRoute = (settings: RouteSettings): AppRoute | null => {
     const entry = this.routes.find((r) => r.name === settings.name);
     if (entry) return this._getRoute(entry.page(settings.arguments), settings);
-    if (settings.name === '/') return this._getRoute(menuPage(), settings);
     return null;
   };
 

@@ -1,11 +1,9 @@
 // Typed access to the build-time settings of the current mode.
-import { envKeyLists, maskedSettings, plainSettings, sandboxMode } from 'virtual:app-settings';
+import { envKeyLists, maskedSettings, plainSettings } from 'virtual:app-settings';
 import { unmaskText } from './mask_pads';
 import type { BaseAddressKey, FlagSettingKey, PlainSettingKey, SecretSettingKey } from './setting_keys';
 
 export type { BaseAddressKey, FlagSettingKey, PlainSettingKey, SecretSettingKey } from './setting_keys';
-
-export const isSandboxMode: boolean = sandboxMode;
 
 let originOverride: string | undefined;
 
@@ -36,13 +34,9 @@ export function setting(key: PlainSettingKey): string {
   return raw;
 }
 
-/** The end of the current prize draw (exclusive), yyyy-MM-dd. */
-export const DEFAULT_LOTTERY_END_DATE = '2025-04-25';
-
-/** The draw's end date; the next draw changes the setting, not the code. */
+/** The end of the current prize draw (exclusive), yyyy-MM-dd; the next draw changes the setting, not the code. */
 export function lotteryEndDate(): string {
-  const raw = plainSettings.lotteryEndDate;
-  return typeof raw === 'string' && raw !== '' ? raw : DEFAULT_LOTTERY_END_DATE;
+  return setting('lotteryEndDate');
 }
 
 export function flagSetting(key: FlagSettingKey): boolean {

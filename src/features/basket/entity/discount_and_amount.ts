@@ -28,10 +28,3 @@ export function promoDiscountSum(sum: number, promo: DiscountAndAmount): number 
   if (promo.amount !== null) return promo.amount;
   return null;
 }
-
-/** What is left to pay; a fixed sum never takes the total below 0. */
-export function promoTotalSum(sum: number, promo: DiscountAndAmount): number | null {
-  if (promo.discount !== null) return sum - Math.trunc((sum * promo.discount) / 100);
-  if (promo.amount !== null) return promo.amount < sum ? sum - promo.amount : 0;
-  return null;
-}

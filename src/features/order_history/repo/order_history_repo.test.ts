@@ -169,11 +169,11 @@ describe('the draw’s end date', () => {
       'OpenDate.Typed'
     ].to;
 
-  it('is the setting, and "2025-04-25" when the setting is absent', () => {
+  it('is the setting, and a missing setting is named rather than guessed', () => {
     plainSettings.lotteryEndDate = '2026-01-31';
     expect(to()).toBe('2026-01-31');
     delete plainSettings.lotteryEndDate;
-    expect(to()).toBe('2025-04-25');
+    expect(to).toThrow('Setting lotteryEndDate is missing');
   });
 });
 

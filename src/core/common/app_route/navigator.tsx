@@ -7,7 +7,6 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -231,18 +230,6 @@ export function usePageActive(): () => boolean {
   const store = useContext(StoreContext);
   const entry = useContext(EntryContext);
   return useCallback(() => store === null || entry === null || store.isAlive(entry), [store, entry]);
-}
-
-/** Whether this element's page is the one on top; redraws when that changes. */
-export function useIsCurrentPage(): boolean {
-  const store = useContext(StoreContext);
-  const entry = useContext(EntryContext);
-  const subscribe = useMemo(() => store?.subscribe ?? (() => () => {}), [store]);
-  return useSyncExternalStore(
-    subscribe,
-    () => store === null || entry === null || store.isCurrentPage(entry),
-    () => true,
-  );
 }
 
 /** Closes the page (or dialog) this element lives in and only that one; nothing once it is closed. */

@@ -1,5 +1,6 @@
 // The sign-in code flow: draws the code, sends it by SMS and registers the customer before the code counts as sent.
 import { Bloc } from '../../../core/bloc/bloc';
+import { phoneDigits } from '../../../core/common/customer_phone';
 import { secretSetting, setting } from '../../../core/common/env/settings';
 import { LoginRepo } from '../repo/login_repo';
 import { drawSmsCode } from './sms_code';
@@ -7,11 +8,6 @@ import { InitialEvent, SendSms, type SmsEvent } from './sms_event';
 import { ErrorSmsState, InitialSmsState, LoadingSmsState, SentSmsState, type SmsState } from './sms_state';
 
 export type SmsGateway = Pick<LoginRepo, 'sendOTP' | 'createUser'>;
-
-/** "(90) 123 45 67" → "901234567". */
-export function nationalNumber(maskedPhone: string): string {
-  return maskedPhone.replace(/[() ]/g, '');
-}
 
 export class SmsBloc extends Bloc<SmsEvent, SmsState> {
   constructor(
@@ -27,7 +23,7 @@ export class SmsBloc extends Bloc<SmsEvent, SmsState> {
     emit(new LoadingSmsState());
     try {
       const code = this.drawCode();
-      const phone = nationalNumber(event.phone);
+      const phone = phoneDigits(event.phone);
       // The store-review account signs in with a fixed code and nothing is sent.
       if (phone === setting('reviewPhoneNumber')) {
         emit(new SentSmsState(secretSetting('reviewSmsCode')));

@@ -1,6 +1,7 @@
 // The app-wide promo code: asks the loyalty engine about the stored basket with the typed code and
 // reads the discount from the campaign's name.
 import { Bloc } from '../../../../core/bloc/bloc';
+import { compactPhone } from '../../../../core/common/customer_phone';
 import { locator } from '../../../../core/common/locator';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
@@ -19,11 +20,6 @@ export type PromoSource = Pick<BasketRepo, 'getPromoCode'>;
 
 /** What the calculation reads from the device. */
 export type PromoStorage = Pick<LocalStorage<DishConfiguration>, 'getDishesInBasket' | 'getPhoneNumber'>;
-
-/** The engine expects the phone without brackets and blanks. */
-export function promoPhone(stored: string | null): string {
-  return (stored ?? '').replace(/[() ]/g, '');
-}
 
 export class PromoCodeBloc extends Bloc<PromoEvent, PromoState> {
   private readonly repo: PromoSource;
@@ -52,7 +48,7 @@ export class PromoCodeBloc extends Bloc<PromoEvent, PromoState> {
   private async calculate(code: string): Promise<GotPromoState> {
     const store = this.storage();
     const basket = await store.getDishesInBasket();
-    const reply = await this.repo.getPromoCode(code, basket, promoPhone(store.getPhoneNumber()));
+    const reply = await this.repo.getPromoCode(code, basket, compactPhone(store.getPhoneNumber()));
     if (reply.isRefused()) return new GotPromoState({ isValid: false });
     const results = reply.loyaltyProgramResults;
     if (results !== undefined && results.length === 0) throw new Error('No loyalty program in the answer');

@@ -2,6 +2,7 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
+import { phoneDigits } from '../../../../core/common/customer_phone';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { locator } from '../../../../core/common/locator';
 import { failureText } from '../../../../core/lang/failure_text';
@@ -13,7 +14,7 @@ import { AppBackButton } from '../../../../core/widgets/app_back_button';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomTextField } from '../../../../core/widgets/custom_textfield';
 import { Form, useForm } from '../../../../core/widgets/form';
-import { nationalNumber, SmsBloc } from '../../bloc/sms_bloc';
+import { SmsBloc } from '../../bloc/sms_bloc';
 import { InitialEvent, SendSms } from '../../bloc/sms_event';
 import { ErrorSmsState, LoadingSmsState, SentSmsState, type SmsState } from '../../bloc/sms_state';
 import logo from '../assets/icon_pelmora_login.svg';
@@ -108,7 +109,7 @@ export function LoginPage() {
       const storage = locator.get(LocalStorage);
       await storage.setPhoneNumber(`+998${masked}`);
       await storage.setName(name.trim());
-      subscribeToTopics([`998${nationalNumber(masked)}`, 'pizza']);
+      subscribeToTopics([`998${phoneDigits(masked)}`, 'pizza']);
       // Nothing is kept below the menu, so back cannot return here.
       void navigator.pushNamedAndRemoveUntil('/', () => false);
     } finally {

@@ -3,6 +3,7 @@
 // outcome is known, so that no fault and no retry can place the same basket twice.
 import { format } from 'date-fns';
 import { Bloc } from '../../../../core/bloc/bloc';
+import { phoneDigits } from '../../../../core/common/customer_phone';
 import { setting } from '../../../../core/common/env/settings';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
@@ -255,14 +256,14 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     const storage = this.storage();
     const phone = storage.getPhoneNumber();
     if (phone === null) throw new Error('No signed-in phone number to hand the order on with');
-    const phoneDigits = phone.replace(/[() +]/g, '');
+    const digits = phoneDigits(phone);
     const name = storage.getName() ?? '';
     const lines = await storage.getDishesInBasket();
     const body = buildOrderBody(requestValues(event, attempt.orderId, name), lines, {
       checkStopList: true,
       split: false,
     });
-    await this.paymentRepo.paymeStart(attempt.orderId, body, phoneDigits);
+    await this.paymentRepo.paymeStart(attempt.orderId, body, digits);
 
     const link = result.data?.checkout_url ?? '';
     const entity = new OrderRahmatEntity(

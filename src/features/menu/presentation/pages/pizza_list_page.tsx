@@ -12,6 +12,7 @@ import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { preloadPages, preloadWithPages } from '../../../../core/common/app_route/lazy_page';
 import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
+import { phoneDigits } from '../../../../core/common/customer_phone';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
@@ -43,14 +44,9 @@ import { useLeftEdgeSwipe } from '../widgets/navigation_drawer/edge_swipe';
 import { UpdateAppVersion } from '../widgets/update_app_version';
 import styles from './pizza_list_page.module.css';
 
-/** The push topic of a stored phone number: "+998 (90) 123 45 67" → "998901234567". */
-export function phoneTopic(phone: string): string {
-  return phone.replace(/[+() ]/g, '');
-}
-
 /** Subscribes the signed-in device to its own topic and to "pizza"; failures only reach the crash report. */
 export async function subscribeToTopics(phone: string): Promise<void> {
-  const topic = phoneTopic(phone);
+  const topic = phoneDigits(phone);
   for (const name of [topic, 'pizza']) {
     try {
       await platform().push.subscribeToTopic(name);

@@ -5,6 +5,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc
 import { CustomAlertDialog } from '../../../../../core/common/alert_dialog';
 import { useNavigator } from '../../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../../core/common/custom_progress_indicator';
+import { compactPhone } from '../../../../../core/common/customer_phone';
 import { setting } from '../../../../../core/common/env/settings';
 import { recordNonFatal } from '../../../../../core/common/error_convention';
 import type { DishConfiguration } from '../../../../../core/data/dish_configaration';
@@ -49,11 +50,6 @@ const COMMENT_LINES = 3;
 /** A sold-out line disables the order button this long after its card reported it. */
 const SOLD_OUT_DELAY_MS = 200;
 
-/** The stored phone without "(", ")" and blanks; "" when nobody is signed in. */
-export function userPhoneNumber(stored: string | null): string {
-  return (stored ?? '').replace(/[() ]/g, '');
-}
-
 function lineKeys(dishes: readonly DishConfiguration[]): string[] {
   return occurrenceKeys(dishes.map((d) => JSON.stringify([d.productId, d.name, d.modifiers])));
 }
@@ -71,7 +67,7 @@ export function CreateOrderPage(args: Readonly<CreateOrderPageArgs>) {
   const promo = useBloc(PromoCodeBloc);
   const promoState = useBlocState(promo);
 
-  const [phone] = useState(() => userPhoneNumber(appLocalStorage().getPhoneNumber()));
+  const [phone] = useState(() => compactPhone(appLocalStorage().getPhoneNumber()));
   const [paymentTypeIds] = useState(() => [setting('cashPaymentTypeId'), setting('cardPaymentTypeId')]);
   const [comment, setComment] = useState('');
   const [indexTypeOfPayments, changeIndexTypeOfPayments] = useState(0);

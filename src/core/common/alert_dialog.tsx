@@ -8,6 +8,7 @@ import { useSwipeAway } from '../widgets/swipe_away';
 import styles from './alert_dialog.module.css';
 import { preloadWithPages } from './app_route/lazy_page';
 import { appNavigator, type FlashHandle } from './app_route/navigator';
+import { lazyModule } from './lazy_module';
 
 type PizzaTypeDialogModule =
   typeof import('../../features/pizza_constructor/presentation/widgets/pizza_type_dialog');
@@ -31,22 +32,17 @@ export function FlashNotice({ message, onDismiss }: { message: string; onDismiss
   );
 }
 
-let pizzaTypeDialog: Promise<[PizzaTypeDialogModule, DishPageItemModule]> | undefined;
-
 /**
  * Only the halves page shows the dough dialog, so it loads with that page rather than with the menu;
  * the page calls this when it opens, so the dialog is at hand by the time it is asked for.
  */
-export function preloadPizzaTypeDialog(): Promise<[PizzaTypeDialogModule, DishPageItemModule]> {
-  pizzaTypeDialog ??= Promise.all([
-    import('../../features/pizza_constructor/presentation/widgets/pizza_type_dialog'),
-    import('../../features/menu/presentation/pages/dish_page_item'),
-  ]).catch((error: unknown) => {
-    pizzaTypeDialog = undefined;
-    throw error;
-  });
-  return pizzaTypeDialog;
-}
+export const preloadPizzaTypeDialog: () => Promise<[PizzaTypeDialogModule, DishPageItemModule]> = lazyModule(
+  () =>
+    Promise.all([
+      import('../../features/pizza_constructor/presentation/widgets/pizza_type_dialog'),
+      import('../../features/menu/presentation/pages/dish_page_item'),
+    ]),
+);
 
 preloadWithPages(preloadPizzaTypeDialog);
 

@@ -7,28 +7,20 @@ import { useTr } from '../../lang/pick';
 import { AppBackButton } from '../../widgets/app_back_button';
 import { CustomErrorWidget } from '../../widgets/error_widget';
 import { CustomProgressIndicator } from '../custom_progress_indicator';
+import { lazyModule } from '../lazy_module';
 import styles from './lazy_page.module.css';
 
 const loaders: Array<() => Promise<unknown>> = [];
 
-/** The code of one page: fetched once; a failed fetch is forgotten so that the next try fetches again. */
+/** The code of one page, and the page itself once it is here (so that it draws without a wait). */
 class PageCode<P> {
   loaded: ComponentType<P> | null = null;
-  private pending: Promise<ComponentType<P>> | null = null;
-  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
-
-  fetch(): Promise<ComponentType<P>> {
-    this.pending ??= this.load().then(
-      (page) => {
-        this.loaded = page;
-        return page;
-      },
-      (error: unknown) => {
-        this.pending = null;
-        throw error;
-      },
-    );
-    return this.pending;
+  readonly fetch: () => Promise<ComponentType<P>>;
+  constructor(load: () => Promise<ComponentType<P>>) {
+    this.fetch = lazyModule(async () => {
+      this.loaded = await load();
+      return this.loaded;
+    });
   }
 }
 
@@ -74,7 +66,7 @@ function LazyPageView<P extends object>({ code, pageProps }: { code: PageCode<P>
 /** A page component that loads its code through `load` when first drawn. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const code = new PageCode(load);
-  loaders.push(() => code.fetch());
+  loaders.push(code.fetch);
   return (props: P) => <LazyPageView code={code} pageProps={props} />;
 }
 

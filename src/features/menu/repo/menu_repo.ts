@@ -5,6 +5,7 @@ import { baseAddress, secretSetting, setting } from '../../../core/common/env/se
 import { decodeJson, guardRepo } from '../../../core/common/error_convention';
 import { HttpException, NO_INTERNET, SocketException } from '../../../core/common/exceptions';
 import { type HttpResponse, httpGet, TIMEOUT_MS } from '../../../core/common/http';
+import { lazyModule } from '../../../core/common/lazy_module';
 import { TokenManager, type TokenStore } from '../../../core/common/token_manager';
 import type { DishConfiguration } from '../../../core/data/dish_configaration';
 import { asMap, type JsonMap } from '../../../core/data/json_fields';
@@ -18,14 +19,11 @@ import type { OrderRequestValues } from './order_request';
 
 // The order operations load with the first order, not with the menu. Their code comes over the
 // network: when it cannot be fetched, the order fails as it does without a connection.
-let orderModule: Promise<typeof import('./menu_repo_orders')> | undefined;
-function orderOperations() {
-  orderModule ??= import('./menu_repo_orders').catch(() => {
-    orderModule = undefined;
+const orderOperations = lazyModule(() =>
+  import('./menu_repo_orders').catch(() => {
     throw new SocketException(NO_INTERNET);
-  });
-  return orderModule;
-}
+  }),
+);
 
 export const CATALOGUE_BRANCHES = '/rest/v1/branches';
 export const CATALOGUE_COMMON_METADATA = '/rest/v1/common-metadata';

@@ -14,6 +14,7 @@ import { type NavigatorApi, useNavigator } from '../../../../core/common/app_rou
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { phoneDigits } from '../../../../core/common/customer_phone';
 import { recordNonFatal } from '../../../../core/common/error_convention';
+import { lazyModule } from '../../../../core/common/lazy_module';
 import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
 import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
@@ -205,14 +206,7 @@ function menuKey(menu: GotMenu): number {
   return key;
 }
 
-let drawerModule: Promise<typeof import('../widgets/navigation_drawer/navigation_drawer')> | undefined;
-function navigationDrawer() {
-  drawerModule ??= import('../widgets/navigation_drawer/navigation_drawer').catch((error: unknown) => {
-    drawerModule = undefined;
-    throw error;
-  });
-  return drawerModule;
-}
+const navigationDrawer = lazyModule(() => import('../widgets/navigation_drawer/navigation_drawer'));
 // Fetched with the pages: the drawer still opens when the connection goes after the menu was shown.
 preloadWithPages(navigationDrawer);
 
@@ -248,14 +242,7 @@ function useNavigationDrawer(isAuth: boolean, onSignedOut: () => void): () => vo
   }, [navigator, menuBloc]);
 }
 
-let addedDishModule: Promise<typeof import('../widgets/added_dish_flashbar')> | undefined;
-function addedDishNotice() {
-  addedDishModule ??= import('../widgets/added_dish_flashbar').catch((error: unknown) => {
-    addedDishModule = undefined;
-    throw error;
-  });
-  return addedDishModule;
-}
+const addedDishNotice = lazyModule(() => import('../widgets/added_dish_flashbar'));
 preloadWithPages(addedDishNotice);
 
 export function PizzaListPage() {

@@ -8,7 +8,6 @@ import { locator } from '../core/common/locator';
 import { PreferenceStoreKey } from '../core/common/locator_keys';
 import { DishConfiguration } from '../core/data/dish_configaration';
 import { SProvider } from '../core/lang/s_provider';
-import { appStorageCodecs } from '../core/local_storage/app_codecs';
 import { DISHES_IN_BASKET_KEY, LocalStorage } from '../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../core/platform/memory';
 import { ActiyaBloc } from '../features/menu/bloc/actiya/actiya_bloc';
@@ -46,7 +45,7 @@ export async function mountPages(languageCode = 'ru'): Promise<MountedPages> {
   const prefs = new MemoryPreferenceStore();
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
-  locator.registerSingleton(LocalStorage, new LocalStorage(appStorageCodecs()));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
   const registry = new HolderRegistry([
     provide(KorzinaBloc, () => new KorzinaBloc()),
     provide(ActiyaBloc, () => new ActiyaBloc()),

@@ -75,7 +75,7 @@ beforeEach(async () => {
     }),
   );
   locator.reset();
-  locator.registerSingleton(LocalStorage, new LocalStorage(undefined as never));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
 });
 
 describe('token keeper against the iiko stand-in', () => {

@@ -54,7 +54,7 @@ beforeEach(() => {
   initPlatform(partialPlatform({ http, protectedStorage: vault, crashReports: crashes }));
   locator.reset();
   // Only the token methods are used here, and they need no codecs.
-  locator.registerSingleton(LocalStorage, new LocalStorage(undefined as never));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
   repo = new ProbeRepo();
 });
 

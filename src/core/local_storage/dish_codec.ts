@@ -1,4 +1,4 @@
-// The basket's list codec and value equality, as LocalStorage takes them.
+// The basket's list codec and value equality, as the store reads and writes its lines with them.
 import { DishConfiguration } from '../data/dish_configaration';
 import type { JsonMap } from '../data/json_fields';
 import type { ListCodec } from './local_storage';

@@ -3,7 +3,6 @@
 import { Bloc } from '../../../../core/bloc/bloc';
 import { compactPhone } from '../../../../core/common/customer_phone';
 import { locator } from '../../../../core/common/locator';
-import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { extractAndProcessAmount } from '../../entity/discount_and_amount';
 import { BasketRepo } from '../../repo/basket_repo';
@@ -19,7 +18,7 @@ import {
 export type PromoSource = Pick<BasketRepo, 'getPromoCode'>;
 
 /** What the calculation reads from the device. */
-export type PromoStorage = Pick<LocalStorage<DishConfiguration>, 'getDishesInBasket' | 'getPhoneNumber'>;
+export type PromoStorage = Pick<LocalStorage, 'getDishesInBasket' | 'getPhoneNumber'>;
 
 export class PromoCodeBloc extends Bloc<PromoEvent, PromoState> {
   private readonly repo: PromoSource;
@@ -29,9 +28,7 @@ export class PromoCodeBloc extends Bloc<PromoEvent, PromoState> {
   constructor(repo: PromoSource = new BasketRepo(), storage?: PromoStorage) {
     super(new InitialPromoState());
     this.repo = repo;
-    this.storage = storage
-      ? () => storage
-      : () => locator.get(LocalStorage) as LocalStorage<DishConfiguration>;
+    this.storage = storage ? () => storage : () => locator.get(LocalStorage);
 
     this.on(GetPromoEvent, async (event, emit) => {
       emit(new LoadingPromoState());

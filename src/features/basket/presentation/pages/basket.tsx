@@ -6,7 +6,6 @@ import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { locator } from '../../../../core/common/locator';
-import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
@@ -33,8 +32,8 @@ import { ADMIN_PANEL_COLLECTION, ADMIN_PANEL_INFO, minimumSumCheck } from './min
 
 export const LOGIN_ROUTE = '/login';
 
-function basketStorage(): LocalStorage<DishConfiguration> {
-  return locator.get(LocalStorage) as LocalStorage<DishConfiguration>;
+function basketStorage(): LocalStorage {
+  return locator.get(LocalStorage);
 }
 
 export function BasketPage() {

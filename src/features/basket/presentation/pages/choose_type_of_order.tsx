@@ -32,8 +32,8 @@ import { CREATE_ORDER_ROUTE } from './create_order/create_order_args';
 
 const DISTANCE_TIMEOUT_MS = 20000;
 
-function addressStorage(): LocalStorage<unknown, LocationConfiguration> {
-  return locator.get(LocalStorage) as LocalStorage<unknown, LocationConfiguration>;
+function addressStorage(): LocalStorage {
+  return locator.get(LocalStorage);
 }
 
 export interface ChooseTypeOfOrderPageProps {

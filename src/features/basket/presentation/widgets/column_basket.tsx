@@ -46,7 +46,7 @@ function useLineGoneSettle(keys: readonly string[]) {
 
 export interface ColumnBasketProps {
   state: NotEmptyKorzina | null;
-  localStorage: Pick<LocalStorage<DishConfiguration>, 'clearBasket'>;
+  localStorage: Pick<LocalStorage, 'clearBasket'>;
 }
 
 export function ColumnBasketWidget({ state, localStorage }: ColumnBasketProps) {

@@ -23,8 +23,8 @@ import type { ProfileFillPageArgs } from './profile_fill_args';
 
 type Texts = Record<AddressFieldKey, string>;
 
-function addressStorage(): LocalStorage<unknown, LocationConfiguration> {
-  return locator.get(LocalStorage) as LocalStorage<unknown, LocationConfiguration>;
+function addressStorage(): LocalStorage {
+  return locator.get(LocalStorage);
 }
 
 export function ProfileFillPage({ point, streetName, onTapBack }: ProfileFillPageArgs) {

@@ -9,7 +9,6 @@ import { locator } from '../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
 import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
 import { SProvider } from '../../../../core/lang/s_provider';
-import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory';
 import { initPlatform } from '../../../../core/platform/platform';
@@ -71,7 +70,7 @@ beforeEach(() => {
   topics = [];
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
-  locator.registerSingleton(LocalStorage, new LocalStorage(appStorageCodecs()));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
   const push = {
     subscribeToTopic: async (topic: string) => {
       topics.push(topic);

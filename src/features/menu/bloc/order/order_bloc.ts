@@ -8,7 +8,7 @@ import { setting } from '../../../../core/common/env/settings';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { StatusOrderConfiguration } from '../../../../core/data/status_order_configuration';
-import { type AppLocalStorage, appLocalStorage } from '../../../../core/local_storage/app_codecs';
+import { appLocalStorage, type LocalStorage } from '../../../../core/local_storage/local_storage';
 import { ItemsInBill } from '../../entity/items_in_bill';
 import { OrderRahmatEntity } from '../../entity/order_rahmat_entity';
 import { Data, PaymentResultModel } from '../../entity/payme';
@@ -41,7 +41,7 @@ export interface OrderBlocDeps {
   menuRepo?: OrderMenuRepo;
   paymentRepo?: OrderPaymentRepo;
   pending?: AttemptStore;
-  storage?: () => AppLocalStorage;
+  storage?: () => LocalStorage;
   newOrderId?: () => string;
   /** The bill number, six digits from 100000 to 999999. */
   billNumber?: () => string;
@@ -90,7 +90,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   private readonly menuRepo: OrderMenuRepo;
   private readonly paymentRepo: OrderPaymentRepo;
   private readonly pending: AttemptStore;
-  private readonly storage: () => AppLocalStorage;
+  private readonly storage: () => LocalStorage;
   private readonly newOrderId: () => string;
   private readonly billNumber: () => string;
   private readonly now: () => Date;

@@ -9,7 +9,6 @@ import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
 import { RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
 import { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { SProvider } from '../../../../core/lang/s_provider';
-import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory';
 import { initPlatform } from '../../../../core/platform/platform';
@@ -117,7 +116,7 @@ beforeEach(async () => {
   Object.assign(push, { initial: null, opened: [], topics: [], failTopic: null });
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
-  locator.registerSingleton(LocalStorage, new LocalStorage(appStorageCodecs()));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
   initPlatform({
     crashReports: crashes,
     backButton: { onBack: () => () => {} },

@@ -17,7 +17,7 @@ import { recordNonFatal } from '../../../../core/common/error_convention';
 import { lazyModule } from '../../../../core/common/lazy_module';
 import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
-import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
+import { appLocalStorage } from '../../../../core/local_storage/local_storage';
 import { platform } from '../../../../core/platform/platform';
 import type { PushMessage } from '../../../../core/platform/ports';
 import { CustomErrorWidget } from '../../../../core/widgets/error_widget';

@@ -11,7 +11,7 @@ import { recordNonFatal } from '../../../../../core/common/error_convention';
 import type { DishConfiguration } from '../../../../../core/data/dish_configaration';
 import { Payments } from '../../../../../core/data/payment';
 import { useTr } from '../../../../../core/lang/pick';
-import { appLocalStorage } from '../../../../../core/local_storage/app_codecs';
+import { appLocalStorage } from '../../../../../core/local_storage/local_storage';
 import { BigYellowButton } from '../../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../../core/widgets/custom_app_bar';
 import { KorzinaBloc } from '../../../../menu/bloc/korzina/korzina_bloc';

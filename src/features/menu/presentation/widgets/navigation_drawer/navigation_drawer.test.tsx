@@ -16,7 +16,6 @@ import { locator } from '../../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../../core/common/locator_keys';
 import { partialPlatform, RecordingCrashReporter } from '../../../../../core/common/testing/fake_platform';
 import { SProvider, useLanguageCode } from '../../../../../core/lang/s_provider';
-import { appStorageCodecs } from '../../../../../core/local_storage/app_codecs';
 import { LocalStorage } from '../../../../../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../../../core/platform/memory';
 import { initPlatform } from '../../../../../core/platform/platform';
@@ -160,7 +159,7 @@ beforeEach(async () => {
   pushed = [];
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
-  locator.registerSingleton(LocalStorage, new LocalStorage(appStorageCodecs()));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
   initPlatform(
     partialPlatform({
       crashReports: new RecordingCrashReporter(),

@@ -17,7 +17,7 @@ import { type NavigatorApi, useNavigator } from '../../../../../core/common/app_
 import { recordNonFatal } from '../../../../../core/common/error_convention';
 import { UNKNOWN_ERROR } from '../../../../../core/common/exceptions';
 import { useTr } from '../../../../../core/lang/pick';
-import { appLocalStorage } from '../../../../../core/local_storage/app_codecs';
+import { appLocalStorage } from '../../../../../core/local_storage/local_storage';
 import { platform } from '../../../../../core/platform/platform';
 import { MyBlinkingButton } from '../../../../../core/widgets/animated_button';
 import { InlineIcon } from '../../../../../core/widgets/inline_icon';

@@ -5,7 +5,7 @@ import { useNavigator, usePageActive } from '../../../../../core/common/app_rout
 import { CustomProgressIndicator } from '../../../../../core/common/custom_progress_indicator';
 import { recordNonFatal } from '../../../../../core/common/error_convention';
 import { type Tr, useTr } from '../../../../../core/lang/pick';
-import { appLocalStorage } from '../../../../../core/local_storage/app_codecs';
+import { appLocalStorage } from '../../../../../core/local_storage/local_storage';
 import { platform } from '../../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../../core/widgets/animated_button';
 import { BigYellowButton } from '../../../../../core/widgets/app_buttons';

@@ -216,29 +216,6 @@ describe('PizzaListPage start', () => {
     expect(push.topics).toEqual([]);
     expect(screen.queryByTestId('basket-badge')).toBeNull();
   });
-
-  it.each([
-    ['the message that opened the app', true],
-    ['a message opened while running', false],
-  ])('opens the support page for %s about a delivery', async (_case, cold) => {
-    const delivery: PushMessage = { data: { screen: 'delivery' } };
-    if (cold) push.initial = delivery;
-    await openPage(menu());
-    if (!cold) {
-      act(() => push.opened[0]({ data: { screen: 'other' } }));
-      expect(pushed).toEqual([]);
-      act(() => push.opened[0](delivery));
-    }
-    expect(pushed.map((s) => s.name)).toEqual(['/support']);
-  });
-
-  it('does nothing for a delivery message while the support page is not in the app', async () => {
-    routes.delete('/support');
-    push.initial = { data: { screen: 'delivery' } };
-    await openPage(menu());
-    expect(pushed).toEqual([]);
-    expect(screen.getByRole('heading', { name: 'Пицца' })).toBeTruthy();
-  });
 });
 
 describe('PizzaListPage body', () => {

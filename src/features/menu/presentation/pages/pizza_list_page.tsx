@@ -1,6 +1,6 @@
 // The home page: the yellow top bar, the whole menu in one list with the banners above it, and the
-// category bar that follows the list. It starts the catalogue and basket loads, shows the
-// added-to-basket notice and opens the support page from a push message.
+// category bar that follows the list. It starts the catalogue and basket loads and shows the
+// added-to-basket notice.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   useBloc,
@@ -19,7 +19,6 @@ import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
 import { appLocalStorage } from '../../../../core/local_storage/local_storage';
 import { platform } from '../../../../core/platform/platform';
-import type { PushMessage } from '../../../../core/platform/ports';
 import { CustomErrorWidget } from '../../../../core/widgets/error_widget';
 import {
   NearScreenContext,
@@ -62,28 +61,6 @@ export async function subscribeToTopics(phone: string): Promise<void> {
 function signedInPhone(): string | null {
   const phone = appLocalStorage().getPhoneNumber();
   return phone === null || phone === '' ? null : phone;
-}
-
-/** `_handleMessage`: a message about a delivery opens the support page. */
-export function handleMessage(navigator: NavigatorApi, message: PushMessage): void {
-  if (message.data.screen === 'delivery') void navigator.pushNamed('/support');
-}
-
-/** `setupInteractedMessage`: the message that opened the app, then every later one the user opens. */
-export function setupInteractedMessage(navigator: NavigatorApi): () => void {
-  const push = platform().push;
-  let live = true;
-  push
-    .getInitialMessage()
-    .then((message) => {
-      if (live && message) handleMessage(navigator, message);
-    })
-    .catch((error: unknown) => recordNonFatal(error, 'initial push message'));
-  const stop = push.onMessageOpenedApp((message) => handleMessage(navigator, message));
-  return () => {
-    live = false;
-    stop();
-  };
 }
 
 let orderNoticeModule: Promise<typeof import('../widgets/order_notice')> | undefined;
@@ -261,19 +238,15 @@ export function PizzaListPage() {
   useLeftEdgeSwipe(page, openDrawer);
   const started = useRef(false);
 
-  // The start steps, in order: topics, push messages, the catalogue, the basket. Run before the
-  // first paint, so the catalogue request does not wait for it.
+  // The start steps, in order: topics, the catalogue, the basket. Run before the first paint, so the
+  // catalogue request does not wait for it.
   useLayoutEffect(() => {
-    const first = !started.current;
+    if (started.current) return;
     started.current = true;
-    if (first && phone !== null) void subscribeToTopics(phone);
-    const stopMessages = setupInteractedMessage(navigator);
-    if (first) {
-      menuBloc.add(new GetMenuEvent());
-      korzinaBloc.add(new ShowKorzinaDish());
-    }
-    return stopMessages;
-  }, [navigator, menuBloc, korzinaBloc, phone]);
+    if (phone !== null) void subscribeToTopics(phone);
+    menuBloc.add(new GetMenuEvent());
+    korzinaBloc.add(new ShowKorzinaDish());
+  }, [menuBloc, korzinaBloc, phone]);
 
   // The notice's module loads with the first added dish, not with the menu.
   useBlocListener(korzinaBloc, (state) => {

@@ -14,15 +14,15 @@ import { ActiyaBloc } from '../features/menu/bloc/actiya/actiya_bloc';
 import { DishPizzaConstructorCubit } from '../features/menu/bloc/dish_pizza_constructor/cubit/dish_pizza_constructor_cubit';
 import { KorzinaBloc } from '../features/menu/bloc/korzina/korzina_bloc';
 import { ActiyaListPizzaPage } from '../features/menu/presentation/pages/actiya_list_pizza';
-import { ActiyaListPizzaPageArgs } from '../features/menu/presentation/pages/actiya_list_pizza_route';
+import { ActiyaListPizzaPageArgs } from '../features/menu/presentation/pages/actiya_list_pizza_args';
 import { ActiyaPage } from '../features/menu/presentation/pages/actiya_page';
-import { ActiyaPageArgs } from '../features/menu/presentation/pages/actiya_page_route';
+import { ActiyaPageArgs } from '../features/menu/presentation/pages/actiya_page_args';
 import { DishPage } from '../features/menu/presentation/pages/dish_page';
-import { DishPageArgs } from '../features/menu/presentation/pages/dish_page_route';
+import { DishPageArgs } from '../features/menu/presentation/pages/dish_page_args';
 import { DishPizzaConstuctor } from '../features/menu/presentation/pages/dish_pizza_constructor';
-import { DishPizzaConstuctorArgs } from '../features/menu/presentation/pages/dish_pizza_constructor_route';
+import { DishPizzaConstuctorArgs } from '../features/menu/presentation/pages/dish_pizza_constructor_args';
 import { PizzaConstructorPage } from '../features/pizza_constructor/presentation/pages/pizza_constructor';
-import { PizzaConstructorPageArgs } from '../features/pizza_constructor/presentation/pages/pizza_constructor_route';
+import { PizzaConstructorPageArgs } from '../features/pizza_constructor/presentation/pages/pizza_constructor_args';
 
 const router = new AppRouter([
   argsRoute('/actiyaListPizza', ActiyaListPizzaPageArgs, (a) => <ActiyaListPizzaPage {...a} />),

@@ -11,8 +11,8 @@ import type { PizzaPolovinka } from '../../../menu/entity/dish_metadata';
 import { refusalNotice } from '../../../menu/presentation/pages/dish_page_item';
 import { LeftSideOfPizza, type PizzaSideProps, RightSideOfPizza } from '../widgets/pizza_side';
 import styles from './pizza_constructor.module.css';
+import type { PizzaConstructorPageArgs } from './pizza_constructor_args';
 import { halvesPrice } from './pizza_constructor_item';
-import type { PizzaConstructorPageArgs } from './pizza_constructor_route';
 
 /** The item whose middle is nearest the middle of the wheel: the one the wheel stands on. */
 export function centredIndex(wheel: HTMLElement): number {

@@ -8,7 +8,7 @@ import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import type { FilialData } from '../../../menu/entity/filial';
 import styles from './all_restaraunts.module.css';
-import type { AllRestarauntsArgs } from './all_restaraunts_route';
+import type { AllRestarauntsArgs } from './all_restaraunts_args';
 import { branchMapUrl } from './branch_map';
 
 function openOnMap(branch: FilialData): void {

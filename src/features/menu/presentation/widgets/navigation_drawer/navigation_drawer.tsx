@@ -21,10 +21,10 @@ import { appLocalStorage } from '../../../../../core/local_storage/local_storage
 import { platform } from '../../../../../core/platform/platform';
 import { MyBlinkingButton } from '../../../../../core/widgets/animated_button';
 import { InlineIcon } from '../../../../../core/widgets/inline_icon';
-import { LotteryScreenArgs } from '../../../../lottery/presentation/lottery_screen_route';
-import { OrderHistoryPageArgs } from '../../../../order_history/presentation/pages/order_history_route';
-import { PizzaConstructorPageArgs } from '../../../../pizza_constructor/presentation/pages/pizza_constructor_route';
-import { AllRestarauntsArgs } from '../../../../restaraunts/presentation/page/all_restaraunts_route';
+import { LotteryScreenArgs } from '../../../../lottery/presentation/lottery_screen_args';
+import { OrderHistoryPageArgs } from '../../../../order_history/presentation/pages/order_history_args';
+import { PizzaConstructorPageArgs } from '../../../../pizza_constructor/presentation/pages/pizza_constructor_args';
+import { AllRestarauntsArgs } from '../../../../restaraunts/presentation/page/all_restaraunts_args';
 import { LanguageCubit } from '../../../bloc/language/cubit/language_cubit';
 import { MenuBloc } from '../../../bloc/menu/menu_bloc';
 import { GotMenu } from '../../../bloc/menu/menu_state';

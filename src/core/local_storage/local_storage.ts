@@ -9,6 +9,7 @@ import { StatusOrderConfiguration } from '../data/status_order_configuration';
 import { platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/ports';
 import { basketCodec, dishEquals } from './dish_codec';
+import type { ListCodec } from './list_codec';
 
 export const PHONE_KEY = 'phone';
 export const NAME_KEY = 'name';
@@ -19,12 +20,6 @@ export const STATUS_ORDER_KEY = 'statusOrder';
 export const PAYMENT_ID_KEY = 'paymentId';
 export const ID_RAHMAT_PAY_KEY = 'idRahmatPay';
 export const MANAGER_TOKEN_KEY = 'managerToken';
-
-/** The JSON list codec of a stored record type; decode fails on a value of the wrong shape. */
-export interface ListCodec<T> {
-  encode(list: readonly T[]): string;
-  decode(text: string): T[];
-}
 
 /** One stored value: its key, and how its text is read (throwing on the wrong shape) and written. */
 export interface StoredValue<T> {

@@ -1,6 +1,6 @@
 // The halves page: a left and a right half picked on two wheels, then a dough in the dialog.
 import { type KeyboardEvent, type ReactNode, type UIEvent, useEffect, useState } from 'react';
-import { CustomAlertDialog, preloadPizzaTypeDialog } from '../../../../core/common/alert_dialog';
+import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { useClosePage } from '../../../../core/common/app_route/navigator';
 import { CONNECTION_TEXT } from '../../../../core/lang/failure_text';
 import { catalogueName, useTr } from '../../../../core/lang/pick';
@@ -9,6 +9,7 @@ import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomAppBarForPizzaConstructor } from '../../../../core/widgets/custom_app_bar';
 import type { PizzaPolovinka } from '../../../menu/entity/dish_metadata';
 import { refusalNotice } from '../../../menu/presentation/pages/dish_page_item';
+import { preloadPizzaTypeDialog, showCustomDialogPizzaType } from '../widgets/open_pizza_type_dialog';
 import { LeftSideOfPizza, type PizzaSideProps, RightSideOfPizza } from '../widgets/pizza_side';
 import styles from './pizza_constructor.module.css';
 import type { PizzaConstructorPageArgs } from './pizza_constructor_args';
@@ -112,7 +113,7 @@ export function PizzaConstructorPage({ dish }: Readonly<PizzaConstructorPageArgs
     }
     let added: boolean;
     try {
-      added = await CustomAlertDialog.showCustomDialogPizzaType(dish, [left, right], lang);
+      added = await showCustomDialogPizzaType(dish, [left, right], lang);
     } catch {
       // The dialog's code could not be fetched (no connection).
       CustomAlertDialog.showFlashDialog(tr(...CONNECTION_TEXT));

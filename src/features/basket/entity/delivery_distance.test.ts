@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LocationConfiguration } from '../../../core/data/loacation_configuration';
 import type { HttpResponse } from '../../../core/platform/ports';
+import { decimalText } from '../../location';
 import { FilialData, FilialMetadata } from '../../menu/entity/filial';
 import {
   checkDeliveryDistance,
-  decimalText,
   distanceMatrixUrl,
   distanceTextKm,
   haversineKm,

@@ -2,6 +2,7 @@
 // Distance Matrix service reports.
 import type { LocationConfiguration } from '../../../core/data/loacation_configuration';
 import type { HttpResponse } from '../../../core/platform/ports';
+import { decimalText } from '../../location';
 import type { FilialData } from '../../menu/entity/filial';
 
 /** Delivery goes at most this far by road, km. */
@@ -47,12 +48,6 @@ export function nearestFilial(branches: readonly FilialData[], to: LatLng): Fili
     }
   }
   return best;
-}
-
-/** The shortest decimal form that reads back to the same value, always with a decimal point (41.0). */
-export function decimalText(n: number): string {
-  const text = String(n);
-  return Number.isInteger(n) && !/[e.]/i.test(text) ? `${text}.0` : text;
 }
 
 /** The request URL, its query keys in exactly this order. */

@@ -1,7 +1,6 @@
 // The reverse lookup of a picked point at the Nominatim geocoder, and how its reply becomes an address text.
 import type { HttpResponse } from '../../../core/platform/ports';
-import { decimalText } from '../../basket/entity/delivery_distance';
-import { type LatLng, normalizeLatLng } from './lat_lng';
+import { decimalText, type LatLng, normalizeLatLng } from './lat_lng';
 
 export const NOT_FOUND_TEXT = 'Не найдено';
 

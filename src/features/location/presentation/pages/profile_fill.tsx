@@ -11,7 +11,7 @@ import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
 import { CustomTextField } from '../../../../core/widgets/custom_textfield';
 import { Form, useForm } from '../../../../core/widgets/form';
-import { TitleAddingToOrderWidget } from '../../../basket/presentation/widgets/title_adding_to_order';
+import { TitleAddingToOrderWidget } from '../../../../core/widgets/title_adding_to_order';
 import {
   ADDRESS_FIELDS,
   type AddressField,

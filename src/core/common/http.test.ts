@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { jsonResponse, partialPlatform, ScriptedHttpClient } from '../../test_support/fake_platform';
 import { initPlatform } from '../platform/platform';
 import { NetworkError } from '../platform/ports';
 import { httpGet, httpPost, TIMEOUT_MS } from './http';
-import { jsonResponse, partialPlatform, ScriptedHttpClient } from './testing/fake_platform';
 
 let http: ScriptedHttpClient;
 

@@ -1,5 +1,6 @@
 // The token keeper against the sandbox's iiko stand-in, over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { partialPlatform, RecordingCrashReporter } from '../../test_support/fake_platform';
 import { type SandboxProcess, startSandboxProcess } from '../../test_support/sandbox_process';
 import { LocalStorage } from '../local_storage/local_storage';
 import { MemoryProtectedStorage } from '../platform/memory';
@@ -9,7 +10,6 @@ import { setSettingsOrigin, setting } from './env/settings';
 import { guardRepo } from './error_convention';
 import { IIKO_STOP_LISTS } from './iiko_paths';
 import { locator } from './locator';
-import { partialPlatform, RecordingCrashReporter } from './testing/fake_platform';
 import { TokenManager } from './token_manager';
 
 const fetchClient: HttpClient = {

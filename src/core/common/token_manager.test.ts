@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  jsonResponse,
+  partialPlatform,
+  RecordingCrashReporter,
+  ScriptedHttpClient,
+} from '../../test_support/fake_platform';
 import { LocalStorage } from '../local_storage/local_storage';
 import { MemoryProtectedStorage } from '../platform/memory';
 import { initPlatform } from '../platform/platform';
@@ -7,12 +13,6 @@ import { setSettingsOrigin } from './env/settings';
 import { guardRepo } from './error_convention';
 import { HttpException, PlainException } from './exceptions';
 import { locator } from './locator';
-import {
-  jsonResponse,
-  partialPlatform,
-  RecordingCrashReporter,
-  ScriptedHttpClient,
-} from './testing/fake_platform';
 import { fetchSelfContainedToken, type RetriedFailure, TokenManager } from './token_manager';
 
 const ORIGIN = 'http://iiko.test';

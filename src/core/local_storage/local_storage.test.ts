@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { partialPlatform } from '../../test_support/fake_platform';
 import { locator } from '../common/locator';
 import { PreferenceStoreKey } from '../common/locator_keys';
-import { partialPlatform } from '../common/testing/fake_platform';
 import { DishConfiguration } from '../data/dish_configaration';
 import { DishModificators } from '../data/dish_modificators';
 import { LocationConfiguration } from '../data/loacation_configuration';

@@ -9,9 +9,9 @@ import type {
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingCrashReporter } from '../../../test_support/fake_platform';
 import { AppNavigator, useNavigator } from '../../common/app_route/navigator';
 import { setupInteractedMessage } from '../../common/push_taps';
-import { RecordingCrashReporter } from '../../common/testing/fake_platform';
 import { initPlatform, platform } from '../platform';
 import type { Platform } from '../ports';
 import { parsePushMessage } from '../web/web_push';

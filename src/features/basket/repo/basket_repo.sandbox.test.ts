@@ -2,13 +2,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin, setting } from '../../../core/common/env/settings';
 import { NO_INTERNET, UNKNOWN_ERROR } from '../../../core/common/exceptions';
-import { partialPlatform, RecordingCrashReporter } from '../../../core/common/testing/fake_platform';
 import { initPlatform } from '../../../core/platform/platform';
 import { FetchHttpClient } from '../../../core/platform/web/fetch_http_client';
+import { basketDish, installDevice, modifier } from '../../../test_support/basket_fixtures';
+import { partialPlatform, RecordingCrashReporter } from '../../../test_support/fake_platform';
 import { type SandboxProcess, startSandboxProcess } from '../../../test_support/sandbox_process';
 import { extractAndProcessAmount } from '../entity/discount_and_amount';
 import { isSoldOut } from '../entity/stop_list/sold_out';
-import { basketDish, installDevice, modifier } from '../testing/basket_fixtures';
 import { BasketRepo } from './basket_repo';
 
 interface Logged {

@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin } from '../../../core/common/env/settings';
 import { HttpException, PlainException, SocketException } from '../../../core/common/exceptions';
-import { partialPlatform, RecordingCrashReporter } from '../../../core/common/testing/fake_platform';
 import { initPlatform } from '../../../core/platform/platform';
 import { FetchHttpClient } from '../../../core/platform/web/fetch_http_client';
+import { partialPlatform, RecordingCrashReporter } from '../../../test_support/fake_platform';
 import { type SandboxProcess, startSandboxProcess } from '../../../test_support/sandbox_process';
 import { CATALOGUE_BRANCHES, MenuRepo } from './menu_repo';
 

@@ -3,12 +3,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin } from '../../../core/common/env/settings';
 import { HttpException } from '../../../core/common/exceptions';
-import { partialPlatform, RecordingCrashReporter } from '../../../core/common/testing/fake_platform';
 import { initPlatform } from '../../../core/platform/platform';
 import { FetchHttpClient } from '../../../core/platform/web/fetch_http_client';
 import { FirestoreDocumentStore } from '../../../core/platform/web/firestore_document_store';
+import { basketDish } from '../../../test_support/basket_fixtures';
+import { partialPlatform, RecordingCrashReporter } from '../../../test_support/fake_platform';
 import { type SandboxProcess, startSandboxProcess } from '../../../test_support/sandbox_process';
-import { basketDish } from '../../basket/testing/basket_fixtures';
 import { ItemsInBill } from '../entity/items_in_bill';
 import { PaymentRepo } from './payment_repo';
 

@@ -2,12 +2,12 @@
 // forwarding proxy with the key kept in the document store.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin, setting } from '../../../core/common/env/settings';
-import { partialPlatform, RecordingCrashReporter } from '../../../core/common/testing/fake_platform';
 import { initPlatform } from '../../../core/platform/platform';
 import { FetchHttpClient } from '../../../core/platform/web/fetch_http_client';
 import { FirestoreDocumentStore } from '../../../core/platform/web/firestore_document_store';
+import { installDevice } from '../../../test_support/basket_fixtures';
+import { partialPlatform, RecordingCrashReporter } from '../../../test_support/fake_platform';
 import { type SandboxProcess, startSandboxProcess } from '../../../test_support/sandbox_process';
-import { installDevice } from '../../basket/testing/basket_fixtures';
 import { OrderHistoryRepo } from './order_history_repo';
 
 interface Logged {

@@ -1,14 +1,14 @@
 import { plainSettings } from 'virtual:app-settings';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { secretSetting, setSettingsOrigin, setting } from '../../../core/common/env/settings';
+import { initPlatform } from '../../../core/platform/platform';
+import type { DocumentData, DocumentStore, HttpRequest, HttpResponse } from '../../../core/platform/ports';
 import {
   jsonResponse,
   partialPlatform,
   type ScriptedAnswer,
   ScriptedHttpClient,
-} from '../../../core/common/testing/fake_platform';
-import { initPlatform } from '../../../core/platform/platform';
-import type { DocumentData, DocumentStore, HttpRequest, HttpResponse } from '../../../core/platform/ports';
+} from '../../../test_support/fake_platform';
 import { MAX_LOGINS_PER_REQUEST, OrderHistoryRepo, olapBody } from './order_history_repo';
 
 const ORIGIN = 'http://sandbox.test';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpException, NO_INTERNET, SocketException } from '../../../core/common/exceptions';
 import { StatusOrderConfiguration } from '../../../core/data/status_order_configuration';
 import type { LocalStorage } from '../../../core/local_storage/local_storage';
-import { installDevice, type TestDevice } from '../../basket/testing/basket_fixtures';
+import { installDevice, type TestDevice } from '../../../test_support/basket_fixtures';
 import { OrderHistoryModel } from '../../order_history/entity/order_history_entity';
 import { StatusOrderEntity } from '../entity/status_order';
 import { StatusOrderBackendEntity } from '../entity/status_order_backend';

@@ -2,10 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin } from '../../../core/common/env/settings';
 import { NO_INTERNET, SERVER_PROBLEMS, UNKNOWN_ERROR } from '../../../core/common/exceptions';
-import { partialPlatform, RecordingCrashReporter } from '../../../core/common/testing/fake_platform';
 import { StatusOrderConfiguration } from '../../../core/data/status_order_configuration';
 import { initPlatform } from '../../../core/platform/platform';
 import { FetchHttpClient } from '../../../core/platform/web/fetch_http_client';
+import { partialPlatform, RecordingCrashReporter } from '../../../test_support/fake_platform';
 import { type SandboxProcess, startSandboxProcess } from '../../../test_support/sandbox_process';
 import { StatusRepo } from './status_repo';
 

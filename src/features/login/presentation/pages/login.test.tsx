@@ -7,12 +7,12 @@ import type { AppRoute, RouteSettings } from '../../../../core/common/app_route/
 import { HttpException, SocketException } from '../../../../core/common/exceptions';
 import { locator } from '../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
-import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
 import { SProvider } from '../../../../core/lang/s_provider';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory';
 import { initPlatform } from '../../../../core/platform/platform';
 import type { BackButton, PushMessaging } from '../../../../core/platform/ports';
+import { partialPlatform, RecordingCrashReporter } from '../../../../test_support/fake_platform';
 import { SmsBloc, type SmsGateway } from '../../bloc/sms_bloc';
 import { SentSmsState } from '../../bloc/sms_state';
 import { LoginPage } from './login';

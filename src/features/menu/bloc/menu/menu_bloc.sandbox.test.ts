@@ -1,9 +1,9 @@
 // The whole load against the sandbox's catalogue stand-in, over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin } from '../../../../core/common/env/settings';
-import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
 import { initPlatform } from '../../../../core/platform/platform';
 import { FetchHttpClient } from '../../../../core/platform/web/fetch_http_client';
+import { partialPlatform, RecordingCrashReporter } from '../../../../test_support/fake_platform';
 import { type SandboxProcess, startSandboxProcess } from '../../../../test_support/sandbox_process';
 import { MenuBloc } from './menu_bloc';
 import { GetMenuEvent } from './menu_event';

@@ -2,7 +2,6 @@
 // ends in the customer's message with the basket kept, and the retry leaves exactly one order.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin, setting } from '../../../../core/common/env/settings';
-import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
 import { Payments } from '../../../../core/data/payment';
 import {
   DISHES_IN_BASKET_KEY,
@@ -15,14 +14,15 @@ import { initPlatform } from '../../../../core/platform/platform';
 import { type HttpClient, type HttpRequest, NetworkError } from '../../../../core/platform/ports';
 import { FetchHttpClient } from '../../../../core/platform/web/fetch_http_client';
 import { FirestoreDocumentStore } from '../../../../core/platform/web/firestore_document_store';
-import { type SandboxProcess, startSandboxProcess } from '../../../../test_support/sandbox_process';
-import { orderFailureText } from '../../../basket/presentation/pages/create_order/order_failure_text';
 import {
   basketDish,
   installDevice,
   modifier,
   type TestDevice,
-} from '../../../basket/testing/basket_fixtures';
+} from '../../../../test_support/basket_fixtures';
+import { partialPlatform, RecordingCrashReporter } from '../../../../test_support/fake_platform';
+import { type SandboxProcess, startSandboxProcess } from '../../../../test_support/sandbox_process';
+import { orderFailureText } from '../../../basket/presentation/pages/create_order/order_failure_text';
 import { MenuRepo } from '../../repo/menu_repo';
 import { OrderBloc } from './order_bloc';
 import { CreateOrderEvent } from './order_event';

@@ -6,7 +6,6 @@ import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/blo
 import { AppNavigator, type RouteSettings } from '../../../../core/common/app_route/navigator';
 import { locator } from '../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
-import { RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
 import { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { SProvider } from '../../../../core/lang/s_provider';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
@@ -14,6 +13,7 @@ import { MemoryPreferenceStore } from '../../../../core/platform/memory';
 import { initPlatform } from '../../../../core/platform/platform';
 import type { Platform, PushMessage } from '../../../../core/platform/ports';
 import { FIRST_SCREEN_HOLD_MS } from '../../../../core/widgets/stretch_list/near_screen_watcher';
+import { RecordingCrashReporter } from '../../../../test_support/fake_platform';
 import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
 import { AddDishToKorzina } from '../../bloc/korzina/korzina_event';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';

@@ -1,10 +1,10 @@
 // Shared by the basket's tests: a device with an in-memory store and basket lines to put in it.
-import { locator } from '../../../core/common/locator';
-import { PreferenceStoreKey } from '../../../core/common/locator_keys';
-import { DishConfiguration, type DishConfigurationFields } from '../../../core/data/dish_configaration';
-import { DishModificators } from '../../../core/data/dish_modificators';
-import { DISHES_IN_BASKET_KEY, LocalStorage, PHONE_KEY } from '../../../core/local_storage/local_storage';
-import { MemoryPreferenceStore, MemoryProtectedStorage } from '../../../core/platform/memory';
+import { locator } from '../core/common/locator';
+import { PreferenceStoreKey } from '../core/common/locator_keys';
+import { DishConfiguration, type DishConfigurationFields } from '../core/data/dish_configaration';
+import { DishModificators } from '../core/data/dish_modificators';
+import { DISHES_IN_BASKET_KEY, LocalStorage, PHONE_KEY } from '../core/local_storage/local_storage';
+import { MemoryPreferenceStore, MemoryProtectedStorage } from '../core/platform/memory';
 
 export function basketDish(fields: Partial<DishConfigurationFields> = {}): DishConfiguration {
   const price = fields.price === undefined ? 45000 : fields.price;

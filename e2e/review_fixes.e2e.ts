@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { type AppHarness, harnessPerFile, type OpenedApp } from './support/browser';
 
 const settings = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '..', 'settings', 'sandbox.json'), 'utf8'),
@@ -14,17 +14,7 @@ const settings = JSON.parse(
 /** A word with no place to break it, longer than any card is wide. */
 const LONG_WORD = 'Суперсырнаяпепперонисхалапеньоибеконом';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessPerFile();
 
 async function openMenu(options?: Parameters<AppHarness['open']>[0]) {
   const opened = await harness.open(options);

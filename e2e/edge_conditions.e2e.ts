@@ -1,6 +1,7 @@
-// Journeys that once went wrong: pages opened after the connection has gone, the browser's back and
-// forward on the menu, quick taps in the basket, long names and the promotion's choice page on a
-// 360-pixel screen, and where the focus goes as pages open and close.
+// The app at the edges of ordinary use: pages opened after the connection has gone, the browser's back
+// and forward on the menu, quick taps in the basket, long names and the promotion's choice page on a
+// 360-pixel screen, a device store that is full or of a newer version, and where the focus goes as
+// pages open and close.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -104,7 +105,7 @@ function notFitting(elements: Locator, outer: string): Promise<string[]> {
   }, outer);
 }
 
-describe('review fixes', () => {
+describe('at the edges of ordinary use', () => {
   it('opens pages whose code had not been used yet after the connection has gone', async () => {
     const { page, context, consoleErrors } = await harness.open();
     // The banner pager's code does not come either: the banners keep their native swipe.

@@ -1,6 +1,6 @@
-// Request bodies exactly as the app builds them, for the order-side tests.
+// Request bodies exactly as the app builds them, for the sandbox's order-side tests.
 import { format } from 'date-fns';
-import { demoNomenclature } from '../../data/catalogue/nomenclature';
+import { demoNomenclature } from '../data/catalogue/nomenclature';
 
 export interface BasketLine {
   canAddDish: boolean;

@@ -92,7 +92,12 @@ describe('evaluating an iiko status answer', () => {
   it.each([
     // An empty or odd answer is no news of the order: only a final status forgets it.
     { name: 'no orders', status: answer(), state: StatusCardsEmpty, kept: true },
-    { name: '"orders": null', status: StatusOrderEntity.fromJson({ orders: null }), state: StatusCardsEmpty, kept: true },
+    {
+      name: '"orders": null',
+      status: StatusOrderEntity.fromJson({ orders: null }),
+      state: StatusCardsEmpty,
+      kept: true,
+    },
     {
       name: 'error info present',
       status: answer(

@@ -1,6 +1,6 @@
 // The app's persistent memory on the device: one value under each key, each read and written by its own
 // entry below, so that a stored text of the wrong shape fails where it is read. The iiko token lives in
-// protected storage; everything else in the preference store, looked up in the registry on every call.
+// protected storage; everything else in the preference store (by default the registry's, looked up on every call).
 import { locator } from '../common/locator';
 import { PreferenceStoreKey } from '../common/locator_keys';
 import type { DishConfiguration } from '../data/dish_configaration';
@@ -51,11 +51,14 @@ const paymentId = textValue(PAYMENT_ID_KEY);
 const idRahmatPay = textValue(ID_RAHMAT_PAY_KEY);
 
 export class LocalStorage {
+  /** `store`: the preference store; by default the registry's, looked up on every call. */
+  constructor(private readonly store?: () => PreferenceStore) {}
+
   // Its own codec: it remembers the last basket text it read or wrote (see BasketCodec).
   private readonly dishes: StoredValue<DishConfiguration[]> = listValue(DISHES_IN_BASKET_KEY, basketCodec());
 
   private prefs(): PreferenceStore {
-    return locator.get(PreferenceStoreKey);
+    return this.store?.() ?? locator.get(PreferenceStoreKey);
   }
 
   /** The value under the entry's key, or null when there is none. */

@@ -179,6 +179,7 @@ export class MenuRepo extends TokenManager {
         headers: { 'Content-Type': 'application/json', token: secretSetting('catalogueAccessToken') },
         timeoutMs: this.catalogueTimeoutMs,
       });
+      // Any other status counts as no connection: the menu shows the connection error and its retry.
       if (response.status !== 200) throw new SocketException('');
       const json = asMap(decodeJson(response.body), 'catalogue answer');
       if (json.status === 'Success') return { records: read(json), text: response.body };

@@ -186,8 +186,8 @@ export class ChooseTypeOfOrderState {
   }
 
   /**
-   * Whether `selectedFilial` serves the chosen time; fixes `orderDate` to the day it falls on. "As soon
-   * as possible" is taken afresh from now.
+   * Whether `selectedFilial` serves the chosen time. Despite its name it also moves the choice: it fixes
+   * `orderDate` to the day the time falls on, and "as soon as possible" sets `selectedTime` afresh from now.
    */
   isRestaurantOpen(): boolean {
     const now = this.deps.now();

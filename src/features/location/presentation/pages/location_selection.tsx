@@ -33,8 +33,9 @@ export function LocationSelectionPage({ onTapBack }: LocationSelectionPageArgs) 
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [isLoading, setLoading] = useState(false);
   const controller = useRef<MapController | null>(null);
-  const enabled = useRef(false);
-  enabled.current = isButtonDisabled;
+  // The latest value for the location button's callback, which outlives the render it was made in.
+  const confirmEnabled = useRef(false);
+  confirmEnabled.current = isButtonDisabled;
   // Only the latest lookup may write the address: an older, slower reply would name another point.
   const lookups = useRef(0);
 
@@ -81,7 +82,7 @@ export function LocationSelectionPage({ onTapBack }: LocationSelectionPageArgs) 
   };
 
   const getMyLocation = async () => {
-    const wasEnabled = enabled.current;
+    const wasEnabled = confirmEnabled.current;
     setIsButtonDisabled(true);
     setLoading(true);
     let position: LatLng;

@@ -1,4 +1,5 @@
-// The app-wide basket: the stored list under "dishesInBasket" and its running sum.
+// The app-wide basket ("korzina" is Russian for basket): the stored list under "dishesInBasket" and
+// its running sum.
 import { Bloc } from '../../../../core/bloc/bloc';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { locator } from '../../../../core/common/locator';

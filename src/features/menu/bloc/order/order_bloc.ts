@@ -207,6 +207,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       return;
     }
     const storage = this.storage();
+    // Read again under the lock rather than taken from the page: the order is for the basket as stored
+    // now, which another tab may have changed since the page was drawn.
     const lines = await storage.getDishesInBasket();
     if (lines.length === 0) {
       emit(new FailOrder(EMPTY_BASKET));

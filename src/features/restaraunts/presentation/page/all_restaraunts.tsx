@@ -1,4 +1,5 @@
-// Every branch of the chain with its address, each with a button that shows it in Google Maps.
+// Every branch of the chain (the "restaraunts" feature, spelled as it always has been) with its address,
+// each with a button that shows it in Google Maps.
 import pinIcon from '../../../../assets/icons/skrepka.svg?raw';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { useTr } from '../../../../core/lang/pick';

@@ -99,6 +99,9 @@ export function CreateOrderPage(args: Readonly<CreateOrderPageArgs>) {
       navigator.pop();
       return;
     }
+    // Four sums: `args.sum` from the basket page, shown as "Стоимость заказа"; `basketSum`, the basket as
+    // it is now, sent to the restaurant system as the payment's sum; and with a promo code its discount
+    // and total ("Итоговая сумма"), which is what the customer pays: the card bill is for the total.
     const basketSum = korzina.state.sum;
     const promoNow = appliedPromo(promo.state);
     // What the page shows as "Итоговая сумма": the bill is for that, never the sum before the discount.

@@ -20,7 +20,8 @@ import styles from './support_page.module.css';
 
 export const SNACK_BAR_MS = 3000;
 
-export function failureText(tr: Tr): string {
+/** The snack bar's text when the feedback could not be sent, whatever went wrong. */
+export function notSentText(tr: Tr): string {
   return tr('Что-то пошло не так, проверьте интернет', 'Nimadir xato ketdi, internetni tekshiring');
 }
 
@@ -81,7 +82,7 @@ export function SupportPage() {
           { dismissible: true, label: tr('Отзыв отправлен', 'Sharh yuborildi') },
         );
       } else {
-        showSnackBar(navigator, failureText(tr), SNACK_BAR_MS);
+        showSnackBar(navigator, notSentText(tr), SNACK_BAR_MS);
       }
     } catch (error) {
       if (error instanceof NoPhoneNumberError) {
@@ -94,7 +95,7 @@ export function SupportPage() {
         }
       } else {
         void recordNonFatal(error, 'feedback');
-        if (pageActive()) showSnackBar(navigator, failureText(tr), SNACK_BAR_MS);
+        if (pageActive()) showSnackBar(navigator, notSentText(tr), SNACK_BAR_MS);
       }
     } finally {
       loadingCubit.change(false);

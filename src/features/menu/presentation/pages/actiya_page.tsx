@@ -17,7 +17,7 @@ import { type ActiyaProducts, DishMetadata } from '../../entity/dish_metadata';
 import { ActiyaListPizzaPageArgs } from './actiya_list_pizza_args';
 import styles from './actiya_page.module.css';
 import type { ActiyaPageArgs } from './actiya_page_args';
-import { buildActiyaItem, everySlotFilled } from './actiya_page_item';
+import { buildActiyaItem, everySlotFilled } from './actiya_page_rules';
 import { useAddToBasket } from './add_to_basket';
 
 const noMetadata = new DishMetadata({});

@@ -8,7 +8,7 @@ import { useLanguageCode } from '../../../../core/lang/s_provider';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomAppBarForPizzaConstructor } from '../../../../core/widgets/custom_app_bar';
 import type { PizzaPolovinka } from '../../../menu/entity/dish_metadata';
-import { refusalNotice } from '../../../menu/presentation/pages/dish_page_item';
+import { refusalNotice } from '../../../menu/presentation/pages/dish_page_rules';
 import { preloadPizzaTypeDialog, showCustomDialogPizzaType } from '../widgets/open_pizza_type_dialog';
 import { LeftSideOfPizza, type PizzaSideProps, RightSideOfPizza } from '../widgets/pizza_side';
 import styles from './pizza_constructor.module.css';

@@ -8,7 +8,7 @@ import { sDelegate } from '../../../../core/generated/l10n';
 import { pickText } from '../../../../core/lang/pick';
 import type { MenuItems } from '../../../menu/entity/categories';
 import type { PizzaPolovinka } from '../../../menu/entity/dish_metadata';
-import { refusalNotice } from '../../../menu/presentation/pages/dish_page_item';
+import { refusalNotice } from '../../../menu/presentation/pages/dish_page_rules';
 import type { PizzaTypeOutcome } from './pizza_type_dialog';
 
 /** The page calls this when it opens, so the dialog is at hand by the time it is asked for. */

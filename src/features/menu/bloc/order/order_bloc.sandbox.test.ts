@@ -1,7 +1,7 @@
 // Placing orders against the sandbox over real HTTP, under every fault the order road can meet: each
 // ends in the customer's message with the basket kept, and the retry leaves exactly one order.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsOrigin, setting } from '../../../../core/common/env/settings';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setting } from '../../../../core/common/env/settings';
 import { Payments } from '../../../../core/data/payment';
 import {
   DISHES_IN_BASKET_KEY,
@@ -22,7 +22,7 @@ import {
   type TestDevice,
 } from '../../../../test_support/basket_fixtures';
 import { partialPlatform, RecordingCrashReporter } from '../../../../test_support/fake_platform';
-import { type SandboxProcess, startSandboxProcess } from '../../../../test_support/sandbox_process';
+import { sandboxPerFile } from '../../../../test_support/sandbox_per_file';
 import { orderFailureText } from '../../../basket/presentation/pages/create_order/order_failure_text';
 import { MenuRepo } from '../../repo/menu_repo';
 import { PaymentRepo } from '../../repo/payment_repo';
@@ -67,7 +67,7 @@ interface Logged {
   status: number;
 }
 
-let sb: SandboxProcess;
+const sb = sandboxPerFile();
 let http: SwitchableHttp;
 let crashes: RecordingCrashReporter;
 let device: TestDevice;
@@ -146,16 +146,7 @@ function expectFailure(state: OrderState, pageText: string) {
 const NO_NET = 'Ошибка интернет-соединения';
 const SERVER = 'Проблема с подключением к серверу';
 
-beforeAll(async () => {
-  sb = await startSandboxProcess();
-});
-afterAll(async () => {
-  setSettingsOrigin(undefined);
-  await sb?.stop();
-});
 beforeEach(async () => {
-  await sb.control('POST', '/reset');
-  setSettingsOrigin(sb.origin);
   http = new SwitchableHttp();
   crashes = new RecordingCrashReporter();
   device = installDevice();

@@ -1,5 +1,5 @@
 // The app-wide state of the status page: the tracked order's status, the pending card payment, and
-// the search for the customer's latest order. Nothing polls; each event is one look.
+// the search for the customer's latest order. Each event is one look; the page decides when to look.
 import { Bloc } from '../../../core/bloc/bloc';
 import { compactPhone } from '../../../core/common/customer_phone';
 import { recordNonFatal } from '../../../core/common/error_convention';
@@ -10,6 +10,7 @@ import { PAYMENT_CANCELED, PAYMENT_IN_PROGRESS, PAYMENT_SUCCESS } from '../entit
 import { StatusRepo } from '../repo/status_repo';
 import { _findMostRecentOrderInLast60Minutes } from './recent_order';
 import {
+  FollowStatusCards,
   GetStatusCardsBackend,
   GetStatusCardsEmpty,
   GetStatusCardsInfo,
@@ -110,6 +111,22 @@ export class StatusCardsBloc extends Bloc<StatusCardsEvent, StatusCardsState> {
         // A search that fails found nothing.
         emit(new StatusCardsEmpty());
       }
+    });
+
+    // The status page's following: the same look as its refresh buttons, without the spinner.
+    this.on(FollowStatusCards, async (event, emit) => {
+      let heard = false;
+      try {
+        const payment = event.paymentId !== '' && this.state instanceof StatusCardsInProgress;
+        const next = payment
+          ? await this.checkPayment(new GetStatusCardsBackend(event.paymentId, event.idRahmatPay))
+          : await this.evaluate(await this.repo.getStatusOrder(await this.storage().getStatusOrder()));
+        emit(next);
+        heard = true;
+      } catch {
+        // A failed look keeps what the page shows; the page asks again later.
+      }
+      event.settled(heard);
     });
   }
 

@@ -6,10 +6,10 @@ import way from '../../../../assets/icons/way.svg';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
 import { AppNavigator, appNavigator } from '../../../../core/common/app_route/navigator';
 import { partialPlatform } from '../../../../core/common/testing/fake_platform';
-import { SProvider } from '../../../../core/lang/s_provider';
-import { initPlatform } from '../../../../core/platform/platform';
 import { StatusOrderConfiguration } from '../../../../core/data/status_order_configuration';
+import { SProvider } from '../../../../core/lang/s_provider';
 import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
+import { initPlatform } from '../../../../core/platform/platform';
 import { installDevice } from '../../../basket/testing/basket_fixtures';
 import { MenuBloc } from '../../../menu/bloc/menu/menu_bloc';
 import { GotMenu, LoadingMenu, type MenuState } from '../../../menu/bloc/menu/menu_state';
@@ -113,7 +113,9 @@ describe('StatusOrderPage', () => {
 describe('following the order', () => {
   it('asks again every 20 s by itself, says when it last heard, announces a new status and stops when closed', async () => {
     vi.setSystemTime(new Date(2026, 11, 21, 18, 52, 30));
-    await appLocalStorage().setStatusOrder(new StatusOrderConfiguration({ organizationId: 'org', orderId: 'o' }));
+    await appLocalStorage().setStatusOrder(
+      new StatusOrderConfiguration({ organizationId: 'org', orderId: 'o' }),
+    );
     const statuses = ['CookingStarted', 'CookingStarted', 'OnWay'];
     let asked = 0;
     const following: StatusSource = {

@@ -51,6 +51,9 @@ interface PastModifier {
   amount: number;
 }
 
+/** More of one line than any customer orders: an answer that says so is not repeated. */
+const MOST_OF_ONE_LINE = 99;
+
 type Build = (dish: MenuItems, mods: readonly PastModifier[]) => ItemResult | undefined;
 
 export function repeatOrder(
@@ -64,7 +67,7 @@ export function repeatOrder(
   for (const line of items) {
     const item = rebuildLine(line, menu, lang);
     const amount = Math.round(line.amount ?? 0);
-    if (item === undefined || amount < 1 || onStopList(item, stopList)) {
+    if (item === undefined || amount < 1 || amount > MOST_OF_ONE_LINE || onStopList(item, stopList)) {
       const name = line.product?.name ?? '';
       if (name !== '' && !leftOut.includes(name)) leftOut.push(name);
       continue;

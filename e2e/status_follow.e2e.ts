@@ -2,6 +2,7 @@
 // tap, and once the page is closed no more status requests go out.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seriousViolations } from './support/axe';
 import { type AppHarness, startHarness } from './support/browser';
 import { stored } from './support/customer';
 import {
@@ -58,6 +59,7 @@ describe('the status page following the order', () => {
     const card = status.getByRole('article', { name: 'Статус заказа' });
     await card.waitFor();
     await status.getByText(/^Обновлено в \d\d:\d\d$/).waitFor();
+    expect(await seriousViolations(page, '[data-route="/statusOrder"]')).toEqual([]);
 
     await harness.sandbox.control('POST', `/orders/${orderId}/status`, { status: 'OnWay' });
     const moved = Date.now();

@@ -150,6 +150,7 @@ describe('the road by keyboard', () => {
     await tabTo(page, { role: 'button', name: 'Меню' }, { back: true });
     await page.keyboard.press('Enter');
     await dialog(page).waitFor();
+    await settledFocus(page);
     await page.keyboard.press('Escape');
     await dialog(page).waitFor({ state: 'detached' });
     await expect.poll(async () => (await focused(page)).name).toBe('Меню');

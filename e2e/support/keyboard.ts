@@ -66,8 +66,19 @@ export async function tabTo(
   throw new Error(`never reached ${target.role} "${target.name}"; went through ${seen.join(', ')}`);
 }
 
-/** Waits until the focus has settled on a control (a page or dialog that opened puts it somewhere). */
+/**
+ * Waits until the focus has settled (a page or dialog that opens takes it a moment later), then checks
+ * where it is.
+ */
 export async function settledFocus(page: Page): Promise<Focused> {
-  await expect.poll(async () => (await focused(page)).onBody, { timeout: 10_000 }).toBe(false);
+  await expect
+    .poll(
+      async () => {
+        const now = await focused(page);
+        return !now.onBody && now.insideTopDialog;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   return expectSoundFocus(page);
 }

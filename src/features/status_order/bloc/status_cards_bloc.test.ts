@@ -354,6 +354,7 @@ describe('FollowStatusCards', () => {
   it.each([
     ['no connection', new SocketException()],
     ['a server problem', new HttpException()],
+    ['an answer without the order', answer()],
   ])('keeps what is shown after %s and says the look failed', async (_name, failure) => {
     repo.status = answer(orderEntry('Success', 'CookingStarted'));
     await follow();

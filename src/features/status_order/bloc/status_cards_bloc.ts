@@ -117,12 +117,17 @@ export class StatusCardsBloc extends Bloc<StatusCardsEvent, StatusCardsState> {
     this.on(FollowStatusCards, async (event, emit) => {
       let heard = false;
       try {
-        const payment = event.paymentId !== '' && this.state instanceof StatusCardsInProgress;
-        const next = payment
-          ? await this.checkPayment(new GetStatusCardsBackend(event.paymentId, event.idRahmatPay))
-          : await this.evaluate(await this.repo.getStatusOrder(await this.storage().getStatusOrder()));
-        emit(next);
-        heard = true;
+        if (event.paymentId !== '' && this.state instanceof StatusCardsInProgress) {
+          emit(await this.checkPayment(new GetStatusCardsBackend(event.paymentId, event.idRahmatPay)));
+          heard = true;
+        } else {
+          const answer = await this.repo.getStatusOrder(await this.storage().getStatusOrder());
+          // An answer without the order is no news: the page keeps showing what it last heard.
+          if ((answer.orders?.length ?? 0) > 0) {
+            emit(await this.evaluate(answer));
+            heard = true;
+          }
+        }
       } catch {
         // A failed look keeps what the page shows; the page asks again later.
       }

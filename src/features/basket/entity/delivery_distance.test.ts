@@ -26,33 +26,58 @@ function branch(name: string, latitude?: number, longitude?: number): FilialData
   });
 }
 
-const reply = (text: string): HttpResponse => ({
+/** A reply whose element carries this text and, when given, this value in metres. */
+const reply = (text: string, value?: unknown): HttpResponse => ({
   status: 200,
   headers: {},
   body: JSON.stringify({
-    rows: [{ elements: [{ distance: { text, value: 0 }, status: 'OK' }] }],
+    rows: [{ elements: [{ distance: value === undefined ? { text } : { text, value }, status: 'OK' }] }],
     status: 'OK',
   }),
 });
+const body = (r: HttpResponse) => r.body;
 
 const home = new LocationConfiguration({ streetName: 'Bobur', latitude: 41.3, longitude: 69.24 });
 const homePoint = { latitude: 41.3, longitude: 69.24 };
 // 1 km of latitude is 1/111.19 degrees on the formula's sphere.
 const kmNorth = (km: number) => 41.3 + km / 111.19492664455873;
 
-describe('the road distance text', () => {
+describe('the road distance of a reply', () => {
   it.each([
     ['5.3 km', 5.3],
     ['12.5 km', 12.5],
     ['8.0 km', 8],
+    ['0 km', 0],
     ['850 m', 0.85],
     ['1 m', 0.001],
-  ])('reads %s as %f km', (text, km) => {
+  ])('reads the text %s as %f km', (text, km) => {
     expect(distanceTextKm(text)).toBeCloseTo(km, 9);
   });
 
-  it.each(['', 'km', '1,234 km', 'near'])('refuses %j', (text) => {
-    expect(() => distanceTextKm(text)).toThrow();
+  it.each(['', 'km', '1,234 km', 'near', '5.3 mi', '-3 km', '+3 km', '3 kms', '1e3 m', `1${'0'.repeat(400)} km`])(
+    'refuses the text %j',
+    (text) => {
+      expect(() => distanceTextKm(text)).toThrow();
+    },
+  );
+
+  it.each([
+    // The text in miles says 5.3; the value in metres is what counts.
+    ['5.3 mi', 8530, 8.53],
+    ['8.0 km', 8000, 8],
+    ['850 m', 850, 0.85],
+    ['whatever', 0, 0],
+  ])('takes the value in metres over the text %s', (text, value, km) => {
+    expect(replyDistanceKm(body(reply(text, value)))).toBeCloseTo(km, 9);
+  });
+
+  it.each([
+    ['a negative value', '-3 km', -3000],
+    ['a value as text', '3 km', '"3000"'],
+    ['an overflowing value', '3 km', '1e400'],
+  ])('fails on %s', (_label, text, value) => {
+    const raw = body(reply(text, 0)).replace('"value":0', `"value":${value}`);
+    expect(() => replyDistanceKm(raw)).toThrow();
   });
 
   it('ignores a reply without rows and fails one without a distance', () => {

@@ -68,20 +68,23 @@ export class DistanceFormatError extends Error {
   override name = 'FormatException';
 }
 
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const distanceText = /^(\d+(?:\.\d*)?|\.\d+) ?(km|m)$/;
 
 /**
- * The distance text of the reply ("5.3 km", "850 m") in km. The last two characters go when they are a
- * non-digit and one more (the unit); a text in metres is converted to km.
+ * The distance text of the reply ("5.3 km", "850 m") in km: a number of 0 or more and the unit "km"
+ * or "m", nothing else. A text in miles read as km would pass an address 13 km away.
  */
 export function distanceTextKm(text: string): number {
-  const number = text.replace(/[^0-9].$/, '').trim();
-  if (!decimal.test(number)) throw new DistanceFormatError(`Not a distance: "${text}"`);
-  const value = Number(number);
-  return /\dm$|\sm$/.test(text.trim()) ? value / 1000 : value;
+  const match = distanceText.exec(text.trim());
+  const value = match ? Number(match[1]) : Number.NaN;
+  if (!match || !Number.isFinite(value)) throw new DistanceFormatError(`Not a distance: "${text}"`);
+  return match[2] === 'm' ? value / 1000 : value;
 }
 
-/** The km of the reply body; null when it has no "rows" (such a reply is ignored). Throws on anything else. */
+/**
+ * The km of the reply body; null when it has no "rows" (such a reply is ignored). The element's value
+ * in metres when it has one, else its text. Throws on anything else.
+ */
 export function replyDistanceKm(body: string): number | null {
   const json: unknown = JSON.parse(body);
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -89,6 +92,13 @@ export function replyDistanceKm(body: string): number | null {
   }
   const rows = (json as Record<string, unknown>).rows;
   if (rows === undefined || rows === null) return null;
+  const metres = pick(rows, [0, 'elements', 0, 'distance', 'value']);
+  if (metres !== undefined && metres !== null) {
+    if (typeof metres !== 'number' || !Number.isFinite(metres) || metres < 0) {
+      throw new DistanceFormatError(`Not a distance in metres: ${JSON.stringify(metres)}`);
+    }
+    return metres / 1000;
+  }
   const text = pick(rows, [0, 'elements', 0, 'distance', 'text']);
   if (typeof text !== 'string') throw new DistanceFormatError('The reply has no distance text');
   return distanceTextKm(text);

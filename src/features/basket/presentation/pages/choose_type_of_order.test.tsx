@@ -88,7 +88,7 @@ const nearYunusobod = new LocationConfiguration({
 });
 
 const distance = (text: string): HttpResponse =>
-  jsonResponse(200, { rows: [{ elements: [{ distance: { text, value: 1 }, status: 'OK' }] }], status: 'OK' });
+  jsonResponse(200, { rows: [{ elements: [{ distance: { text }, status: 'OK' }] }], status: 'OK' });
 
 let device: TestDevice;
 let http: ScriptedHttpClient;

@@ -54,12 +54,20 @@ describe('the road distance of a reply', () => {
     expect(distanceTextKm(text)).toBeCloseTo(km, 9);
   });
 
-  it.each(['', 'km', '1,234 km', 'near', '5.3 mi', '-3 km', '+3 km', '3 kms', '1e3 m', `1${'0'.repeat(400)} km`])(
-    'refuses the text %j',
-    (text) => {
-      expect(() => distanceTextKm(text)).toThrow();
-    },
-  );
+  it.each([
+    '',
+    'km',
+    '1,234 km',
+    'near',
+    '5.3 mi',
+    '-3 km',
+    '+3 km',
+    '3 kms',
+    '1e3 m',
+    `1${'0'.repeat(400)} km`,
+  ])('refuses the text %j', (text) => {
+    expect(() => distanceTextKm(text)).toThrow();
+  });
 
   it.each([
     // The text in miles says 5.3; the value in metres is what counts.

@@ -33,7 +33,6 @@ export function workTimeMinutes(text: string): number | null {
   return hour < 24 && minute < 60 ? hour * 60 + minute : null;
 }
 
-
 export interface WorkHours {
   /** Minutes after midnight. */
   open: number;

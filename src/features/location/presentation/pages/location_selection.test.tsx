@@ -85,6 +85,7 @@ function openPicker(onTapBack = () => {}) {
 }
 
 const confirm = () => screen.getByRole('button', { name: 'ПОДТВЕРДИТЬ' });
+const formArgs = () => opened.at(-1)?.arguments as ProfileFillPageArgs;
 const progress = () => screen.queryByRole('progressbar');
 
 beforeEach(() => {
@@ -149,7 +150,7 @@ describe('the map picker', () => {
     await waitFor(() => expect(confirm().hasAttribute('disabled')).toBe(false));
     fireEvent.click(confirm());
     await waitFor(() => expect(opened.at(-1)?.name).toBe('/profileFill'));
-    expect((opened.at(-1)?.arguments as ProfileFillPageArgs).point).toEqual(tapPoint);
+    expect(formArgs().point).toEqual(tapPoint);
   });
 
   it('"Мое местоположение" marks the position, moves the camera there and confirms it once named', async () => {
@@ -183,7 +184,7 @@ describe('the map picker', () => {
     await waitFor(() => expect(confirm().hasAttribute('disabled')).toBe(false));
     fireEvent.click(confirm());
     await waitFor(() => expect(opened.at(-1)?.name).toBe('/profileFill'));
-    expect((opened.at(-1)?.arguments as ProfileFillPageArgs).point).toEqual({
+    expect(formArgs().point).toEqual({
       latitude: 41.28,
       longitude: 69.21,
     });

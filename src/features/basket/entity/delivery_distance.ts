@@ -1,11 +1,13 @@
-// The delivery-radius check: the straight-line-nearest branch, and the road distance from it that the
-// Distance Matrix service reports.
-import type { LocationConfiguration } from '../../../core/data/loacation_configuration';
-import type { HttpResponse } from '../../../core/platform/ports';
+// The delivery-radius rules: the straight-line-nearest branch, the Distance Matrix request for the road
+// distance from it, how its reply is read and how far is too far.
 import type { FilialData } from '../../menu/entity/filial';
 
 /** Delivery goes at most this far by road, km. */
 export const MAX_DELIVERY_KM = 8.0;
+
+export function isServedDistance(km: number): boolean {
+  return km <= MAX_DELIVERY_KM;
+}
 export const DISTANCE_MATRIX_PATH = '/maps/api/distancematrix/json';
 
 const p = 0.017453292519943295;
@@ -24,7 +26,8 @@ export interface LatLng {
   longitude: number;
 }
 
-function pointOf(branch: FilialData): LatLng | null {
+/** The branch's position; null when it lacks a coordinate. */
+export function branchPoint(branch: FilialData): LatLng | null {
   const lat = branch.metadata?.latitude;
   const lng = branch.metadata?.longitude;
   return typeof lat === 'number' && typeof lng === 'number' ? { latitude: lat, longitude: lng } : null;
@@ -38,7 +41,7 @@ export function nearestFilial(branches: readonly FilialData[], to: LatLng): Fili
   let best: FilialData | null = null;
   let bestKm = Number.POSITIVE_INFINITY;
   for (const branch of branches) {
-    const at = pointOf(branch);
+    const at = branchPoint(branch);
     if (!at) continue;
     const km = haversineKm(to.latitude, to.longitude, at.latitude, at.longitude);
     if (km < bestKm) {
@@ -116,45 +119,4 @@ function pick(value: unknown, path: readonly (string | number)[]): unknown {
     }
   }
   return at;
-}
-
-export type DistanceOutcome =
-  /** No branch list, or the address or every branch lacks coordinates: nothing to check. */
-  | { kind: 'skipped' }
-  /** The reply had no "rows": nothing changes. */
-  | { kind: 'ignored' }
-  | { kind: 'served'; distance: number; filial: FilialData }
-  | { kind: 'tooFar'; distance: number }
-  /** No network, a failed request or a reply that cannot be read. */
-  | { kind: 'failed'; error: unknown };
-
-export interface DistanceCheckDeps {
-  get(url: string): Promise<HttpResponse>;
-  baseAddress: string;
-  apiKey: string;
-}
-
-/** Asks the road distance from the nearest branch to the address and judges it against the radius. */
-export async function checkDeliveryDistance(
-  location: LocationConfiguration,
-  branches: readonly FilialData[] | undefined,
-  deps: DistanceCheckDeps,
-): Promise<DistanceOutcome> {
-  const { latitude, longitude } = location;
-  if (latitude === null || longitude === null || !branches) return { kind: 'skipped' };
-  const to = { latitude, longitude };
-  const nearest = nearestFilial(branches, to);
-  const from = nearest && pointOf(nearest);
-  if (!nearest || !from) return { kind: 'skipped' };
-  try {
-    const reply = await deps.get(distanceMatrixUrl(deps.baseAddress, to, from, deps.apiKey));
-    if (reply.status !== 200) throw new Error(`Distance Matrix answered ${reply.status}`);
-    const distance = replyDistanceKm(reply.body);
-    if (distance === null) return { kind: 'ignored' };
-    return distance <= MAX_DELIVERY_KM
-      ? { kind: 'served', distance, filial: nearest }
-      : { kind: 'tooFar', distance };
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
 }

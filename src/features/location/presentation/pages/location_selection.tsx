@@ -1,6 +1,6 @@
 // The map picker: the customer taps the map or asks for the current position, the point is looked up
 // at the reverse geocoder, and "ПОДТВЕРДИТЬ" goes on to the address form.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '../../../../core/bloc/bloc_provider';
 import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { useNavigator, usePageActive } from '../../../../core/common/app_route/navigator';
@@ -42,9 +42,11 @@ export function LocationSelectionPage({ onTapBack }: LocationSelectionPageArgs) 
   );
   const { pickedPoint, pickedAddress, marker, isLoading, canConfirm } = useBlocState(picker);
   const controller = useRef<MapController | null>(null);
-  const markers: readonly MapMarker[] = marker
-    ? [{ id: marker.id, point: marker.point, icon: 'pointLocation', title: MARKER_TITLE }]
-    : [];
+  const markers = useMemo<readonly MapMarker[]>(
+    () =>
+      marker ? [{ id: marker.id, point: marker.point, icon: 'pointLocation', title: MARKER_TITLE }] : [],
+    [marker],
+  );
 
   useEffect(() => () => picker.close(), [picker]);
 

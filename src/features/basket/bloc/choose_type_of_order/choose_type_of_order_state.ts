@@ -112,9 +112,8 @@ export class ChooseTypeOfOrderState {
   async calculateDistance(showError: boolean): Promise<void> {
     const location = this.locations[this.indexDevilery];
     if (!location || this.filials.length === 0) return;
-    const request = ++this.distanceRequest;
-    this.selectedFilial = null;
-    this.distance = 0;
+    this.forgetBranch();
+    const request = this.distanceRequest;
     this.deps.rebuild();
     const outcome = await this.checkDistance(location, this.branches);
     // A newer request, or a change of tab, has made this reply stale.
@@ -188,14 +187,23 @@ export class ChooseTypeOfOrderState {
 
   /** A tap on an address row: choose it, and check it a moment later. */
   tapDeliveryRow(i: number): void {
+    this.forgetBranch();
     this.changeIndexDevilery(i);
     this.deps.later(200, () => void this.calculateDistance(true));
   }
 
   /** A new address was saved: it is the first of the list, and the one chosen. */
   async addressAdded(): Promise<void> {
+    this.forgetBranch();
     this.indexDevilery = 0;
     await this.reload();
+  }
+
+  /** The chosen address changes: the branch and distance of the one before no longer count. */
+  private forgetBranch(): void {
+    this.distanceRequest += 1;
+    this.selectedFilial = null;
+    this.distance = 0;
   }
 
   get canContinue(): boolean {

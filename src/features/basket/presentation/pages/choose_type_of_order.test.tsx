@@ -277,6 +277,8 @@ describe('the order-type page', () => {
     expect(button('Продолжить').hasAttribute('disabled')).toBe(false);
 
     fireEvent.click(button("Amir Temur shoh ko'chasi"));
+    // Not even for the moment before the new address is checked.
+    expect(button('Продолжить').hasAttribute('disabled')).toBe(true);
     await waitFor(() => expect(http.requests).toHaveLength(2));
     await waitFor(() => expect(nearest()).toBe('Ближайший филиал -  Неизвестно'));
     expect(button('Продолжить').hasAttribute('disabled')).toBe(true);

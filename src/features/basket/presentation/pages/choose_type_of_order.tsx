@@ -14,6 +14,7 @@ import type { Filial, FilialData } from '../../../menu/entity/filial';
 import {
   type ChooseTypeOfOrderDeps,
   ChooseTypeOfOrderState,
+  SOONEST_TAB,
   WRONG_TIME_TEXT,
 } from '../../bloc/choose_type_of_order/choose_type_of_order_state';
 import type { TimeOfDay } from '../../entity/order_time';
@@ -103,6 +104,7 @@ export function ChooseTypeOfOrderPage({ now = systemNow }: ChooseTypeOfOrderPage
       location,
       delivery ? 'DeliveryByCourier' : 'DeliveryByClient',
       page.completeBefore(),
+      page.typeOfTimeIndex === SOONEST_TAB,
     );
     void navigator.pushNamed(CREATE_ORDER_ROUTE, args);
   };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { partialPlatform } from '../../test_support/fake_platform';
+import { partialPlatform, RecordingCrashReporter } from '../../test_support/fake_platform';
 import { locator } from '../common/locator';
 import { PreferenceStoreKey } from '../common/locator_keys';
 import { DishConfiguration } from '../data/dish_configaration';
@@ -8,7 +8,7 @@ import { LocationConfiguration } from '../data/loacation_configuration';
 import { StatusOrderConfiguration } from '../data/status_order_configuration';
 import { MemoryPreferenceStore, MemoryProtectedStorage } from '../platform/memory';
 import { initPlatform } from '../platform/platform';
-import { LocalStorage } from './local_storage';
+import { LocalStorage, UNREADABLE_LOCATIONS } from './local_storage';
 import { signOut } from './sign_out';
 
 // A basket line: a dish of one size (its size is a modifier, as in the catalogue).
@@ -39,12 +39,14 @@ const NO_ORDER = { organizationId: '', orderId: '' };
 
 let prefs: MemoryPreferenceStore;
 let vault: MemoryProtectedStorage;
+let crashes: RecordingCrashReporter;
 let storage: LocalStorage;
 
 beforeEach(() => {
   prefs = new MemoryPreferenceStore();
   vault = new MemoryProtectedStorage();
-  initPlatform(partialPlatform({ protectedStorage: vault }));
+  crashes = new RecordingCrashReporter();
+  initPlatform(partialPlatform({ protectedStorage: vault, crashReports: crashes }));
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
   storage = new LocalStorage();
@@ -164,6 +166,35 @@ describe('addresses', () => {
     await storage.removeLocation(place('Амира Темура', '99'));
     expect(await storage.getLocations()).toStrictEqual([place('Навои', '7')]);
     expect(prefs.reloads).toBe(1);
+  });
+
+  it.each([
+    ['not JSON', 'Навои 7'],
+    ['of the wrong shape', '[{"streetName":7}]'],
+  ])('sets a stored list that is %s aside once and starts a new one', async (_, value) => {
+    await prefs.setString('locations', value);
+    await expect(storage.getLocations()).rejects.toThrow();
+    await storage.setLocation(place('Амира Темура', '1'));
+    expect(await storage.getLocations()).toStrictEqual([place('Амира Темура', '1')]);
+    expect(prefs.device.get('locationsUnreadable')).toBe(value);
+    expect(crashes.reports.map((r) => r.reason)).toEqual([UNREADABLE_LOCATIONS]);
+
+    // A later unreadable list does not push out the one set aside first.
+    await prefs.setString('locations', '{}');
+    await storage.setLocation(place('Навои', '7'));
+    expect(await storage.getLocations()).toStrictEqual([place('Навои', '7')]);
+    expect(prefs.device.get('locationsUnreadable')).toBe(value);
+  });
+
+  it('saves nothing when setting the unreadable list aside fails', async () => {
+    await prefs.setString('locations', 'Навои 7');
+    const write = prefs.setString.bind(prefs);
+    prefs.setString = async (key, value) => {
+      if (key === 'locationsUnreadable') throw new Error('The device storage is full');
+      return write(key, value);
+    };
+    await expect(storage.setLocation(place('Навои', '7'))).rejects.toThrow();
+    expect(prefs.device.get('locations')).toBe('Навои 7');
   });
 
   it('reads absent as no addresses and removes nothing from an empty list', async () => {

@@ -1,6 +1,8 @@
 // The app's persistent memory on the device: one value under each key, each read and written by its own
-// entry below, so that a stored text of the wrong shape fails where it is read. The iiko token lives in
+// entry below, so that a stored text of the wrong shape fails where it is read (unreadable addresses
+// are set aside under a key of their own). The iiko token lives in
 // protected storage; everything else in the preference store (by default the registry's, looked up on every call).
+import { recordNonFatal } from '../common/error_convention';
 import { locator } from '../common/locator';
 import { PreferenceStoreKey } from '../common/locator_keys';
 import type { DishConfiguration } from '../data/dish_configaration';
@@ -20,6 +22,10 @@ export const STATUS_ORDER_KEY = 'statusOrder';
 export const PAYMENT_ID_KEY = 'paymentId';
 export const ID_RAHMAT_PAY_KEY = 'idRahmatPay';
 export const MANAGER_TOKEN_KEY = 'managerToken';
+/** Where a "locations" value that could not be read is kept, so that a new list can begin. */
+export const LOCATIONS_UNREADABLE_KEY = 'locationsUnreadable';
+
+export const UNREADABLE_LOCATIONS = 'Stored addresses could not be read; kept aside';
 
 /** One stored value: its key, and how its text is read (throwing on the wrong shape) and written. */
 export interface StoredValue<T> {
@@ -45,6 +51,7 @@ const phone = textValue(PHONE_KEY);
 const name = textValue(NAME_KEY);
 const birth = textValue(BIRTH_KEY);
 const locations = listValue(LOCATIONS_KEY, LocationConfiguration);
+const locationsUnreadable = textValue(LOCATIONS_UNREADABLE_KEY);
 /** A list in the stored form, holding one order at the most. */
 const statusOrder = listValue(STATUS_ORDER_KEY, StatusOrderConfiguration);
 const paymentId = textValue(PAYMENT_ID_KEY);
@@ -142,8 +149,20 @@ export class LocalStorage {
     return this.read(locations) ?? [];
   }
 
+  /**
+   * A stored list that cannot be read would refuse every new address for good: it is kept under a key
+   * of its own (the first such list only; a later one is only reported) and a new list begins.
+   */
   async setLocation(location: LocationConfiguration): Promise<void> {
-    const list = this.read(locations) ?? [];
+    let list: LocationConfiguration[];
+    try {
+      list = this.read(locations) ?? [];
+    } catch (error) {
+      const unreadable = this.prefs().getString(LOCATIONS_KEY) ?? '';
+      if (this.read(locationsUnreadable) === null) await this.write(locationsUnreadable, unreadable);
+      void recordNonFatal(error, UNREADABLE_LOCATIONS);
+      list = [];
+    }
     await this.write(locations, [location, ...list]);
   }
 

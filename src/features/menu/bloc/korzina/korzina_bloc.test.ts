@@ -173,8 +173,13 @@ describe('KorzinaBloc adding', () => {
 
   it('does not raise a line above 99: neither stored, nor summed, nor announced', async () => {
     await send(add(dish({ amount: 98, totalPrice: 98 * 50000, modifiers: [mod('cheese', 9000, 98)] })));
-    await send(add(dish({ modifiers: [mod('cheese', 9000)] })), add(dish({ modifiers: [mod('cheese', 9000)] }), true));
-    expect(stored().map((d) => [d.amount, d.totalPrice, d.modifiers[0].amount])).toEqual([[99, 99 * 50000, 99]]);
+    await send(
+      add(dish({ modifiers: [mod('cheese', 9000)] })),
+      add(dish({ modifiers: [mod('cheese', 9000)] }), true),
+    );
+    expect(stored().map((d) => [d.amount, d.totalPrice, d.modifiers[0].amount])).toEqual([
+      [99, 99 * 50000, 99],
+    ]);
     const last = bloc.state as NotEmptyKorzina;
     expect(last.sum).toBe(50000 + 50000);
     expect(last.showAddedDish).toBe(false);

@@ -2,7 +2,7 @@
 // history family. Its types share names with the status family but are distinct; import this module
 // as a namespace (`import * as history`) so the two never mix.
 
-import { Address } from '../../../core/data/iiko_address';
+import { DeliveryPoint, Items, Product } from '../../../core/data/iiko_order_parts';
 import {
   asMap,
   type JsonMap,
@@ -14,36 +14,7 @@ import {
   optText,
 } from '../../../core/data/json_fields';
 
-export class DeliveryPoint {
-  constructor(readonly comment?: string) {}
-  static fromJson(json: JsonMap): DeliveryPoint {
-    optRecord(json, 'address', Address.fromJson);
-    optText(json, 'externalCartographyId');
-    return new DeliveryPoint(optText(json, 'comment'));
-  }
-}
-
-export class Product {
-  constructor(readonly name?: string) {}
-  static fromJson(json: JsonMap): Product {
-    optText(json, 'id');
-    return new Product(optText(json, 'name'));
-  }
-}
-
-export class Items {
-  constructor(
-    readonly amount?: number,
-    readonly product?: Product,
-  ) {}
-  static fromJson(json: JsonMap): Items {
-    optText(json, 'type');
-    optText(json, 'status');
-    optText(json, 'comment');
-    optText(json, 'whenPrinted');
-    return new Items(optNumber(json, 'amount'), optRecord(json, 'product', Product.fromJson));
-  }
-}
+export { DeliveryPoint, Items, Product };
 
 // biome-ignore lint/complexity/noStaticOnlyClass: a record that keeps none of its keys
 export class PaymentType {

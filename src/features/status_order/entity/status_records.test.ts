@@ -64,6 +64,30 @@ describe('StatusOrderEntity', () => {
   });
 });
 
+describe('order lines and delivery point, shared by the status and the history answers', () => {
+  const readers: [string, (order: unknown) => unknown][] = [
+    ['status', (order) => StatusOrderEntity.fromJson({ orders: [{ order }] }).orders?.[0].order],
+    ['history', (order) => history.Orders.fromJson({ order: order as Record<string, unknown> }).order],
+  ];
+  const line = fullOrder.items[0];
+
+  it.each(readers)('the %s answer keeps the lines alike', (_family, read) => {
+    expect(read(fullOrder)).toMatchObject({ items: [{ amount: 2, product: { name: 'Кола' } }] });
+  });
+
+  it.each(
+    readers.flatMap(([family, read]) =>
+      [
+        ["a number for a line's print time", { items: [{ ...line, whenPrinted: 5 }] }],
+        ['a number for a product id', { items: [{ ...line, product: { id: 7, name: 'Кола' } }] }],
+        ['a text for the coordinates', { deliveryPoint: { ...fullOrder.deliveryPoint, coordinates: 'x' } }],
+      ].map(([fault, change]) => [family, fault, read, change] as const),
+    ),
+  )('the %s answer refuses %s', (_family, _fault, read, change) => {
+    expect(() => read({ ...fullOrder, ...(change as object) })).toThrow();
+  });
+});
+
 describe('StatusOrderBackendEntity', () => {
   it('reads and writes its three keys', () => {
     const json = { organizationID: 'o', orderId: 'i', result: 'Success' };

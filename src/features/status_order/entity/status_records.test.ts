@@ -152,11 +152,36 @@ describe('history records', () => {
     expect(model.entries()[0].order?.payments).toHaveLength(1);
   });
 
-  it('refuse a fractional order number', () => {
-    expect(() =>
-      history.OrderHistoryModel.fromJson({
-        ordersByOrganizations: [{ orders: [{ order: { number: 1.5 } }] }],
-      }),
-    ).toThrow();
+  it('leave out an entry or an organization they cannot read, tell where, and keep the rest', () => {
+    const skipped: string[] = [];
+    const model = history.OrderHistoryModel.fromJson(
+      {
+        ordersByOrganizations: [
+          {
+            orders: [
+              { id: 'good', order: { number: 1 } },
+              { id: 'fraction', order: { number: 1.5 } },
+              'not an entry',
+              { id: 'endless', order: { sum: Number.POSITIVE_INFINITY } },
+            ],
+          },
+          { organizationId: 7, orders: [{ id: 'in a broken organization', order: {} }] },
+          { orders: [{ id: 'other', order: { items: [{ amount: 1 }] } }] },
+        ],
+      },
+      (error, where) => skipped.push(`${where}: ${(error as Error).message}`),
+    );
+    expect(model.entries().map((e) => e.id)).toEqual(['good', 'other']);
+    expect(skipped).toEqual([
+      'ordersByOrganizations[0].orders[1]: "number" must be an integer, not number',
+      'ordersByOrganizations[0].orders[2]: "orders[2]" must be an object, not text',
+      'ordersByOrganizations[0].orders[3]: "sum" must be a finite number, not Infinity',
+      'ordersByOrganizations[1]: "organizationId" must be a text, not number',
+    ]);
+  });
+
+  it('still refuse a list that is not a list of organizations', () => {
+    expect(() => history.OrderHistoryModel.fromJson({ ordersByOrganizations: {} })).toThrow();
+    expect(() => history.OrderHistoryModel.fromJson([])).toThrow();
   });
 });

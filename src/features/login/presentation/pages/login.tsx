@@ -3,7 +3,6 @@ import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
-import { locator } from '../../../../core/common/locator';
 import { failureText } from '../../../../core/lang/failure_text';
 import { type TextPair, useTr } from '../../../../core/lang/pick';
 import { signIn } from '../../../../core/local_storage/sign_in';

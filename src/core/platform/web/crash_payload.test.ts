@@ -56,7 +56,13 @@ describe('crashPayload', () => {
       '{"streetName":"Навои","numberHome":"7","doorCode":"#45","latitude":41.3,"longitude":69.2,"floor":null}',
       '{"streetName":"***","numberHome":"***","doorCode":"***","latitude":***,"longitude":***,"floor":null}',
     ],
+    ['No street at 41.311081, 69.240562', 'No street at ***'],
+    [
+      'GET /reverse?lat=41.3110&lon=69.2405&format=json: 502',
+      'GET /reverse?lat=***&lon=***&format=json: 502',
+    ],
     // Texts without an address stay as they are.
+    ['Version 1.2.10, build 3.14', 'Version 1.2.10, build 3.14'],
     ['"streetName" must be a text, not number', '"streetName" must be a text, not number'],
     ['Уличный заказ, 12 шт по 45000', 'Уличный заказ, 12 шт по 45000'],
     ['TypeError: undefined is not an object', 'TypeError: undefined is not an object'],

@@ -72,9 +72,11 @@ const RULES: [RegExp, string][] = [
     `$1$2${MASK}`,
   ],
   [
-    new RegExp(`${NOT_LETTER_BEFORE}(lat|lng|latitude|longitude)(\\s*[:=]\\s*)-?\\d+(?:\\.\\d+)?`, 'giu'),
+    new RegExp(`${NOT_LETTER_BEFORE}(lat|lng|lon|latitude|longitude)(\\s*[:=]\\s*)-?\\d+(?:\\.\\d+)?`, 'giu'),
     `$1$2${MASK}`,
   ],
+  // A point written as a pair of degrees with their fractions ("41.311081, 69.240562").
+  [/(?<![\d.])-?\d{1,3}\.\d{3,},\s*-?\d{1,3}\.\d{3,}(?![\d.])/g, MASK],
   // "ул. Амира Темура, 12": the marker, one word of any case, then the name's capitalised words.
   [
     new RegExp(

@@ -26,6 +26,8 @@ export const MANAGER_TOKEN_KEY = 'managerToken';
 export const LOCATIONS_UNREADABLE_KEY = 'locationsUnreadable';
 
 export const UNREADABLE_LOCATIONS = 'Stored addresses could not be read; kept aside';
+/** Whose tracked order and payment stay on the device after a sign-out (see sign_in.ts). */
+export const SIGNED_OUT_PHONE_KEY = 'signedOutPhone';
 
 /** One stored value: its key, and how its text is read (throwing on the wrong shape) and written. */
 export interface StoredValue<T> {
@@ -50,6 +52,7 @@ function listValue<T>(key: string, codec: ListCodec<T>): StoredValue<T[]> {
 const phone = textValue(PHONE_KEY);
 const name = textValue(NAME_KEY);
 const birth = textValue(BIRTH_KEY);
+const signedOutPhone = textValue(SIGNED_OUT_PHONE_KEY);
 const locations = listValue(LOCATIONS_KEY, LocationConfiguration);
 const locationsUnreadable = textValue(LOCATIONS_UNREADABLE_KEY);
 /** A list in the stored form, holding one order at the most. */
@@ -113,6 +116,17 @@ export class LocalStorage {
   }
   clearBirth(): Promise<void> {
     return this.remove(birth);
+  }
+
+  /** The phone of the customer who signed out last, until the next one signs in. */
+  getSignedOutPhone(): string | null {
+    return this.read(signedOutPhone);
+  }
+  setSignedOutPhone(phoneNumber: string): Promise<void> {
+    return this.write(signedOutPhone, phoneNumber);
+  }
+  clearSignedOutPhone(): Promise<void> {
+    return this.remove(signedOutPhone);
   }
 
   // The basket, newest item first.

@@ -139,7 +139,8 @@ const PageFrame = memo(function PageFrame({
     return manageOpenedPageFocus(frame.current);
   }, []);
   return (
-    <div ref={frame} className={className} data-route={name} inert={inert} aria-hidden={covered || undefined}>
+    // Hidden from screen readers as well as inert: a reader of an older WebView knows only aria-hidden.
+    <div ref={frame} className={className} data-route={name} inert={inert} aria-hidden={inert || undefined}>
       <EntryContext.Provider value={entry}>{children}</EntryContext.Provider>
     </div>
   );
@@ -193,13 +194,14 @@ const OverlayFrame = memo(function OverlayFrame({ entry, shown, inert, store }: 
   const barrierKind = sheet ? styles.sheetBarrier : drawer ? styles.drawerBarrier : '';
   const boxKind = sheet ? styles.sheet : drawer ? styles.drawer : styles.dialog;
   return (
-    // The barrier is not a control of its own: the back button closes dismissible dialogs too.
+    // The barrier is not a control of its own: the back button closes every dialog.
     // biome-ignore lint/a11y/noStaticElementInteractions: tap outside the dialog
     // biome-ignore lint/a11y/useKeyWithClickEvents: same
     <div
       className={[styles.barrier, barrierKind, shown ? '' : styles.hiddenOverlay].filter(Boolean).join(' ')}
       data-overlay={entry.kind}
       inert={inert || !shown}
+      aria-hidden={inert || !shown || undefined}
       onClick={onBarrier}
     >
       <div

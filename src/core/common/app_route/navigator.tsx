@@ -247,6 +247,17 @@ export function useIsCurrentPage(): boolean {
   );
 }
 
+/** A getter of the route name of the page beneath this element's page (undefined at the root). */
+export function useRouteBelow(): () => string | undefined {
+  const store = useContext(StoreContext);
+  const entry = useContext(EntryContext);
+  return useCallback(() => {
+    const pages = store?.getSnapshot().pages ?? [];
+    const at = pages.findIndex((p) => p.key === entry);
+    return at > 0 ? pages[at - 1].settings.name : undefined;
+  }, [store, entry]);
+}
+
 /** Closes the page (or dialog) this element lives in and only that one; nothing once it is closed. */
 export function useClosePage(): (result?: unknown) => void {
   const store = useContext(StoreContext);

@@ -47,7 +47,7 @@ export function BasketPage() {
   const promo = useBloc(PromoCodeBloc);
   const promoState = useBlocState(promo);
   const [storage] = useState(basketStorage);
-  // Fixed for the life of the page: signing in leads back to the menu, which opens the basket afresh.
+  // Fixed for the life of the page: signing in from here opens a fresh basket page.
   const [isAuth] = useState(() => {
     const phone = storage.getPhoneNumber();
     return phone !== null && phone !== '';

@@ -1,7 +1,7 @@
 // The sign-in page: name and phone, then the SMS code; a match stores the customer and opens the menu.
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
-import { useNavigator } from '../../../../core/common/app_route/navigator';
+import { useNavigator, useRouteBelow } from '../../../../core/common/app_route/navigator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { locator } from '../../../../core/common/locator';
 import { failureText } from '../../../../core/lang/failure_text';
@@ -44,6 +44,7 @@ export function LoginPage() {
   const bloc = useBloc(SmsBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
+  const routeBelow = useRouteBelow();
   const form = useForm();
 
   const [name, setName] = useState('');
@@ -109,8 +110,11 @@ export function LoginPage() {
       await storage.setPhoneNumber(`+998${masked}`);
       await storage.setName(name.trim());
       subscribeToTopics([`998${nationalNumber(masked)}`, 'pizza']);
-      // Nothing is kept below the menu, so back cannot return here.
+      // Nothing is kept below the menu, so back cannot return here. A customer who came from the
+      // basket goes on from a fresh basket above it, which now knows them.
+      const fromBasket = routeBelow() === '/basket';
       void navigator.pushNamedAndRemoveUntil('/', () => false);
+      if (fromBasket) void navigator.pushNamed('/basket');
     } finally {
       signingIn.current = false;
     }

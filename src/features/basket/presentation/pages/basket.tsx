@@ -90,7 +90,7 @@ export function BasketPage() {
     const categories = menuState.categories;
     body = (
       <>
-        <ColumnBasketWidget state={filled} localStorage={storage} />
+        <ColumnBasketWidget state={filled} localStorage={storage} catalogue={categories} />
         <AddToOrderWidget categories={categories} />
         <AddSauceWidget categories={categories} />
         {filled && <AddPromoWidget />}

@@ -195,8 +195,6 @@ const OverlayFrame = memo(function OverlayFrame({ entry, shown, inert, store }: 
   const boxKind = sheet ? styles.sheet : drawer ? styles.drawer : styles.dialog;
   return (
     // The barrier is not a control of its own: the back button closes every dialog.
-    // biome-ignore lint/a11y/noStaticElementInteractions: tap outside the dialog
-    // biome-ignore lint/a11y/useKeyWithClickEvents: same
     <div
       className={[styles.barrier, barrierKind, shown ? '' : styles.hiddenOverlay].filter(Boolean).join(' ')}
       data-overlay={entry.kind}

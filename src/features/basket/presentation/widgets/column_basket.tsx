@@ -8,8 +8,8 @@ import { MyBlinkingButton } from '../../../../core/widgets/animated_button';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import { ClearKorzina } from '../../../menu/bloc/korzina/korzina_event';
 import type { NotEmptyKorzina } from '../../../menu/bloc/korzina/korzina_state';
-import styles from './column_basket.module.css';
 import type { Categories } from '../../../menu/entity/categories';
+import styles from './column_basket.module.css';
 import { DishCard } from './dish_card';
 import { occurrenceKeys } from './occurrence_keys';
 

@@ -4,13 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { SProvider } from '../../../../core/lang/s_provider';
+import { drink } from '../../../../test_support/dish_page_fixtures';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import {
   AddDishToKorzina,
   type KorzinaEvent,
   type RemoveDishFromKorzina,
 } from '../../../menu/bloc/korzina/korzina_event';
-import { drink } from '../../../../test_support/dish_page_fixtures';
 import { Categories } from '../../../menu/entity/categories';
 import { ItemsMain } from '../../entity/stop_list/stop_list';
 import { basketDish, modifier } from '../../testing/basket_fixtures';
@@ -80,7 +80,9 @@ describe('an editable basket card', () => {
     const dishes = [cola('cola-05'), cola('cola-1'), basketDish()];
     const names = (languageCode: string) => {
       const view = render(
-        <>{dishes.map((_, index) => card({ dishes, index, isEditable: true, catalogue }, languageCode))}</>,
+        <div>
+          {dishes.map((_, index) => card({ dishes, index, isEditable: true, catalogue }, languageCode))}
+        </div>,
       );
       const shown = screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'));
       const sizes = screen.getAllByRole('article').map((a) => within(a).queryByText(/^- /)?.textContent);

@@ -34,7 +34,7 @@ export function ButtonsOnTheMapWidget({
         <span>{tr('Мое местоположение', 'Mening joylashuvim')}</span>
       </AnimatedButton>
       <BigYellowButton
-        className={isButtonDisabled ? undefined : styles.inactive}
+        faded={!isButtonDisabled}
         disabled={!isButtonDisabled}
         text={tr('ПОДТВЕРДИТЬ', 'TASDIQLASH')}
         onTap={() =>

@@ -13,10 +13,11 @@ import { AppBackButton } from '../../../../core/widgets/app_back_button';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomTextField } from '../../../../core/widgets/custom_textfield';
 import { Form, useForm } from '../../../../core/widgets/form';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { nationalNumber, SmsBloc } from '../../bloc/sms_bloc';
 import { InitialEvent, SendSms } from '../../bloc/sms_event';
 import { ErrorSmsState, LoadingSmsState, SentSmsState, type SmsState } from '../../bloc/sms_state';
-import logo from '../assets/icon_pelmora_login.svg';
+import logo from '../assets/icon_pelmora_login.svg?raw';
 import { COUNTDOWN_START, Countdown, type CountdownView } from '../widgets/countdown';
 import {
   CODE_MAX_LENGTH,
@@ -139,7 +140,8 @@ export function LoginPage() {
   return (
     <main className={styles.page} onPointerDown={hideKeyboard}>
       <AppBackButton className={styles.back} />
-      <img className={styles.logo} src={logo} alt="Pelmora Pizza" />
+      {/* Drawn into the page: as a picture its word mark could not use the app's font, only a system one. */}
+      <InlineIcon className={styles.logo} svg={logo} label="Pelmora Pizza" />
       <h1 className={styles.title}>{tr('ВОЙДИТЕ В АККАУНТ', 'HISOBGA KIRISH')}</h1>
       <Form state={form} className={styles.form} onSubmit={onMainButton}>
         <CustomTextField

@@ -3,10 +3,9 @@ import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useNavigator, useRouteBelow } from '../../../../core/common/app_route/navigator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
-import { locator } from '../../../../core/common/locator';
 import { failureText } from '../../../../core/lang/failure_text';
 import { type TextPair, useTr } from '../../../../core/lang/pick';
-import { LocalStorage } from '../../../../core/local_storage/local_storage';
+import { signIn } from '../../../../core/local_storage/sign_in';
 import { platform } from '../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import { AppBackButton } from '../../../../core/widgets/app_back_button';
@@ -14,6 +13,10 @@ import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomTextField } from '../../../../core/widgets/custom_textfield';
 import { Form, useForm } from '../../../../core/widgets/form';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';
+import { ClearOrderHistory } from '../../../order_history/bloc/order_history_event';
+import { OrderHistoryBloc } from '../../../order_history/bloc/order_histrory_bloc';
+import { StatusCardsBloc } from '../../../status_order/bloc/status_cards_bloc';
+import { GetStatusCardsEmpty } from '../../../status_order/bloc/status_cards_event';
 import { nationalNumber, SmsBloc } from '../../bloc/sms_bloc';
 import { InitialEvent, SendSms } from '../../bloc/sms_event';
 import { ErrorSmsState, LoadingSmsState, SentSmsState, type SmsState } from '../../bloc/sms_state';
@@ -43,6 +46,8 @@ export function LoginPage() {
   const tr = useTr();
   const pair = (p: TextPair | null) => (p ? tr(p[0], p[1]) : null);
   const bloc = useBloc(SmsBloc);
+  const statusCards = useBloc(StatusCardsBloc);
+  const history = useBloc(OrderHistoryBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const routeBelow = useRouteBelow();
@@ -107,9 +112,11 @@ export function LoginPage() {
     signingIn.current = true;
     try {
       const masked = phone.trim();
-      const storage = locator.get(LocalStorage);
-      await storage.setPhoneNumber(`+998${masked}`);
-      await storage.setName(name.trim());
+      if (await signIn(`+998${masked}`, name.trim())) {
+        // The app-wide holders still show the previous customer's order and history.
+        statusCards.add(new GetStatusCardsEmpty());
+        history.add(new ClearOrderHistory());
+      }
       subscribeToTopics([`998${nationalNumber(masked)}`, 'pizza']);
       // Nothing is kept below the menu, so back cannot return here. A customer who came from the
       // basket goes on from a fresh basket above it, which now knows them.

@@ -39,6 +39,7 @@ export default defineConfig(({ mode }) => ({
       'sandbox/**/*.test.ts',
       'scripts/**/*.test.ts',
       'build_plugins/**/*.test.ts',
+      'gateway/**/*.test.ts',
     ],
     environment: 'node',
     testTimeout: 20000,

@@ -72,14 +72,24 @@ export class SignIn {
     return review !== '' && phone === `998${review}`;
   }
 
-  /** Counts one use of a fixed window; false once the window is full. */
-  private async take(key: string, limit: number, windowMs: number): Promise<number | null> {
+  /**
+   * Counts one send in each fixed window, or none when any window is full: a refused request uses up
+   * nothing. Gives the seconds until the first full window opens again, or null when counted.
+   */
+  private async take(limits: Array<[string, number, number]>): Promise<number | null> {
     const now = this.deps.now();
-    const kept = await getJson<Window>(this.deps.store, key);
-    const window = kept && kept.resetAt > now ? kept : { count: 0, resetAt: now + windowMs };
-    if (window.count >= limit) return Math.ceil((window.resetAt - now) / 1000);
-    window.count += 1;
-    await this.deps.store.put(key, JSON.stringify(window), Math.ceil((window.resetAt - now) / 1000));
+    const windows: Window[] = [];
+    for (const [key, limit, windowMs] of limits) {
+      const kept = await getJson<Window>(this.deps.store, key);
+      const window = kept && kept.resetAt > now ? kept : { count: 0, resetAt: now + windowMs };
+      if (window.count >= limit) return Math.ceil((window.resetAt - now) / 1000);
+      windows.push(window);
+    }
+    for (const [i, [key]] of limits.entries()) {
+      const window = windows[i];
+      window.count += 1;
+      await this.deps.store.put(key, JSON.stringify(window), Math.ceil((window.resetAt - now) / 1000));
+    }
     return null;
   }
 
@@ -87,16 +97,13 @@ export class SignIn {
     const { config, store, upstreams, now } = this.deps;
     const review = this.isReview(phone);
     if (!review) {
-      // The address is counted first, so one client cannot spread sends over many phones.
-      const limits: Array<[string, number, number]> = [
+      const wait = await this.take([
         [`send:address:${clientAddress}`, config.sendsPerAddressPerHour, 3600_000],
         [`send:phone-minute:${phone}`, config.sendsPerPhonePerMinute, 60_000],
         [`send:phone-hour:${phone}`, config.sendsPerPhonePerHour, 3600_000],
-      ];
-      for (const [key, limit, windowMs] of limits) {
-        const wait = await this.take(key, limit, windowMs);
-        if (wait !== null)
-          return { status: 429, error: 'Too many codes asked; try again later', retryAfterSeconds: wait };
+      ]);
+      if (wait !== null) {
+        return { status: 429, error: 'Too many codes asked; try again later', retryAfterSeconds: wait };
       }
     }
     const code = review ? config.reviewSmsCode : this.deps.drawCode();

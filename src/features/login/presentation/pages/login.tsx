@@ -2,6 +2,7 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
+import { isGatewayMode } from '../../../../core/common/env/settings';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { locator } from '../../../../core/common/locator';
 import { failureText } from '../../../../core/lang/failure_text';
@@ -16,6 +17,7 @@ import { Form, useForm } from '../../../../core/widgets/form';
 import { nationalNumber, SmsBloc } from '../../bloc/sms_bloc';
 import { InitialEvent, SendSms } from '../../bloc/sms_event';
 import { ErrorSmsState, LoadingSmsState, SentSmsState, type SmsState } from '../../bloc/sms_state';
+import { gatewaySignIn } from '../../repo/gateway_sign_in';
 import logo from '../assets/icon_pelmora_login.svg';
 import { COUNTDOWN_START, Countdown, type CountdownView } from '../widgets/countdown';
 import {
@@ -96,14 +98,27 @@ export function LoginPage() {
     requestCode();
   };
 
-  const checkCode = async (expected: string) => {
-    if (code !== expected) {
-      showNotification(tr('Неверный код', "Noto'g'ri kod"));
-      return;
+  /** A gateway build asks the gateway, which keeps the code; otherwise the code sent is compared. */
+  const codeIsRight = async (expected: string): Promise<boolean | null> => {
+    if (!isGatewayMode) return code === expected;
+    try {
+      return await gatewaySignIn.verifyCode(nationalNumber(phone.trim()), code);
+    } catch (error) {
+      showNotification(tr(...failureText(String(error))));
+      return null;
     }
+  };
+
+  const checkCode = async (expected: string) => {
     if (signingIn.current) return;
     signingIn.current = true;
     try {
+      const right = await codeIsRight(expected);
+      if (right === null) return;
+      if (!right) {
+        showNotification(tr('Неверный код', "Noto'g'ri kod"));
+        return;
+      }
       const masked = phone.trim();
       const storage = locator.get(LocalStorage);
       await storage.setPhoneNumber(`+998${masked}`);

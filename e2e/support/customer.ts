@@ -1,5 +1,7 @@
 // A customer already signed in on the device, with a basket and an address, as the app stores them.
 import type { Page } from 'playwright-core';
+import { gatewayJourneys } from './browser';
+import { throughDrawer } from './drawer';
 
 export const PHONE = '+998(93) 555 12 34';
 
@@ -51,9 +53,37 @@ export const savedAddress = {
 export const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(`pelmora.${k}`), key);
 
+/**
+ * A gateway build's customer is signed in only with a session of the gateway, which the sign-in page
+ * gets: the page is gone through with the code from the sandbox's SMS inbox.
+ */
+async function signInThroughGateway(page: Page, phone: string, name: string): Promise<void> {
+  const national = phone.replace(/\D/g, '').slice(-9);
+  await throughDrawer(page, 'Войти');
+  await page.getByRole('textbox', { name: 'Ваше имя' }).fill(name);
+  const field = page.getByRole('textbox', { name: 'Номер телефона' });
+  await field.click();
+  await field.pressSequentially(national);
+  await page.getByRole('button', { name: 'Получить код' }).click();
+  await page.getByRole('button', { name: 'Войти' }).waitFor();
+  const code = await page.evaluate(async (n) => {
+    for (let attempt = 0; attempt < 50; attempt++) {
+      const inbox = (await (await fetch('/__sandbox/sms')).json()) as Array<{ national: string; text: string }>;
+      const found = /(\d{6})$/.exec(inbox.filter((m) => m.national === n).at(-1)?.text ?? '')?.[1];
+      if (found) return found;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error(`No code reached ${n}`);
+  }, national);
+  await page.getByRole('textbox', { name: 'Код из смс' }).fill(code);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.locator('[data-route="/login"]').waitFor({ state: 'detached' });
+}
+
 /** Writes the signed-in customer into the app's storage and starts the app again to read it. */
 export async function signInOnDevice(page: Page, extra: Record<string, string> = {}): Promise<void> {
   await page.getByRole('heading', { name: 'Акции' }).waitFor();
+  if (gatewayJourneys) await signInThroughGateway(page, extra.phone ?? PHONE, extra.name ?? 'Азиз');
   await page.evaluate(
     (values) => {
       for (const [key, value] of Object.entries(values)) window.localStorage.setItem(`pelmora.${key}`, value);

@@ -307,19 +307,18 @@ export function createGateway(deps: GatewayDeps) {
     if (!found) return refuse(c, 404, 'Not a route of the gateway');
     const { route, params } = found;
     let phone: string | null = null;
-    if (route.session) {
-      const auth = /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '');
+    const authorization = c.req.header('authorization');
+    if (route.session === true || (route.session === 'optional' && authorization !== undefined)) {
+      const auth = /^Bearer (\S+)$/.exec(authorization ?? '');
       phone = auth ? await sessionPhone(config.sessionKeys, auth[1], now()) : null;
       if (phone === null) return refuse(c, 401, 'Sign in first: the session is missing, invalid or expired');
     }
     const bodyText = route.method === 'GET' ? '' : await readCapped(c, config.maxBodyBytes);
     const body = bodyText === '' ? undefined : parseJson(bodyText);
     if (route.json && !isMap(body)) return refuse(c, 400, 'The body must be a JSON object');
-    if (phone !== null) {
-      for (const check of route.checks ?? []) {
-        const problem = check({ phone, body, query: url.searchParams, params });
-        if (problem) return refuse(c, 403, problem);
-      }
+    for (const check of route.checks ?? []) {
+      const problem = check({ phone, body, query: url.searchParams, params });
+      if (problem) return refuse(c, 403, problem);
     }
     return forward(route, route.handling, { path, query: url.searchParams, bodyText, body, phone, c });
   });

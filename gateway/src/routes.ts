@@ -13,8 +13,8 @@ export interface RouteInput {
   params: string[];
 }
 
-/** A problem with the request, or null when it may go. */
-export type Check = (input: RouteInput & { phone: string }) => string | null;
+/** A problem with the request, or null when it may go. `phone` is null only on an optional session. */
+export type Check = (input: RouteInput) => string | null;
 
 export type Handling =
   | { kind: 'local'; answer: unknown }
@@ -35,7 +35,8 @@ export interface Route {
   service: string;
   method: Method;
   pattern: RegExp;
-  session: boolean;
+  /** Whether a session is needed; "optional" checks one that is given. */
+  session: boolean | 'optional';
   /** The body must be a JSON object. */
   json?: boolean;
   checks?: Check[];
@@ -48,11 +49,23 @@ export const PLACEHOLDER = 'held-by-gateway';
 const field =
   (name: string, read: (body: JsonMap) => unknown): Check =>
   ({ body, phone }) =>
-    isMap(body) && namesPhone(read(body), phone) ? null : `"${name}" must be the signed-in customer's phone`;
+    phone !== null && isMap(body) && namesPhone(read(body), phone)
+      ? null
+      : `"${name}" must be the signed-in customer's phone`;
 
-const orderPhone = field('order.phone', (b) => (isMap(b.order) ? b.order.phone : undefined));
+const readOrderPhone = (b: JsonMap) => (isMap(b.order) ? b.order.phone : undefined);
+const orderPhone = field('order.phone', readOrderPhone);
+
+/** A signed-out customer may try a promo code, for no phone; a signed-in one only for their own. */
+const promoPhone: Check = (input) => {
+  if (input.phone !== null) return orderPhone(input);
+  return isMap(input.body) && readOrderPhone(input.body) === ''
+    ? null
+    : 'Sign in first: the calculation names a phone';
+};
 
 const reportFilter: Check = ({ body, phone }) => {
+  if (phone === null) return 'A session is needed';
   const filters = isMap(body) && isMap(body.filters) ? body.filters : undefined;
   const filter = filters?.['Delivery.CustomerPhone'];
   const allowed = reportPhones(phone);
@@ -79,13 +92,17 @@ const paymentLinkSms: Check = (input) => {
 };
 
 const documentId: Check = ({ params, phone }) =>
-  namesPhone(params[0], phone) ? null : "the feedback document must be the signed-in customer's";
+  phone !== null && namesPhone(params[0], phone)
+    ? null
+    : "the feedback document must be the signed-in customer's";
 
 const dataField =
   (name: string): Check =>
   ({ body, phone }) => {
     const data = isMap(body) && isMap(body.data) ? body.data : undefined;
-    return data && namesPhone(data[name], phone) ? null : `"${name}" must be the signed-in customer's phone`;
+    return phone !== null && data && namesPhone(data[name], phone)
+      ? null
+      : `"${name}" must be the signed-in customer's phone`;
   };
 
 const iiko = (path: string, handling: Handling, checks: Check[] = []): Route => ({
@@ -108,7 +125,10 @@ export const ROUTES: Route[] = [
     handling: { kind: 'local', answer: { correlationId: PLACEHOLDER, token: PLACEHOLDER } },
   },
   iiko('/api/1/stop_lists', { kind: 'iiko', login: 'iiko' }),
-  iiko('/api/1/loyalty/iiko/calculate', { kind: 'iiko', login: 'iiko' }, [orderPhone]),
+  {
+    ...iiko('/api/1/loyalty/iiko/calculate', { kind: 'iiko', login: 'iiko' }, [promoPhone]),
+    session: 'optional',
+  },
   iiko('/api/1/deliveries/create', { kind: 'iiko', login: 'iiko', after: 'orderCreated' }, [orderPhone]),
   iiko('/api/1/deliveries/by_id', { kind: 'iiko', login: 'iikoStatus', after: 'ownOrdersOnly' }),
   iiko('/api/1/deliveries/by_delivery_date_and_phone', { kind: 'iiko', login: 'iiko' }, [

@@ -114,6 +114,15 @@ describe('forwarding', () => {
     expect(JSON.stringify(all)).not.toContain(PLACEHOLDER);
   });
 
+  it('calculates a promo code for a signed-out customer, who names no phone', async () => {
+    const answer = await h.send(
+      '/v1/iiko/api/1/loyalty/iiko/calculate',
+      post(calculateBody(s, 'SKIDKA15', [basketLine('Пепперони 30 см', 2)], '')),
+    );
+    expect(answer.status).toBe(200);
+    expect(JSON.stringify(await answer.json())).toContain('loyaltyProgramResults');
+  });
+
   it('keeps one iiko token for many requests and replaces it once the service refuses it', async () => {
     const token = await signIn(h, PHONE);
     const stop = () =>

@@ -87,6 +87,20 @@ export const REFUSALS: Refusal[] = [
       ),
   },
   {
+    name: 'a promo calculation naming a phone, without a session',
+    status: 403,
+    run: (h, _t, phone) =>
+      h.send(
+        '/v1/iiko/api/1/loyalty/iiko/calculate',
+        post(calculateBody(s, 'SKIDKA15', [pizza()], `+${phone}`)),
+      ),
+  },
+  {
+    name: 'a branch push with no order just created',
+    status: 403,
+    run: (h, token) => h.send('/v1/fcm/send', post({ to: '/topics/chilonzor' }, token)),
+  },
+  {
     name: 'a history query for another phone',
     status: 403,
     run: (h, token) =>

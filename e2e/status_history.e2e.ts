@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
-import { stored } from './support/customer';
+import { gatewaySessionForStoredCustomer, stored } from './support/customer';
 import { throughDrawer } from './support/drawer';
 import { globalHandles } from './support/handles';
 import {
@@ -62,6 +62,7 @@ async function openApp(prefs: Record<string, string>, offline?: () => boolean): 
   }
   await page.reload();
   await page.getByRole('heading', { name: 'Акции' }).waitFor();
+  await gatewaySessionForStoredCustomer(page);
   return app;
 }
 

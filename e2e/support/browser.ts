@@ -15,7 +15,9 @@ const JOURNEY_GATEWAY_LIMITS = {
   SIGN_IN_SENDS_PER_ADDRESS_PER_HOUR: '100000',
 };
 
-async function startServices(env: Record<string, string>): Promise<{ sandbox: SandboxProcess; gateway?: GatewayProcess }> {
+async function startServices(
+  env: Record<string, string>,
+): Promise<{ sandbox: SandboxProcess; gateway?: GatewayProcess }> {
   if (!gatewayJourneys) return { sandbox: await startSandboxProcess({ SANDBOX_APP_DIR: 'dist', ...env }) };
   const port = await freePort();
   const sandbox = await startSandboxProcess({

@@ -68,7 +68,10 @@ async function signInThroughGateway(page: Page, phone: string, name: string): Pr
   await page.getByRole('button', { name: 'Войти' }).waitFor();
   const code = await page.evaluate(async (n) => {
     for (let attempt = 0; attempt < 50; attempt++) {
-      const inbox = (await (await fetch('/__sandbox/sms')).json()) as Array<{ national: string; text: string }>;
+      const inbox = (await (await fetch('/__sandbox/sms')).json()) as Array<{
+        national: string;
+        text: string;
+      }>;
       const found = /(\d{6})$/.exec(inbox.filter((m) => m.national === n).at(-1)?.text ?? '')?.[1];
       if (found) return found;
       await new Promise((r) => setTimeout(r, 100));
@@ -78,12 +81,33 @@ async function signInThroughGateway(page: Page, phone: string, name: string): Pr
   await page.getByRole('textbox', { name: 'Код из смс' }).fill(code);
   await page.getByRole('button', { name: 'Войти' }).click();
   await page.locator('[data-route="/login"]').waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: 'Акции' }).waitFor();
+}
+
+/**
+ * In a gateway journey, gives the customer stored on the device (if any) the gateway's session, through
+ * the sign-in page; the stored values stay as they are. Elsewhere it does nothing.
+ */
+export async function gatewaySessionForStoredCustomer(page: Page): Promise<void> {
+  if (!gatewayJourneys) return;
+  const phone = await stored(page, 'phone');
+  if (!phone) return;
+  const name = (await stored(page, 'name')) ?? 'Азиз';
+  // Signed out for a moment, so that the drawer offers the sign-in page; the page stores both again.
+  await page.evaluate(() => window.localStorage.removeItem('pelmora.phone'));
+  await page.reload();
+  await page.getByRole('heading', { name: 'Акции' }).waitFor();
+  await signInThroughGateway(page, phone, name);
+  // The journey starts here: the sign-in's SMS and requests are not part of it.
+  await page.evaluate(async () => {
+    await fetch('/__sandbox/sms', { method: 'DELETE' });
+    await fetch('/__sandbox/requests', { method: 'DELETE' });
+  });
 }
 
 /** Writes the signed-in customer into the app's storage and starts the app again to read it. */
 export async function signInOnDevice(page: Page, extra: Record<string, string> = {}): Promise<void> {
   await page.getByRole('heading', { name: 'Акции' }).waitFor();
-  if (gatewayJourneys) await signInThroughGateway(page, extra.phone ?? PHONE, extra.name ?? 'Азиз');
   await page.evaluate(
     (values) => {
       for (const [key, value] of Object.entries(values)) window.localStorage.setItem(`pelmora.${key}`, value);
@@ -92,4 +116,5 @@ export async function signInOnDevice(page: Page, extra: Record<string, string> =
   );
   await page.reload();
   await page.getByRole('heading', { name: 'Акции' }).waitFor();
+  await gatewaySessionForStoredCustomer(page);
 }

@@ -1,4 +1,6 @@
 // A customer already signed in on the device, with a basket and an address, as the app stores them.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { gatewayJourneys } from './browser';
 import { throughDrawer } from './drawer';
@@ -57,6 +59,11 @@ export const stored = (page: Page, key: string) =>
  * A gateway build's customer is signed in only with a session of the gateway, which the sign-in page
  * gets: the page is gone through with the code from the sandbox's SMS inbox.
  */
+// The store-review number signs in at the gateway with its fixed code, and gets no SMS.
+const gatewaySettings = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '../../gateway/settings/sandbox.json'), 'utf8'),
+) as Record<string, string>;
+
 async function signInThroughGateway(page: Page, phone: string, name: string): Promise<void> {
   const national = phone.replace(/\D/g, '').slice(-9);
   await throughDrawer(page, 'Войти');
@@ -66,18 +73,21 @@ async function signInThroughGateway(page: Page, phone: string, name: string): Pr
   await field.pressSequentially(national);
   await page.getByRole('button', { name: 'Получить код' }).click();
   await page.getByRole('button', { name: 'Войти' }).waitFor();
-  const code = await page.evaluate(async (n) => {
-    for (let attempt = 0; attempt < 50; attempt++) {
-      const inbox = (await (await fetch('/__sandbox/sms')).json()) as Array<{
-        national: string;
-        text: string;
-      }>;
-      const found = /(\d{6})$/.exec(inbox.filter((m) => m.national === n).at(-1)?.text ?? '')?.[1];
-      if (found) return found;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    throw new Error(`No code reached ${n}`);
-  }, national);
+  const review = national === gatewaySettings.REVIEW_PHONE_NUMBER;
+  const code = review
+    ? gatewaySettings.REVIEW_SMS_CODE
+    : await page.evaluate(async (n) => {
+        for (let attempt = 0; attempt < 50; attempt++) {
+          const inbox = (await (await fetch('/__sandbox/sms')).json()) as Array<{
+            national: string;
+            text: string;
+          }>;
+          const found = /(\d{6})$/.exec(inbox.filter((m) => m.national === n).at(-1)?.text ?? '')?.[1];
+          if (found) return found;
+          await new Promise((r) => setTimeout(r, 100));
+        }
+        throw new Error(`No code reached ${n}`);
+      }, national);
   await page.getByRole('textbox', { name: 'Код из смс' }).fill(code);
   await page.getByRole('button', { name: 'Войти' }).click();
   await page.locator('[data-route="/login"]').waitFor({ state: 'detached' });

@@ -245,11 +245,10 @@ export function createGateway(deps: GatewayDeps) {
           headers: { 'content-type': 'application/json' },
           body: bodyText,
         });
-        let answer = await upstreams.send('resto', report(await upstreams.token('resto', false)));
-        if (answer.status === 401) {
-          await upstreams.restoLogout();
-          answer = await upstreams.send('resto', report(await upstreams.token('resto', true)));
-        }
+        // A refused key goes back to the app as it would from the server: the app's own logout and login
+        // through the proxy then make the gateway's, so each happens as often as in a direct build.
+        const kept = await upstreams.keptToken('resto');
+        const answer = await upstreams.send('resto', report(kept ?? (await upstreams.token('resto', true))));
         if (answer.status !== 200) return passOn(answer);
         return json(ownReportRows(parseJson(await answer.text()), phone));
       }
@@ -260,8 +259,15 @@ export function createGateway(deps: GatewayDeps) {
         } catch {
           throw new Refusal(400, 'Target-url must be an address');
         }
-        if (target.pathname.endsWith('/resto/api/auth')) return new Response(PLACEHOLDER, { status: 200 });
-        if (target.pathname.endsWith('/resto/api/logout')) return new Response('', { status: 200 });
+        // Only the two steps of the restaurant server are taken, never the address itself.
+        if (target.pathname.endsWith('/resto/api/auth')) {
+          await upstreams.token('resto', true);
+          return new Response(PLACEHOLDER, { status: 200 });
+        }
+        if (target.pathname.endsWith('/resto/api/logout')) {
+          await upstreams.restoLogout();
+          return new Response('', { status: 200 });
+        }
         throw new Refusal(404, 'Not a route of the gateway');
       }
       case 'branchPush': {

@@ -219,9 +219,9 @@ export const ROUTES: Route[] = [
     checks: [reportFilter],
     handling: { kind: 'salesReport' },
   },
-  // The app's login and logout at the restaurant server go through the proxy; the gateway keeps the
-  // server's key itself, so both are answered here and no target address is ever followed.
-  { service: 'proxy', method: 'GET', pattern: /^\/?$/, session: false, handling: { kind: 'restoLogin' } },
+  // The app's login and logout at the restaurant server go through the proxy: the gateway makes them
+  // with its own login and keeps the key, and never follows the target address.
+  { service: 'proxy', method: 'GET', pattern: /^\/?$/, session: true, handling: { kind: 'restoLogin' } },
   {
     service: 'fcm',
     method: 'POST',

@@ -73,6 +73,11 @@ export class Upstreams {
     return token;
   }
 
+  /** The credential kept from an earlier login, or null. */
+  keptToken(credential: Credential): Promise<string | null> {
+    return this.kept(credential, `credential:${credential}`);
+  }
+
   private async kept(credential: Credential, key: string): Promise<string | null> {
     const stored = await getJson<{ token?: unknown }>(this.store, key);
     if (typeof stored?.token === 'string' && stored.token !== '') return stored.token;

@@ -159,10 +159,20 @@ describe('forwarding', () => {
     await h.control('POST', '/clock', { advanceMs: 4 * 3600_000 });
     const today = format(Date.now(), 'yyyy-MM-dd');
     const tomorrow = format(Date.now() + 2 * 86_400_000, 'yyyy-MM-dd');
-    const report = await h.send(
-      '/v1/resto/resto/api/v2/reports/olap?key=held',
-      post(olapBody(`+${PHONE}`, today, tomorrow), token),
-    );
+    const ask = () =>
+      h.send(
+        '/v1/resto/resto/api/v2/reports/olap?key=held',
+        post(olapBody(`+${PHONE}`, today, tomorrow), token),
+      );
+    // The seeded key has run out: as the app does, log out and in again through the proxy and ask again.
+    expect((await ask()).status).toBe(401);
+    const proxied = (target: string) =>
+      h.send('/v1/proxy/', {
+        headers: { authorization: `Bearer ${token}`, 'Target-url': `https://gw.test/v1/resto${target}` },
+      });
+    expect((await proxied('/resto/api/logout?key=held')).status).toBe(200);
+    expect(await (await proxied('/resto/api/auth?login=x&pass=')).text()).toBe(PLACEHOLDER);
+    const report = await ask();
     expect(report.status).toBe(200);
     const rows = ((await report.json()) as { data: Array<Record<string, string>> }).data;
     expect(rows.length).toBeGreaterThan(0);

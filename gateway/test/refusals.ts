@@ -184,6 +184,17 @@ export const REFUSALS: Refusal[] = [
     run: (h, token) => h.send('/v1/nominatim/reverse?lat=1&lon=2', get(token)),
   },
   {
+    name: 'a proxy target other than the restaurant server’s login',
+    status: 404,
+    run: (h, token) =>
+      h.send('/v1/proxy/', {
+        headers: {
+          authorization: `Bearer ${token}`,
+          'Target-url': 'http://169.254.169.254/latest/meta-data',
+        },
+      }),
+  },
+  {
     name: 'an oversized body',
     status: 413,
     run: (h, token, phone) =>

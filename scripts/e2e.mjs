@@ -16,6 +16,7 @@ const GATEWAY_JOURNEYS = [
   'e2e/order.e2e.ts',
   'e2e/status_history.e2e.ts',
   'e2e/profile_support.e2e.ts',
+  'e2e/gateway_mode.e2e.ts',
 ];
 
 const files = process.argv.slice(2);

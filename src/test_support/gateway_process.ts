@@ -24,7 +24,11 @@ export function freePort(): Promise<number> {
   });
 }
 
-export function startGatewayProcess(port: number, sandboxOrigin: string, env: Record<string, string> = {}): Promise<GatewayProcess> {
+export function startGatewayProcess(
+  port: number,
+  sandboxOrigin: string,
+  env: Record<string, string> = {},
+): Promise<GatewayProcess> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'gateway/src/node.ts'], {
     cwd: root,
     env: { ...process.env, GATEWAY_PORT: String(port), SANDBOX_ORIGIN: sandboxOrigin, ...env },

@@ -11,7 +11,12 @@ function client(token: string | null) {
     delete: async () => {},
   };
   const http = new GatewayHttpClient(
-    { send: async (r) => (sent.push(r), { status: 200, body: '', headers: {} }) },
+    {
+      send: async (r) => {
+        sent.push(r);
+        return { status: 200, body: '', headers: {} };
+      },
+    },
     () => 'https://gw.example.uz',
     new GatewaySession(() => storage),
   );

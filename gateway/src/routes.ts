@@ -207,7 +207,8 @@ export const ROUTES: Route[] = [
     service: 'google',
     method: 'GET',
     pattern: /^\/maps\/api\/distancematrix\/json$/,
-    session: false,
+    // Only a signed-in customer checks a delivery address, and the chain pays for every call.
+    session: true,
     handling: { kind: 'distance' },
   },
   {

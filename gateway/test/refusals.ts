@@ -41,6 +41,15 @@ export const REFUSALS: Refusal[] = [
     run: (h) => h.send('/v1/iiko/api/1/stop_lists', stopList()),
   },
   {
+    name: 'a road distance with no session (the chain pays for each)',
+    status: 401,
+    run: (h) =>
+      h.send(
+        '/v1/google/maps/api/distancematrix/json?origins=41.3,69.2&destinations=41.31,69.28&language=ru',
+        get(),
+      ),
+  },
+  {
     name: 'a forged token',
     status: 401,
     run: async (h, _t, phone) =>

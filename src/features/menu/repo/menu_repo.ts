@@ -1,7 +1,13 @@
 // The menu repository. Catalogue operations fetch the three catalogue documents from the maker's
 // backend; order operations create the order in the iiko Cloud API, tell the branch by a push message
 // and send the card payment's link by SMS.
-import { baseAddress, secretSetting, setting } from '../../../core/common/env/settings';
+import {
+  baseAddress,
+  gatewayAddress,
+  isGatewayMode,
+  secretSetting,
+  setting,
+} from '../../../core/common/env/settings';
 import {
   convertRepoError,
   decodeJson,
@@ -143,7 +149,11 @@ export class MenuRepo extends TokenManager {
   /** Tells the branch's devices of a new order; the answer and every failure are ignored. */
   async sendNotification(topic: string): Promise<void> {
     try {
-      await httpPost(baseAddress('fcmBaseAddress') + FCM_SEND, {
+      // A gateway build asks the gateway, which tells the branch only of an order it saw created.
+      const url = isGatewayMode
+        ? `${gatewayAddress()}/v1/fcm${FCM_SEND}`
+        : baseAddress('fcmBaseAddress') + FCM_SEND;
+      await httpPost(url, {
         headers: {
           'content-type': 'application/json',
           Authorization: `key=${secretSetting('fcmServerKey')}`,

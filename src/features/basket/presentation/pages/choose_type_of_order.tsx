@@ -30,8 +30,6 @@ import {
 } from './choose_type_of_order_state';
 import { CREATE_ORDER_ROUTE } from './create_order/create_order_args';
 
-const DISTANCE_TIMEOUT_MS = 20000;
-
 function addressStorage(): LocalStorage<unknown, LocationConfiguration> {
   return locator.get(LocalStorage) as LocalStorage<unknown, LocationConfiguration>;
 }
@@ -60,7 +58,7 @@ export function ChooseTypeOfOrderPage({ now = systemNow }: ChooseTypeOfOrderPage
         const outcome = await checkDeliveryDistance(location, branches, {
           baseAddress: baseAddress('distanceMatrixBaseAddress'),
           apiKey: secretSetting('distanceMatrixApiKey'),
-          get: (url) => httpGet(url, { timeoutMs: DISTANCE_TIMEOUT_MS }),
+          get: (url) => httpGet('roadDistance', url),
         });
         if (outcome.kind === 'failed' && !isSocketError(outcome.error)) {
           void recordNonFatal(outcome.error, 'Road distance could not be read');

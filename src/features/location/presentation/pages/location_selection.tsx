@@ -19,7 +19,6 @@ import type { LocationSelectionPageArgs } from './location_selection_args';
 
 export const INITIAL_CAMERA: LatLng = { latitude: 41.308247, longitude: 69.287961 };
 export const INITIAL_ZOOM = 14;
-const LOOKUP_TIMEOUT_MS = 20000;
 const MARKER_TITLE = 'Point Location';
 
 export function LocationSelectionPage({ onTapBack }: LocationSelectionPageArgs) {
@@ -49,7 +48,7 @@ export function LocationSelectionPage({ onTapBack }: LocationSelectionPageArgs) 
       const seq = ++lookups.current;
       const outcome = await lookUpPoint(point, {
         baseAddress: baseAddress('nominatimBaseAddress'),
-        get: (url) => httpGet(url, { timeoutMs: LOOKUP_TIMEOUT_MS }),
+        get: (url) => httpGet('reverseLookup', url),
       });
       if (seq !== lookups.current || !active()) return;
       if (outcome.kind === 'found') {

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin, setting } from '../../../../core/common/env/settings';
 import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
+import { shortenTimeLimits } from '../../../../core/common/time_limits';
 import { Payments } from '../../../../core/data/payment';
 import {
   DISHES_IN_BASKET_KEY,
@@ -43,6 +44,7 @@ const PHONE = '+998 (93) 555 00 11';
 const PHONE_SENT = '+998935550011';
 const BRANCH = 'Pelmora Pizza -  Chilonzor';
 const TIMEOUT_MS = 800;
+shortenTimeLimits({ orderCreate: TIMEOUT_MS, orderLookup: TIMEOUT_MS });
 
 interface ListedOrder {
   id: string;
@@ -108,7 +110,7 @@ function order(
 }
 
 function newBloc() {
-  return new OrderBloc({ menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }) });
+  return new OrderBloc({ menuRepo: new MenuRepo() });
 }
 
 async function place(bloc: OrderBloc, event: CreateOrderEvent): Promise<OrderState> {

@@ -74,7 +74,12 @@ export class TokenManager {
   }
 
   /** An authorized POST to an iiko path, under the time limit of its request kind. */
-  protected postWithToken(kind: RequestKind, path: string, token: string, body: unknown): Promise<HttpResponse> {
+  protected postWithToken(
+    kind: RequestKind,
+    path: string,
+    token: string,
+    body: unknown,
+  ): Promise<HttpResponse> {
     return authorizedPost(kind, iikoUrl(path), token, { json: body });
   }
 

@@ -65,7 +65,8 @@ export function findOrder(
 ): Promise<FoundOrder | null> {
   return guardRepo(() =>
     repo.requestWithToken({
-      post: (token, body) => authorizedPost('orderLookup', iikoUrl(IIKO_DELIVERIES_BY_ID), token, { json: body }),
+      post: (token, body) =>
+        authorizedPost('orderLookup', iikoUrl(IIKO_DELIVERIES_BY_ID), token, { json: body }),
       buildBody: () => ({ organizationId, orderIds: [orderId] }),
       decode: (json) => FoundOrder.fromReply(json, orderId),
     }),

@@ -103,7 +103,10 @@ export class PaymentRepo {
   /** Adds the waiting payment as a new document; failures are not reported. */
   addOrderRahmatInFirebase(entity: OrderRahmatEntity): Promise<void> {
     return guardRepo(async () => {
-      await withinLimit('waitingPaymentWrite', platform().documents.add(RAHMAT_WAITING_ORDERS, entity.toJson()));
+      await withinLimit(
+        'waitingPaymentWrite',
+        platform().documents.add(RAHMAT_WAITING_ORDERS, entity.toJson()),
+      );
     }, 'noRecord');
   }
 

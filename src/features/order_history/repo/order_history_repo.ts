@@ -132,7 +132,10 @@ export class OrderHistoryRepo extends TokenManager {
   }
 
   private async storedKey(): Promise<string | undefined> {
-    const doc = await withinLimit('restaurantKeyRead', this.documents().get(TOKEN_COLLECTION, TOKEN_DOCUMENT));
+    const doc = await withinLimit(
+      'restaurantKeyRead',
+      this.documents().get(TOKEN_COLLECTION, TOKEN_DOCUMENT),
+    );
     const key = doc?.token;
     return typeof key === 'string' ? key : undefined;
   }
@@ -176,7 +179,9 @@ export class OrderHistoryRepo extends TokenManager {
       // Without a key there is no session to end.
       if (key === undefined) return;
       const target = `${baseAddress('restaurantServerAddress')}/resto/api/logout?key=${encodeURIComponent(key)}`;
-      await httpGet('restaurantLogout', baseAddress('forwardingProxyAddress'), { headers: proxyHeaders(target) });
+      await httpGet('restaurantLogout', baseAddress('forwardingProxyAddress'), {
+        headers: proxyHeaders(target),
+      });
     } catch {
       // A failed logout changes nothing for the caller.
     }

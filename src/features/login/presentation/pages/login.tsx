@@ -2,18 +2,17 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
-import { recordNonFatal } from '../../../../core/common/error_convention';
 import { locator } from '../../../../core/common/locator';
+import { subscribeToTopics } from '../../../../core/common/push_topics';
 import { failureText } from '../../../../core/lang/failure_text';
 import { type TextPair, useTr } from '../../../../core/lang/pick';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
-import { platform } from '../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import { AppBackButton } from '../../../../core/widgets/app_back_button';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomTextField } from '../../../../core/widgets/custom_textfield';
 import { Form, useForm } from '../../../../core/widgets/form';
-import { nationalNumber, SmsBloc } from '../../bloc/sms_bloc';
+import { SmsBloc } from '../../bloc/sms_bloc';
 import { InitialEvent, SendSms } from '../../bloc/sms_event';
 import { ErrorSmsState, LoadingSmsState, SentSmsState, type SmsState } from '../../bloc/sms_state';
 import logo from '../assets/icon_pelmora_login.svg';
@@ -108,7 +107,7 @@ export function LoginPage() {
       const storage = locator.get(LocalStorage);
       await storage.setPhoneNumber(`+998${masked}`);
       await storage.setName(name.trim());
-      subscribeToTopics([`998${nationalNumber(masked)}`, 'pizza']);
+      void subscribeToTopics(`+998${masked}`);
       // Nothing is kept below the menu, so back cannot return here.
       void navigator.pushNamedAndRemoveUntil('/', () => false);
     } finally {
@@ -211,15 +210,6 @@ export function LoginPage() {
       </Form>
     </main>
   );
-}
-
-/** Topic subscriptions must not hold up or undo a sign-in; a failure only goes to the crash report. */
-function subscribeToTopics(topics: readonly string[]): void {
-  for (const topic of topics) {
-    platform()
-      .push.subscribeToTopic(topic)
-      .catch((error: unknown) => recordNonFatal(error, `Topic subscription failed: ${topic}`));
-  }
 }
 
 interface CountdownOrResendProps {

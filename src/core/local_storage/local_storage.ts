@@ -34,10 +34,14 @@ export interface LocalStorageCodecs<D, L, S> {
 }
 
 export class LocalStorage<D = unknown, L = unknown, S = unknown> {
-  constructor(private readonly codecs: LocalStorageCodecs<D, L, S>) {}
+  constructor(
+    private readonly codecs: LocalStorageCodecs<D, L, S>,
+    /** The preference store; by default the registry's, looked up on every call. */
+    private readonly store?: () => PreferenceStore,
+  ) {}
 
   private prefs(): PreferenceStore {
-    return locator.get(PreferenceStoreKey);
+    return this.store?.() ?? locator.get(PreferenceStoreKey);
   }
 
   private text(key: string): string | null {

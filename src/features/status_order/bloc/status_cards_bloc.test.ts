@@ -90,7 +90,14 @@ const stored = () => device.prefs.getString('statusOrder');
 
 describe('evaluating an iiko status answer', () => {
   it.each([
-    { name: 'no orders', status: answer(), state: StatusCardsEmpty, kept: false },
+    // An empty or odd answer is no news of the order: only a final status forgets it.
+    { name: 'no orders', status: answer(), state: StatusCardsEmpty, kept: true },
+    {
+      name: '"orders": null',
+      status: StatusOrderEntity.fromJson({ orders: null }),
+      state: StatusCardsEmpty,
+      kept: true,
+    },
     {
       name: 'error info present',
       status: answer(
@@ -167,6 +174,15 @@ describe('the card-payment check', () => {
     repo.status = answer(orderEntry('Success', 'CookingStarted'));
     expect(await run(new GetStatusCardsBackend('bill-1', 'store-1'))).toBeInstanceOf(StatusCardsSuccess);
     expect(paymentStored()).toEqual([null, null]);
+    expect(await storage.getStatusOrder()).toEqual(
+      new StatusOrderConfiguration({ organizationId: ORG, orderId: created.orderId }),
+    );
+  });
+
+  it('"Success" with an empty status answer shows nothing but keeps the order', async () => {
+    repo.payment = created;
+    repo.status = StatusOrderEntity.fromJson({ orders: null });
+    expect(await run(new GetStatusCardsBackend('bill-1', 'store-1'))).toBeInstanceOf(StatusCardsEmpty);
     expect(await storage.getStatusOrder()).toEqual(
       new StatusOrderConfiguration({ organizationId: ORG, orderId: created.orderId }),
     );

@@ -116,10 +116,8 @@ export class StatusCardsBloc extends Bloc<StatusCardsEvent, StatusCardsState> {
   /** What an iiko status answer means for the page. */
   private async evaluate(answer: StatusOrderEntity): Promise<StatusCardsState> {
     const first = answer.orders?.[0];
-    if (first === undefined) {
-      await this.storage().clearListIdOrder();
-      return new StatusCardsEmpty();
-    }
+    // No order in the answer is no news of it: the record stays until a final status is seen.
+    if (first === undefined) return new StatusCardsEmpty();
     if (first.errorInfo !== undefined || first.creationStatus === 'Error') {
       await this.recordCrash(new Error(CREATION_ERROR), first.errorInfo?.message ?? '');
       return new StatusCardsError(CREATION_ERROR);
@@ -149,8 +147,9 @@ export class StatusCardsBloc extends Bloc<StatusCardsEvent, StatusCardsState> {
         await storage.clearIdRahmatPay();
         await storage.setStatusOrder(record);
         const answer = await this.repo.getStatusOrder(record);
-        const status = answer.orders?.[0]?.order?.status ?? '';
-        if ((answer.orders?.length ?? 0) === 0 || [...finished, 'Delivered'].includes(status)) {
+        const first = answer.orders?.[0];
+        if (first === undefined) return new StatusCardsEmpty();
+        if ([...finished, 'Delivered'].includes(first.order?.status ?? '')) {
           await storage.clearListIdOrder();
           return new StatusCardsEmpty();
         }

@@ -175,6 +175,7 @@ describe('the order-type page', () => {
       location: nearYakkasaroy,
       orderServiceType: 'DeliveryByCourier',
       completeBefore: '2024-05-17 12:35',
+      asSoonAsPossible: true,
     });
     expect((createOrderArgs() as CreateOrderPageArgs).filial).toBe(yakkasaroy);
   });
@@ -206,6 +207,7 @@ describe('the order-type page', () => {
       location: null,
       orderServiceType: 'DeliveryByClient',
       completeBefore: '2024-05-17 13:15',
+      asSoonAsPossible: false,
     });
   });
 

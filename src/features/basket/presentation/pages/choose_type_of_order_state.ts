@@ -234,6 +234,7 @@ export class ChooseTypeOfOrderState {
       location,
       delivery ? 'DeliveryByCourier' : 'DeliveryByClient',
       this.completeBefore(),
+      this.typeOfTimeIndex === SOONEST_TAB,
     );
   }
 }

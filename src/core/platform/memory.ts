@@ -21,6 +21,10 @@ export class MemoryPreferenceStore implements PreferenceStore {
     this.device.delete(key);
     this.copy.delete(key);
   }
+  /** Two stores over one device map stand for two tabs. */
+  catchUpWithOtherTabs(): Promise<void> {
+    return this.reload();
+  }
   async reload(): Promise<void> {
     this.reloads += 1;
     this.copy = new Map(this.device);

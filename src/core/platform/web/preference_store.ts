@@ -48,6 +48,11 @@ export class WebPreferenceStore implements PreferenceStore {
     this.copy.delete(key);
   }
 
+  // Another tab's writes are in localStorage already; its "storage" events may not have arrived yet.
+  catchUpWithOtherTabs(): Promise<void> {
+    return this.reload();
+  }
+
   async reload(): Promise<void> {
     const next = new Map<string, string>();
     for (let i = 0; i < this.storage.length; i += 1) {

@@ -30,12 +30,13 @@ import { MenuRepo } from '../../repo/menu_repo';
 import { PaymentRepo } from '../../repo/payment_repo';
 import { attemptToJson, type OrderAttempt, PENDING_ORDER_KEY } from './order_attempt';
 import { OrderBloc } from './order_bloc';
-import { CreateOrderEvent } from './order_event';
+import { CreateOrderEvent, SettleOrderEvent } from './order_event';
 import {
   AwaitingPaymentOrder,
   BASKET_CHANGED,
   EMPTY_BASKET,
   FailOrder,
+  InitialOrder,
   type OrderState,
   SuccessCardCreatedOrder,
   SuccessCashCreatedOrder,
@@ -530,6 +531,21 @@ describe('an attempt whose outcome is unknown is settled before anything new goe
     expect(JSON.parse((await creates())[1].body).order.payments[0].sum).toBe(4000);
   });
 
+  it('is settled at start-up: an order found is told, with its branch push and record; nothing new is sent', async () => {
+    await loseCreateAnswer();
+    await place(newBloc(), order('Cash'));
+    await sb.control('DELETE', '/faults');
+    const bloc = newBloc();
+    bloc.add(new SettleOrderEvent());
+    await bloc.idle();
+    expect(bloc.state).toBeInstanceOf(SuccessEarlierOrder);
+    expect((await pushes()).map((p) => p.topic)).toEqual(['Chilonzor']);
+    expect(storedRecord().orderId).toBe((await ordersPlaced())[0].id);
+    expect(await creates()).toHaveLength(1);
+    expect(storedBasket()).toBeNull();
+    expect(device.prefs.getString(PENDING_ORDER_KEY)).toBeNull();
+  });
+
   it("keeps the earlier order's own branch, type and payment whatever the new choices are", async () => {
     const other = ((await new MenuRepo().getFilial()).data ?? []).find(
       (f) => f.metadata?.organizationId !== setting('loyaltyOrganizationId'),
@@ -732,6 +748,7 @@ describe('the card road', () => {
       },
       remove: (k: string) => prefs.remove(k),
       reload: () => prefs.reload(),
+      catchUpWithOtherTabs: () => prefs.catchUpWithOtherTabs(),
     };
     const bloc = new OrderBloc({
       menuRepo: new MenuRepo(),
@@ -760,6 +777,16 @@ describe('the card road', () => {
     expect(await creates()).toEqual([]);
     expect(await ordersPlaced()).toEqual([expect.objectContaining({ id: bill.guid, paymentKind: 'Card' })]);
     expect(storedBasket()).toBeNull();
+  });
+
+  it('at start-up tells nothing of a bill still open, but stores it for the status page to follow', async () => {
+    const bill = await linkSentThenGone();
+    await device.storage.clearPaymentId();
+    const bloc = newBloc();
+    bloc.add(new SettleOrderEvent());
+    await bloc.idle();
+    expect(bloc.state).toBeInstanceOf(InitialOrder);
+    expect(device.prefs.getString(PAYMENT_ID_KEY)).toBe(bill.uuid);
   });
 
   it('goes ahead in cash once that bill is cancelled', async () => {

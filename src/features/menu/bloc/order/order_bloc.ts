@@ -168,8 +168,9 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     this.on(SettleOrderEvent, async (_event, emit) => {
       try {
         const settled = await this.locked(() => this.settleKept(null));
-        if (!settled.go && settled.state !== null && !(settled.state instanceof FailOrder))
-          emit(settled.state);
+        // Only an order that stands is told at start-up: a bill still open is followed by the status
+        // page, and its link is not thrown at a customer who has just opened the app.
+        if (!settled.go && settled.state instanceof SuccessEarlierOrder) emit(settled.state);
       } catch (error) {
         // Nothing was asked of the customer: an attempt that cannot be settled now waits for the next try.
         await recordNonFatal(error, 'kept order attempt not settled at start-up');
@@ -188,7 +189,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   /** Under the lock, with what the other tabs wrote meanwhile read in. */
   private locked<T>(work: () => Promise<T>): Promise<T> {
     return withExclusiveLock(ORDER_LOCK, async () => {
-      await this.preferences().reload();
+      await this.preferences().catchUpWithOtherTabs();
       return work();
     });
   }

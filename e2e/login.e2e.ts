@@ -4,11 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
 import { throughDrawer } from './support/drawer';
-
-interface InboxMessage {
-  national: string;
-  text: string;
-}
+import { codeSentTo as sandboxCode } from './support/sms';
 
 let harness: AppHarness;
 let opened: OpenedApp[] = [];
@@ -42,17 +38,7 @@ async function requestCode(page: Page, name: string, digits: string) {
   await page.getByRole('button', { name: 'Получить код' }).click();
 }
 
-/** The last code the gateway delivered to the national number. */
-async function codeSentTo(national: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const inbox = await harness.sandbox.control<InboxMessage[]>('GET', '/sms');
-    const last = inbox.filter((m) => m.national === national).at(-1);
-    const code = last && /(\d{6})$/.exec(last.text)?.[1];
-    if (code) return code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`No code reached ${national}`);
-}
+const codeSentTo = (national: string) => sandboxCode(harness.sandbox, national);
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(`pelmora.${k}`), key);

@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
-import { stored } from './support/customer';
+import { pepperoniLine, stored } from './support/customer';
 import { throughDrawer } from './support/drawer';
 import { globalHandles } from './support/handles';
 import {
@@ -17,6 +17,7 @@ import {
   route,
   toBasket,
 } from './support/ordering';
+import { codeSentTo } from './support/sms';
 
 /** The seeded customer, stored as the sign-in page stores a phone. */
 const STORED_PHONE = '+998(90) 123 45 67';
@@ -215,6 +216,72 @@ describe('status page', () => {
     expect(JSON.parse((await stored(page, 'statusOrder')) ?? '[]')).toEqual([
       { organizationId: mine.organizationId, orderId: mine.orderId },
     ]);
+  });
+});
+
+describe('another customer on the same phone', () => {
+  /** Records whether anything matching `selector` is ever drawn from now on. */
+  const watchFor = (page: Page, selector: string) =>
+    page.evaluate((s) => {
+      const seen = { drawn: false };
+      (window as unknown as { __drawn: typeof seen }).__drawn = seen;
+      new MutationObserver(() => {
+        if (document.querySelector(s)) seen.drawn = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    }, selector);
+  const drawn = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __drawn: { drawn: boolean } }).__drawn.drawn);
+
+  it("signing in after the last one signed out sees neither the last one's order nor history", async () => {
+    const mine = await place({ phone: PHONE, minutesAgo: 20 });
+    const { page } = await openApp({
+      phone: STORED_PHONE,
+      name: 'Азиз',
+      statusOrder: JSON.stringify([{ organizationId: mine.organizationId, orderId: mine.orderId }]),
+      dishesInBasket: JSON.stringify([pepperoniLine]),
+    });
+    let status = await fromDrawer(page, '/statusOrder');
+    await status.getByRole('article', { name: 'Статус заказа' }).waitFor();
+    await back(page, '/statusOrder');
+    let history = await fromDrawer(page, '/orderHistory');
+    await history
+      .getByText(/^Заказ #\d+$/)
+      .first()
+      .waitFor();
+    await back(page, '/orderHistory');
+    // A card payment of the last customer is still waiting too.
+    await page.evaluate(() => {
+      localStorage.setItem('pelmora.paymentId', 'pay-1');
+      localStorage.setItem('pelmora.idRahmatPay', 'bill-1');
+    });
+
+    await throughDrawer(page, 'Выйти из профиля');
+    await throughDrawer(page, 'Войти');
+    await page.getByRole('textbox', { name: 'Ваше имя' }).fill('Бобур');
+    const phone = page.getByRole('textbox', { name: 'Номер телефона' });
+    await phone.click();
+    await phone.pressSequentially('935551234');
+    await page.getByRole('button', { name: 'Получить код' }).click();
+    await page
+      .getByRole('textbox', { name: 'Код из смс' })
+      .fill(await codeSentTo(harness.sandbox, '935551234'));
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await page.locator('[data-route="/login"]').waitFor({ state: 'detached' });
+    expect(
+      await Promise.all(['statusOrder', 'paymentId', 'idRahmatPay'].map((key) => stored(page, key))),
+    ).toEqual([null, null, null]);
+    expect(JSON.parse((await stored(page, 'dishesInBasket')) ?? '[]')).toEqual([pepperoniLine]);
+
+    await watchFor(page, 'article[aria-label="Статус заказа"]');
+    status = await fromDrawer(page, '/statusOrder');
+    await status.getByText('У вас отсутствует заказ').waitFor();
+    expect(await drawn(page)).toBe(false);
+    await back(page, '/statusOrder');
+
+    await watchFor(page, '[data-route="/orderHistory"] li');
+    history = await fromDrawer(page, '/orderHistory');
+    await history.getByText('У вас отсутствует история').waitFor();
+    expect(await drawn(page)).toBe(false);
   });
 });
 

@@ -70,6 +70,14 @@ describe('an editable basket card', () => {
     expect((korzina.sent[0] as AddDishToKorzina).dish).toBe(dishes[0]);
   });
 
+  it('"+" is off on a full line of 99', () => {
+    render(card({ dishes: [basketDish({ amount: 99 })], index: 0, isEditable: true }));
+    const plus = screen.getByRole('button', { name: 'Добавить' });
+    expect(plus).toHaveProperty('disabled', true);
+    fireEvent.click(plus);
+    expect(sent()).toEqual([]);
+  });
+
   it('"−" lowers a line of 2, removes a line of 1, and waits for the basket between taps', () => {
     const two = [basketDish({ amount: 2 })];
     const view = render(card({ dishes: two, index: 0, isEditable: true }));

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import deleteIcon from '../../../../assets/icons/basket_delete.svg';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
-import type { DishConfiguration } from '../../../../core/data/dish_configaration';
+import { type DishConfiguration, MAX_LINE_AMOUNT } from '../../../../core/data/dish_configaration';
 import { useTr } from '../../../../core/lang/pick';
 import { PictureWithFallback } from '../../../../core/widgets/picture_with_fallback';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
@@ -115,6 +115,7 @@ export function DishCard({ dishes, index, isEditable, stopListItems, onSoldOut }
               type="button"
               className={styles.step}
               onClick={plus}
+              disabled={dish.amount >= MAX_LINE_AMOUNT}
               aria-label={tr('Добавить', "Qo'shish")}
             >
               <span key={plusRun} className={plusRun > 0 ? styles.fadeInSlow : undefined}>

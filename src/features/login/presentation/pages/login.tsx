@@ -2,16 +2,19 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
-import { locator } from '../../../../core/common/locator';
 import { subscribeToTopics } from '../../../../core/common/push_topics';
 import { failureText } from '../../../../core/lang/failure_text';
 import { type TextPair, useTr } from '../../../../core/lang/pick';
-import { LocalStorage } from '../../../../core/local_storage/local_storage';
+import { signIn } from '../../../../core/local_storage/sign_in';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import { AppBackButton } from '../../../../core/widgets/app_back_button';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomTextField } from '../../../../core/widgets/custom_textfield';
 import { Form, useForm } from '../../../../core/widgets/form';
+import { ClearOrderHistory } from '../../../order_history/bloc/order_history_event';
+import { OrderHistoryBloc } from '../../../order_history/bloc/order_histrory_bloc';
+import { StatusCardsBloc } from '../../../status_order/bloc/status_cards_bloc';
+import { GetStatusCardsEmpty } from '../../../status_order/bloc/status_cards_event';
 import { SmsBloc } from '../../bloc/sms_bloc';
 import { InitialEvent, SendSms } from '../../bloc/sms_event';
 import { ErrorSmsState, LoadingSmsState, SentSmsState, type SmsState } from '../../bloc/sms_state';
@@ -41,6 +44,8 @@ export function LoginPage() {
   const tr = useTr();
   const pair = (p: TextPair | null) => (p ? tr(p[0], p[1]) : null);
   const bloc = useBloc(SmsBloc);
+  const statusCards = useBloc(StatusCardsBloc);
+  const history = useBloc(OrderHistoryBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const form = useForm();
@@ -104,9 +109,11 @@ export function LoginPage() {
     signingIn.current = true;
     try {
       const masked = phone.trim();
-      const storage = locator.get(LocalStorage);
-      await storage.setPhoneNumber(`+998${masked}`);
-      await storage.setName(name.trim());
+      if (await signIn(`+998${masked}`, name.trim())) {
+        // The app-wide holders still show the previous customer's order and history.
+        statusCards.add(new GetStatusCardsEmpty());
+        history.add(new ClearOrderHistory());
+      }
       void subscribeToTopics(`+998${masked}`);
       // Nothing is kept below the menu, so back cannot return here.
       void navigator.pushNamedAndRemoveUntil('/', () => false);

@@ -326,7 +326,12 @@ describe('lottery', () => {
     await lottery.getByRole('heading', { name: 'Розыгрыш' }).waitFor();
     await lottery.getByText(/^Каждый заказ от 150 000 сум/).waitFor();
     await lottery.getByText('Билет #538').waitFor();
-    expect(await lottery.getByText(/^Билет #/).allTextContents()).toEqual(['Билет #538', 'Билет #677']);
+    // Two seeded sales, and the seeded order of 37 days ago: the draw is still on.
+    expect(await lottery.getByText(/^Билет #/).allTextContents()).toEqual([
+      'Билет #538',
+      'Билет #677',
+      'Билет #1002',
+    ]);
 
     // The seeded key had run out: the report was refused once, the app logged in afresh and asked again.
     const resto = await harness.sandbox.control<Array<{ path: string; status: number }>>(
@@ -343,6 +348,24 @@ describe('lottery', () => {
     const ticket = lottery.getByRole('listitem').first();
     await ticket.getByRole('button', { name: /^Билет #538/ }).tap();
     await ticket.getByText('Четыре сыра 35 см').waitFor({ state: 'visible' });
+  });
+
+  it('counts an order placed today as a ticket too: the draw runs on past today', async () => {
+    const placed = await place({
+      phone: PHONE,
+      minutesAgo: 180,
+      lines: [{ name: 'Пепперони 35 см', amount: 3 }],
+    });
+    const { page } = await openApp({ phone: STORED_PHONE });
+    await page.getByRole('button', { name: 'Новость 1' }).tap();
+    const lottery = route(page, '/lotteryScreen');
+    await lottery.getByText('Билет #538').waitFor();
+    expect(await lottery.getByText(/^Билет #/).allTextContents()).toEqual([
+      'Билет #538',
+      'Билет #677',
+      'Билет #1002',
+      `Билет #${placed.number}`,
+    ]);
   });
 
   it('signed out, opens from its banner with no tickets and asks the restaurant server nothing', async () => {

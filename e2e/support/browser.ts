@@ -35,7 +35,8 @@ export interface OpenedApp {
 }
 
 export async function startHarness(env: Record<string, string> = {}): Promise<AppHarness> {
-  const sandbox = await startSandboxProcess({ SANDBOX_APP_DIR: 'dist', ...env });
+  // The sandbox on a machine of another zone than the phone's: it keeps the branches' time itself.
+  const sandbox = await startSandboxProcess({ SANDBOX_APP_DIR: 'dist', TZ: 'UTC', ...env });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -59,6 +60,7 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ap
         isMobile: true,
         deviceScaleFactor: 2,
         locale: 'ru-RU',
+        timezoneId: 'Asia/Tashkent',
       });
       contexts.push(context);
       const page = await context.newPage();

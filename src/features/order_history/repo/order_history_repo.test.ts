@@ -92,7 +92,7 @@ describe('getOrderHistoryFromOlap', () => {
           filterType: 'DateRange',
           periodType: 'CUSTOM',
           from: '2025-02-01',
-          to: '2025-04-25',
+          to: plainSettings.lotteryEndDate,
           includeLow: true,
           includeHigh: false,
         },
@@ -164,8 +164,9 @@ describe('getOrderHistoryFromOlap', () => {
 });
 
 describe('the draw’s end date', () => {
+  const configured = plainSettings.lotteryEndDate;
   afterEach(() => {
-    plainSettings.lotteryEndDate = '2025-04-25';
+    plainSettings.lotteryEndDate = configured;
   });
   const to = () =>
     (olapBody('2025-02-01', PHONE) as { filters: { 'OpenDate.Typed': { to: string } } }).filters[

@@ -233,7 +233,8 @@ describe('LoginPage', () => {
     await requestCode();
     expect(screen.getByRole('dialog').textContent).toBe(text);
     expect(field('Код из смс')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Получить код' })).toBeTruthy();
+    // Behind the sheet, out of a screen reader's reach while it shows.
+    expect(screen.getByRole('button', { name: 'Получить код', hidden: true })).toBeTruthy();
   });
 
   it('counts 30 → 0, then offers resend, which sends again and restarts at 30', async () => {

@@ -1,7 +1,7 @@
 // The sign-in page: name and phone, then the SMS code; a match stores the customer and opens the menu.
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
-import { useNavigator } from '../../../../core/common/app_route/navigator';
+import { useNavigator, useRouteBelow } from '../../../../core/common/app_route/navigator';
 import { subscribeToTopics } from '../../../../core/common/push_topics';
 import { failureText } from '../../../../core/lang/failure_text';
 import { type TextPair, useTr } from '../../../../core/lang/pick';
@@ -11,6 +11,7 @@ import { AppBackButton } from '../../../../core/widgets/app_back_button';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomTextField } from '../../../../core/widgets/custom_textfield';
 import { Form, useForm } from '../../../../core/widgets/form';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { ClearOrderHistory } from '../../../order_history/bloc/order_history_event';
 import { OrderHistoryBloc } from '../../../order_history/bloc/order_histrory_bloc';
 import { StatusCardsBloc } from '../../../status_order/bloc/status_cards_bloc';
@@ -18,7 +19,7 @@ import { GetStatusCardsEmpty } from '../../../status_order/bloc/status_cards_eve
 import { SmsBloc } from '../../bloc/sms_bloc';
 import { InitialEvent, SendSms } from '../../bloc/sms_event';
 import { ErrorSmsState, LoadingSmsState, SentSmsState, type SmsState } from '../../bloc/sms_state';
-import logo from '../assets/icon_pelmora_login.svg';
+import logo from '../assets/icon_pelmora_login.svg?raw';
 import { COUNTDOWN_START, Countdown, type CountdownView } from '../widgets/countdown';
 import {
   CODE_MAX_LENGTH,
@@ -48,6 +49,7 @@ export function LoginPage() {
   const history = useBloc(OrderHistoryBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
+  const routeBelow = useRouteBelow();
   const form = useForm();
 
   const [name, setName] = useState('');
@@ -115,8 +117,11 @@ export function LoginPage() {
         history.add(new ClearOrderHistory());
       }
       void subscribeToTopics(`+998${masked}`);
-      // Nothing is kept below the menu, so back cannot return here.
+      // Nothing is kept below the menu, so back cannot return here. A customer who came from the
+      // basket goes on from a fresh basket above it, which now knows them.
+      const fromBasket = routeBelow() === '/basket';
       void navigator.pushNamedAndRemoveUntil('/', () => false);
+      if (fromBasket) void navigator.pushNamed('/basket');
     } finally {
       signingIn.current = false;
     }
@@ -141,7 +146,8 @@ export function LoginPage() {
   return (
     <main className={styles.page} onPointerDown={hideKeyboard}>
       <AppBackButton className={styles.back} />
-      <img className={styles.logo} src={logo} alt="Pelmora Pizza" />
+      {/* Drawn into the page: as a picture its word mark could not use the app's font, only a system one. */}
+      <InlineIcon className={styles.logo} svg={logo} label="Pelmora Pizza" />
       <h1 className={styles.title}>{tr('ВОЙДИТЕ В АККАУНТ', 'HISOBGA KIRISH')}</h1>
       <Form state={form} className={styles.form} onSubmit={onMainButton}>
         <CustomTextField

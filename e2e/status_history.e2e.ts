@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
-import { pepperoniLine, stored } from './support/customer';
+import { gatewaySessionForStoredCustomer, pepperoniLine, stored } from './support/customer';
 import { throughDrawer } from './support/drawer';
 import { globalHandles } from './support/handles';
 import {
@@ -63,6 +63,7 @@ async function openApp(prefs: Record<string, string>, offline?: () => boolean): 
   }
   await page.reload();
   await page.getByRole('heading', { name: 'Акции' }).waitFor();
+  await gatewaySessionForStoredCustomer(page);
   return app;
 }
 

@@ -22,6 +22,12 @@ import type { OrderRequestValues } from './menu/repo/order_request';
 type Method = (...args: unknown[]) => unknown;
 type RepoClass = new () => object;
 
+// The gateway build's own calls are checked too, against an address that never answers like the rest.
+vi.mock('../core/common/env/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../core/common/env/settings')>()),
+  gatewayAddress: () => 'http://gateway.test',
+}));
+
 const repoModules = import.meta.glob<Record<string, unknown>>(['./*/repo/*.ts', '!./*/repo/*.test.ts'], {
   eager: true,
 });
@@ -35,6 +41,19 @@ function repositoryClasses(): Array<[string, RepoClass]> {
     }
   }
   return [...found].sort(([a], [b]) => a.localeCompare(b));
+}
+
+/** Objects of operations that the repository folders export beside the classes (the gateway's sign-in). */
+function operationObjects(): Array<[string, Record<string, Method>]> {
+  const found: Array<[string, Record<string, Method>]> = [];
+  for (const exports of Object.values(repoModules)) {
+    for (const [name, value] of Object.entries(exports)) {
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) continue;
+      const methods = Object.entries(value).filter(([, member]) => typeof member === 'function');
+      if (methods.length > 0) found.push([name, Object.fromEntries(methods) as Record<string, Method>]);
+    }
+  }
+  return found;
 }
 
 /** Every method along the prototype chain, the inherited token keeper's included. */
@@ -207,24 +226,36 @@ async function timeToSettle(call: () => unknown): Promise<number | null> {
   return settledAt === null ? null : settledAt - start;
 }
 
-const operations = repositoryClasses().flatMap(([className, cls]) =>
-  methodsOf(cls).map((name) => ({ className, cls, name })),
-);
+interface Operation {
+  className: string;
+  name: string;
+  /** A fresh owner of the operation for each world. */
+  owner(): Record<string, Method>;
+}
+
+const operations: Operation[] = [
+  ...repositoryClasses().flatMap(([className, cls]) =>
+    methodsOf(cls).map((name) => ({ className, name, owner: () => new cls() as Record<string, Method> })),
+  ),
+  ...operationObjects().flatMap(([className, object]) =>
+    Object.keys(object).map((name) => ({ className, name, owner: () => object })),
+  ),
+];
 
 describe('repository operations against services that never answer', () => {
   it('finds the repositories', () => {
     const classes = new Set(operations.map((o) => o.className));
-    for (const expected of ['BasketRepo', 'MenuRepo', 'OrderHistoryRepo', 'PaymentRepo', 'StatusRepo']) {
+    for (const expected of ['BasketRepo', 'MenuRepo', 'OrderHistoryRepo', 'PaymentRepo', 'gatewaySignIn']) {
       expect(classes).toContain(expected);
     }
   });
 
   it.each(operations.filter((o) => !LOCAL_ONLY.has(o.name)).map((o) => [`${o.className}.${o.name}`, o]))(
     '%s ends in every world and asks a service first',
-    async (_, { cls, name }) => {
+    async (_, { owner, name }) => {
       for (const [world, behaviour] of Object.entries(WORLDS)) {
         install(behaviour);
-        const repo = new cls() as Record<string, Method>;
+        const repo = owner();
         const method = repo[name];
         const took = await timeToSettle(() => method.apply(repo, argumentsFor(method, name)));
         expect(took, `${name} in the world "${world}" never ended`).not.toBeNull();

@@ -52,6 +52,10 @@ export const TIME_LIMITS = {
   restaurantKeyRead: LOOK_UP,
   restaurantKeyWrite: GENERAL,
 
+  // The chain's gateway (gateway builds): it sends the sign-in code by SMS, then checks it.
+  gatewaySignInCode: GENERAL,
+  gatewaySignInVerify: LOOK_UP,
+
   // Google Distance Matrix and Nominatim.
   roadDistance: LOOK_UP,
   reverseLookup: LOOK_UP,

@@ -1,6 +1,6 @@
 // The order operations of MenuRepo: the create request, the look-up of an order by the id the app
 // made, the push message to the branch and the payment-link SMS. Loaded with the first order.
-import { baseAddress, secretSetting } from '../../../core/common/env/settings';
+import { baseAddress, gatewayAddress, isGatewayMode, secretSetting } from '../../../core/common/env/settings';
 import { convertRepoError, guardRepo, SERVER_PROBLEM_STATUSES } from '../../../core/common/error_convention';
 import { HttpException } from '../../../core/common/exceptions';
 import { authorizedPost, type HttpResponse, httpPost } from '../../../core/common/http';
@@ -76,7 +76,11 @@ export function postOrder(token: string, body: unknown): Promise<HttpResponse> {
 }
 
 export async function sendNotification(topic: string): Promise<void> {
-  await httpPost('branchPush', baseAddress('fcmBaseAddress') + FCM_SEND, {
+  // A gateway build asks the gateway, which tells the branch only of an order it saw created.
+  const url = isGatewayMode
+    ? `${gatewayAddress()}/v1/fcm${FCM_SEND}`
+    : baseAddress('fcmBaseAddress') + FCM_SEND;
+  await httpPost('branchPush', url, {
     headers: { 'content-type': 'application/json', Authorization: `key=${secretSetting('fcmServerKey')}` },
     json: branchPushBody(topic),
   });

@@ -2,6 +2,7 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useNavigator, useRouteBelow } from '../../../../core/common/app_route/navigator';
+import { isGatewayMode } from '../../../../core/common/env/settings';
 import { subscribeToTopics } from '../../../../core/common/push_topics';
 import { failureText } from '../../../../core/lang/failure_text';
 import { type TextPair, useTr } from '../../../../core/lang/pick';
@@ -16,9 +17,10 @@ import { ClearOrderHistory } from '../../../order_history/bloc/order_history_eve
 import { OrderHistoryBloc } from '../../../order_history/bloc/order_histrory_bloc';
 import { StatusCardsBloc } from '../../../status_order/bloc/status_cards_bloc';
 import { GetStatusCardsEmpty } from '../../../status_order/bloc/status_cards_event';
-import { SmsBloc } from '../../bloc/sms_bloc';
+import { nationalNumber, SmsBloc } from '../../bloc/sms_bloc';
 import { InitialEvent, SendSms } from '../../bloc/sms_event';
 import { ErrorSmsState, LoadingSmsState, SentSmsState, type SmsState } from '../../bloc/sms_state';
+import { gatewaySignIn } from '../../repo/gateway_sign_in';
 import logo from '../assets/icon_pelmora_login.svg?raw';
 import { COUNTDOWN_START, Countdown, type CountdownView } from '../widgets/countdown';
 import {
@@ -102,14 +104,27 @@ export function LoginPage() {
     requestCode();
   };
 
-  const checkCode = async (expected: string) => {
-    if (code !== expected) {
-      showNotification(tr('Неверный код', "Noto'g'ri kod"));
-      return;
+  /** A gateway build asks the gateway, which keeps the code; otherwise the code sent is compared. */
+  const codeIsRight = async (expected: string): Promise<boolean | null> => {
+    if (!isGatewayMode) return code === expected;
+    try {
+      return await gatewaySignIn.verifyCode(nationalNumber(phone.trim()), code);
+    } catch (error) {
+      showNotification(tr(...failureText(String(error))));
+      return null;
     }
+  };
+
+  const checkCode = async (expected: string) => {
     if (signingIn.current) return;
     signingIn.current = true;
     try {
+      const right = await codeIsRight(expected);
+      if (right === null) return;
+      if (!right) {
+        showNotification(tr('Неверный код', "Noto'g'ri kod"));
+        return;
+      }
       const masked = phone.trim();
       if (await signIn(`+998${masked}`, name.trim())) {
         // The app-wide holders still show the previous customer's order and history.

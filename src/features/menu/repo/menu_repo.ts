@@ -15,7 +15,7 @@ import {
   SERVER_PROBLEM_STATUSES,
 } from '../../../core/common/error_convention';
 import { HttpException, SocketException } from '../../../core/common/exceptions';
-import { type HttpResponse, httpGet, httpPost, TIMEOUT_MS } from '../../../core/common/http';
+import { authorizedPost, type HttpResponse, httpGet, httpPost } from '../../../core/common/http';
 import { IIKO_DELIVERIES_BY_ID, IIKO_DELIVERIES_CREATE, iikoUrl } from '../../../core/common/iiko_paths';
 import { TokenManager, type TokenStore } from '../../../core/common/token_manager';
 import type { DishConfiguration } from '../../../core/data/dish_configaration';
@@ -53,8 +53,6 @@ export function branchPushBody(topic: string): JsonMap {
   };
 }
 
-const bearer = (token: string) => ({ 'Content-Type': 'application/json', Authorization: `Bearer ${token}` });
-
 export const CATALOGUE_BRANCHES = '/rest/v1/branches';
 export const CATALOGUE_COMMON_METADATA = '/rest/v1/common-metadata';
 
@@ -70,20 +68,11 @@ export interface CatalogueDocument<T> {
 
 export interface MenuRepoOptions {
   tokenStore?: TokenStore;
-  /** Time limit of a catalogue request; tests shorten it. */
-  catalogueTimeoutMs?: number;
-  /** Time limit of the order requests; tests shorten it. */
-  orderTimeoutMs?: number;
 }
 
 export class MenuRepo extends TokenManager {
-  private readonly catalogueTimeoutMs: number;
-  private readonly orderTimeoutMs: number;
-
   constructor(options: MenuRepoOptions = {}) {
     super(options.tokenStore);
-    this.catalogueTimeoutMs = options.catalogueTimeoutMs ?? TIMEOUT_MS;
-    this.orderTimeoutMs = options.orderTimeoutMs ?? TIMEOUT_MS;
   }
 
   async getCategories(): Promise<Categories> {
@@ -125,11 +114,7 @@ export class MenuRepo extends TokenManager {
     return guardRepo(() =>
       this.requestWithToken({
         post: (token, body) =>
-          httpPost(iikoUrl(IIKO_DELIVERIES_BY_ID), {
-            headers: bearer(token),
-            json: body,
-            timeoutMs: this.orderTimeoutMs,
-          }),
+          authorizedPost('orderLookup', iikoUrl(IIKO_DELIVERIES_BY_ID), token, { json: body }),
         buildBody: () => ({ organizationId, orderIds: [orderId] }),
         decode: (json, status) => FoundOrder.lookUp(json, status, orderId),
         alsoRead: [400],
@@ -139,11 +124,7 @@ export class MenuRepo extends TokenManager {
 
   /** Posts an order body to "/api/1/deliveries/create"; a hung create would keep the customer waiting for good. */
   async _postWithToken(token: string, body: unknown): Promise<HttpResponse> {
-    return httpPost(iikoUrl(IIKO_DELIVERIES_CREATE), {
-      headers: bearer(token),
-      json: body,
-      timeoutMs: this.orderTimeoutMs,
-    });
+    return authorizedPost('orderCreate', iikoUrl(IIKO_DELIVERIES_CREATE), token, { json: body });
   }
 
   /** Tells the branch's devices of a new order; the answer and every failure are ignored. */
@@ -153,13 +134,12 @@ export class MenuRepo extends TokenManager {
       const url = isGatewayMode
         ? `${gatewayAddress()}/v1/fcm${FCM_SEND}`
         : baseAddress('fcmBaseAddress') + FCM_SEND;
-      await httpPost(url, {
+      await httpPost('branchPush', url, {
         headers: {
           'content-type': 'application/json',
           Authorization: `key=${secretSetting('fcmServerKey')}`,
         },
         json: branchPushBody(topic),
-        timeoutMs: TIMEOUT_MS,
       });
     } catch {
       // The push never fails the order.
@@ -185,9 +165,8 @@ export class MenuRepo extends TokenManager {
 
   private catalogueGet<T>(path: string, read: (json: JsonMap) => T): Promise<CatalogueDocument<T>> {
     return guardRepo(async () => {
-      const response = await httpGet(baseAddress('catalogueBaseAddress') + path, {
+      const response = await httpGet('catalogue', baseAddress('catalogueBaseAddress') + path, {
         headers: { 'Content-Type': 'application/json', token: secretSetting('catalogueAccessToken') },
-        timeoutMs: this.catalogueTimeoutMs,
       });
       // Any other status counts as no connection: the menu shows the connection error and its retry.
       if (response.status !== 200) throw new SocketException('');

@@ -4,11 +4,10 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bl
 import { useNavigator, useRouteBelow } from '../../../../core/common/app_route/navigator';
 import { phoneDigits } from '../../../../core/common/customer_phone';
 import { isGatewayMode } from '../../../../core/common/env/settings';
-import { recordNonFatal } from '../../../../core/common/error_convention';
+import { subscribeToTopics } from '../../../../core/common/push_topics';
 import { failureText } from '../../../../core/lang/failure_text';
 import { type TextPair, useTr } from '../../../../core/lang/pick';
 import { signIn } from '../../../../core/local_storage/sign_in';
-import { platform } from '../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import { AppBackButton } from '../../../../core/widgets/app_back_button';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
@@ -133,7 +132,7 @@ export function LoginPage() {
         statusCards.add(new GetStatusCardsEmpty());
         history.add(new ClearOrderHistory());
       }
-      subscribeToTopics([`998${phoneDigits(masked)}`, 'pizza']);
+      void subscribeToTopics(`+998${masked}`);
       // Nothing is kept below the menu, so back cannot return here. A customer who came from the
       // basket goes on from a fresh basket above it, which now knows them.
       const fromBasket = routeBelow() === '/basket';
@@ -240,15 +239,6 @@ export function LoginPage() {
       </Form>
     </main>
   );
-}
-
-/** Topic subscriptions must not hold up or undo a sign-in; a failure only goes to the crash report. */
-function subscribeToTopics(topics: readonly string[]): void {
-  for (const topic of topics) {
-    platform()
-      .push.subscribeToTopic(topic)
-      .catch((error: unknown) => recordNonFatal(error, `Topic subscription failed: ${topic}`));
-  }
 }
 
 interface CountdownOrResendProps {

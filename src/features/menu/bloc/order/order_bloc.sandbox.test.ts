@@ -2,6 +2,7 @@
 // ends in the customer's message with the basket kept, and the retry leaves exactly one order.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setting } from '../../../../core/common/env/settings';
+import { shortenTimeLimits } from '../../../../core/common/time_limits';
 import { Payments } from '../../../../core/data/payment';
 import {
   DISHES_IN_BASKET_KEY,
@@ -56,6 +57,7 @@ const PHONE = '+998 (93) 555 00 11';
 const PHONE_SENT = '+998935550011';
 const BRANCH = 'Pelmora Pizza -  Chilonzor';
 const TIMEOUT_MS = 800;
+shortenTimeLimits({ orderCreate: TIMEOUT_MS, orderLookup: TIMEOUT_MS });
 
 interface ListedOrder {
   id: string;
@@ -121,7 +123,7 @@ function order(
 }
 
 function newBloc() {
-  return new OrderBloc({ menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }) });
+  return new OrderBloc({ menuRepo: new MenuRepo() });
 }
 
 async function place(bloc: OrderBloc, event: CreateOrderEvent): Promise<OrderState> {
@@ -565,7 +567,7 @@ describe('an attempt whose outcome is unknown is settled before anything new goe
       const prefs = new MemoryPreferenceStore(device.prefs.device);
       const storage = new LocalStorage(() => prefs);
       return new OrderBloc({
-        menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }),
+        menuRepo: new MenuRepo(),
         preferences: () => prefs,
         storage: () => storage,
       });
@@ -749,7 +751,7 @@ describe('the card road', () => {
       catchUpWithOtherTabs: () => prefs.catchUpWithOtherTabs(),
     };
     const bloc = new OrderBloc({
-      menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }),
+      menuRepo: new MenuRepo(),
       preferences: () => spy,
     });
     expect(await place(bloc, order('Card'))).toBeInstanceOf(SuccessCardCreatedOrder);

@@ -7,13 +7,12 @@ import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { preloadPages, preloadWithPages } from '../../../../core/common/app_route/lazy_page';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
-import { phoneDigits } from '../../../../core/common/customer_phone';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { lazyModule } from '../../../../core/common/lazy_module';
+import { subscribeToTopics } from '../../../../core/common/push_topics';
 import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
 import { appLocalStorage } from '../../../../core/local_storage/local_storage';
-import { platform } from '../../../../core/platform/platform';
 import { CustomErrorWidget } from '../../../../core/widgets/error_widget';
 import {
   NearScreenContext,
@@ -33,19 +32,6 @@ import { useLeftEdgeSwipe } from '../widgets/navigation_drawer/edge_swipe';
 import { OrderOutcome } from '../widgets/order_outcome';
 import { UpdateAppVersion } from '../widgets/update_app_version';
 import styles from './pizza_list_page.module.css';
-
-/** Subscribes the signed-in device to its own topic and to "pizza"; failures only reach the crash report. */
-export async function subscribeToTopics(phone: string): Promise<void> {
-  const topic = phoneDigits(phone);
-  for (const name of [topic, 'pizza']) {
-    try {
-      await platform().push.subscribeToTopic(name);
-    } catch (error) {
-      const text = `Error subscription, reason : ${String(error)}, phoneNumber : ${topic}`;
-      await recordNonFatal(new Error(text), text);
-    }
-  }
-}
 
 /** The signed-in customer's stored phone number, or null when nobody is signed in. */
 function signedInPhone(): string | null {

@@ -28,11 +28,12 @@ import {
 import { MenuRepo } from '../../repo/menu_repo';
 import { PaymentRepo } from '../../repo/payment_repo';
 import { attemptToJson, type OrderAttempt, PENDING_ORDER_KEY } from './order_attempt';
-import { OrderBloc } from './order_bloc';
+import { LATE_CREATE_MS, OrderBloc } from './order_bloc';
 import { CreateOrderEvent, SettleOrderEvent } from './order_event';
 import {
   AwaitingPaymentOrder,
   BASKET_CHANGED,
+  EARLIER_ORDER_UNSETTLED,
   EMPTY_BASKET,
   FailOrder,
   InitialOrder,
@@ -813,5 +814,50 @@ describe('the card road', () => {
     expect(state).toBeInstanceOf(SuccessCardCreatedOrder);
     expect((state as SuccessCardCreatedOrder).paymentLink).not.toContain('evil');
     expect((await sms()).map((m) => m.text).join()).not.toContain('evil');
+  });
+});
+
+describe('a cash create still on its way after the app gave up on it', () => {
+  const bills = () => sb.control<Array<{ uuid: string; guid: string }>>('GET', '/bills');
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  /** The create reaches the restaurant system only after the app's time limit has run out. */
+  const LATE_MS = 2500;
+  const createLate = async () => {
+    await fault({ service: 'iiko', path: '/api/1/deliveries/create', delayMs: LATE_MS });
+    expectFailure(await place(newBloc(), order('Cash')), SERVER);
+  };
+
+  it('holds a card order back, so no bill is paid beside the cash order that lands', async () => {
+    await createLate();
+    const state = await place(newBloc(), order('Card'));
+    expect((state as FailOrder).message).toBe(EARLIER_ORDER_UNSETTLED);
+    expect(await bills()).toEqual([]);
+    await wait(LATE_MS);
+    expect(await place(newBloc(), order('Card'))).toBeInstanceOf(SuccessEarlierOrder);
+    expect(await bills()).toEqual([]);
+    expect(await ordersPlaced()).toHaveLength(1);
+  });
+
+  it('lets the card order go once the create can no longer land', async () => {
+    await createLate();
+    let clock = Date.now();
+    const later = new OrderBloc({
+      menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }),
+      now: () => new Date(clock),
+    });
+    clock += LATE_CREATE_MS;
+    expect(await place(later, order('Card'))).toBeInstanceOf(SuccessCardCreatedOrder);
+    await wait(LATE_MS);
+  });
+
+  it('is not forgotten at start-up: the next order keeps its id, and the late one is refused', async () => {
+    await createLate();
+    const bloc = newBloc();
+    bloc.add(new SettleOrderEvent());
+    await bloc.idle();
+    expect(device.prefs.getString(PENDING_ORDER_KEY)).not.toBeNull();
+    expect(await place(newBloc(), order('Cash'))).toBeInstanceOf(SuccessCashCreatedOrder);
+    await wait(LATE_MS);
+    expect(await ordersPlaced()).toHaveLength(1);
   });
 });

@@ -32,6 +32,7 @@ import { CreateOrderEvent, type OrderEvent, SettleOrderEvent } from './order_eve
 import {
   AwaitingPaymentOrder,
   BASKET_CHANGED,
+  EARLIER_ORDER_UNSETTLED,
   EMPTY_BASKET,
   FailOrder,
   InitialOrder,
@@ -48,6 +49,12 @@ import {
 export const BRANCH_NAME_PREFIX_LENGTH = 17;
 /** Held while an order is placed or settled, in every tab of the app. */
 export const ORDER_LOCK = 'pelmora-order';
+/**
+ * A create the app gave up on may still be taken for this long after it went out (held on its way or
+ * in the system's queue), well past its own time limit; until then a look-up that finds nothing is not
+ * the last word for a card order, whose bill could be paid beside the cash order that lands.
+ */
+export const LATE_CREATE_MS = 120_000;
 /** A completion time this far in the past is still the customer's choice (the page's own minute). */
 const TIME_GRACE_MS = 60_000;
 
@@ -275,13 +282,13 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         }
         return event === null ? { go: false, state: null } : { go: true, resume: attempt };
       case 'createSent':
-        return this.settleCreate(attempt);
+        return this.settleCreate(attempt, event);
       case 'linkSent':
         return this.settleBill(attempt);
     }
   }
 
-  private async settleCreate(attempt: OrderAttempt): Promise<Settled> {
+  private async settleCreate(attempt: OrderAttempt, event: CreateOrderEvent | null): Promise<Settled> {
     const organizationId = attempt.order.organizationId;
     const known = this.knownOrganizations();
     if (
@@ -299,10 +306,23 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       // Unclear: the earlier order may stand, so nothing new may go out yet.
       return { go: false, state: new FailOrder(messageOf(error)) };
     }
-    if (found.kind !== 'placed') {
+    if (found.kind === 'absent' && found.definite) {
+      // Nothing yet; but the create may still land. Only a new create under the same id is safe now:
+      // the system refuses the second of the two. So the attempt waits for the next order, and a card
+      // order waits until the create can no longer land.
+      if (event === null) return { go: false, state: null };
+      const card = event.payments.paymentTypeId === setting('cardPaymentTypeId');
+      const sentAt = attempt.sentAt;
+      if (card && sentAt !== undefined && this.now().getTime() - sentAt < LATE_CREATE_MS) {
+        return { go: false, state: new FailOrder(EARLIER_ORDER_UNSETTLED) };
+      }
       await this.attempts.clear();
+      return goWithId(attempt.orderId);
+    }
+    if (found.kind !== 'placed') {
       // A failed order keeps its id in the system, which refuses it from then on.
-      return found.kind === 'absent' && found.definite ? goWithId(attempt.orderId) : GO;
+      await this.attempts.clear();
+      return GO;
     }
     await this.tellBranch(attempt);
     await this.orderStands(
@@ -373,7 +393,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   }
 
   private async cashFlow(start: OrderAttempt, emit: Emit): Promise<void> {
-    const attempt: OrderAttempt = { ...start, stage: 'createSent' };
+    const attempt: OrderAttempt = { ...start, stage: 'createSent', sentAt: this.now().getTime() };
     // Written before the request leaves: the app may be closed before the answer arrives.
     await this.attempts.write(attempt);
     const reply = await this.menuRepo.makeOrder(

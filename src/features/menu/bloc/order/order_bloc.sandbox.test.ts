@@ -639,6 +639,13 @@ describe('an attempt whose outcome is unknown is settled before anything new goe
   it.each([
     ['passed two hours ago', order('Cash', { completeBefore: '2020-01-01 10:00' }), TIME_PASSED],
     ['for a sum the basket does not hold', withSum('Cash', 63000), BASKET_CHANGED],
+    [
+      'of lines other than those the page shows, at the same sum',
+      order('Cash', {
+        shownLines: [pizza(), basketDish({ name: 'Чай', productId: 'tea', price: 12000, totalPrice: 12000 })],
+      }),
+      BASKET_CHANGED,
+    ],
   ])('refuses an order %s and sends nothing', async (_name, event, message) => {
     const state = await place(newBloc(), event);
     expect((state as FailOrder).message).toBe(message);

@@ -221,7 +221,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     }
     const sum = linesSum(lines);
     // The page's sums must be those of the very lines the order is made of.
-    if (sum !== event.payments.sum) {
+    if (sum !== event.payments.sum || !this.sameLines(lines, event.shownLines)) {
       emit(new FailOrder(BASKET_CHANGED));
       return;
     }
@@ -380,6 +380,15 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       bill.uuid !== '' &&
       isPaymentLink(bill.checkoutUrl, baseAddress('multicardBaseAddress'))
     );
+  }
+
+  /** The stored lines are those the page shows (in any order), when it says which it shows. */
+  private sameLines(
+    stored: readonly DishConfiguration[],
+    shown: readonly DishConfiguration[] | null,
+  ): boolean {
+    if (shown === null) return true;
+    return basketWithout(stored, shown).length === 0 && basketWithout(shown, stored).length === 0;
   }
 
   /** A bill whose link nobody has yet serves the same card order again, under the same id. */

@@ -147,3 +147,26 @@ describe('an order the app never heard back about', () => {
     expect(opened).toBe(0);
   }, 90000);
 });
+
+describe('a basket changed by another tab under the open order page', () => {
+  it('is not ordered from a page that shows other lines: the customer is taken back to the basket', async () => {
+    const { page, context } = await openMenuAs(harness, { phone: PHONE, basket: BASKET });
+    const view = await openOrderPage(page, 'DeliveryByClient');
+    // Another tab of the browser leaves only the drink in the basket.
+    const other = await context.newPage();
+    await other.goto(`${harness.sandbox.origin}/__sandbox/orders`);
+    await other.evaluate(
+      (lines) => localStorage.setItem('pelmora.dishesInBasket', lines),
+      JSON.stringify([BASKET[1]]),
+    );
+    await other.close();
+
+    await view.getByRole('button', { name: 'Заказать' }).tap();
+    await alertSaying(page, 'Корзина изменилась').waitFor();
+    await expect.poll(() => view.count()).toBe(0);
+    const basket = page.locator('[data-route="/basket"]');
+    await basket.getByText('Кола').first().waitFor();
+    expect(await basket.getByText('Маргарита').count()).toBe(0);
+    expect(await ordersPlaced()).toEqual([]);
+  }, 90000);
+});

@@ -857,6 +857,23 @@ describe('a cash create still on its way after the app gave up on it', () => {
     await wait(LATE_MS);
   });
 
+  it.each([
+    ['"orders": null', '{"correlationId":"c","orders":null}'],
+    ['no "orders"', '{"correlationId":"c"}'],
+    ['an order without its id', '{"correlationId":"c","orders":[{"creationStatus":"Success"}]}'],
+  ])('takes a look-up answer with %s as unclear: no bill goes out under the id', async (_name, body) => {
+    await fault({ service: 'iiko', path: '/api/1/deliveries/create', after: true, drop: true });
+    await place(newBloc(), order('Cash'));
+    await fault({ service: 'iiko', path: '/api/1/deliveries/by_id', status: 200, body });
+    const later = new OrderBloc({
+      menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }),
+      now: () => new Date(Date.now() + LATE_CREATE_MS),
+    });
+    expectFailure(await place(later, order('Card')), SERVER);
+    expect(await bills()).toEqual([]);
+    expect(device.prefs.getString(PENDING_ORDER_KEY)).not.toBeNull();
+  });
+
   it('is not forgotten at start-up: the next order keeps its id, and the late one is refused', async () => {
     await createLate();
     const bloc = newBloc();

@@ -845,14 +845,16 @@ describe('a cash create still on its way after the app gave up on it', () => {
     expect(await ordersPlaced()).toHaveLength(1);
   });
 
-  it('lets the card order go once the create can no longer land', async () => {
+  it.each([
+    ['once the create can no longer land', LATE_CREATE_MS],
+    // A sending time ahead of the clock is not one to wait for: it would hold card orders back for good.
+    ['when the clock was set back since', -10 * 60_000],
+  ])('lets the card order go %s', async (_name, shift) => {
     await createLate();
-    let clock = Date.now();
     const later = new OrderBloc({
       menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }),
-      now: () => new Date(clock),
+      now: () => new Date(Date.now() + shift),
     });
-    clock += LATE_CREATE_MS;
     expect(await place(later, order('Card'))).toBeInstanceOf(SuccessCardCreatedOrder);
     await wait(LATE_MS);
   });

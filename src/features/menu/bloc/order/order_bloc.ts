@@ -312,8 +312,9 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       // order waits until the create can no longer land.
       if (event === null) return { go: false, state: null };
       const card = event.payments.paymentTypeId === setting('cardPaymentTypeId');
-      const sentAt = attempt.sentAt;
-      if (card && sentAt !== undefined && this.now().getTime() - sentAt < LATE_CREATE_MS) {
+      // A sending time ahead of the clock (set back since, or written by hand) is none to wait for.
+      const since = attempt.sentAt === undefined ? null : this.now().getTime() - attempt.sentAt;
+      if (card && since !== null && since >= 0 && since < LATE_CREATE_MS) {
         return { go: false, state: new FailOrder(EARLIER_ORDER_UNSETTLED) };
       }
       await this.attempts.clear();

@@ -876,6 +876,23 @@ describe('a cash create still on its way after the app gave up on it', () => {
     expect(device.prefs.getString(PENDING_ORDER_KEY)).not.toBeNull();
   });
 
+  it.each([
+    ['answered 500', '{}', 500],
+    [
+      'answered with creation status "Error"',
+      JSON.stringify({
+        correlationId: 'c',
+        orderInfo: { id: null, organizationId: null, timestamp: 1, creationStatus: 'Error', errorInfo: null },
+      }),
+      200,
+    ],
+  ])('waits for nothing after a create %s: the card order goes at once', async (_name, body, status) => {
+    await fault({ service: 'iiko', path: '/api/1/deliveries/create', status, body });
+    expect(await place(newBloc(), order('Cash'))).toBeInstanceOf(FailOrder);
+    expect(await place(newBloc(), order('Card'))).toBeInstanceOf(SuccessCardCreatedOrder);
+    expect(await ordersPlaced()).toEqual([]);
+  });
+
   it('is not forgotten at start-up: the next order keeps its id, and the late one is refused', async () => {
     await createLate();
     const bloc = newBloc();

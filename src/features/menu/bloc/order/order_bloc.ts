@@ -406,12 +406,23 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     const attempt: OrderAttempt = { ...start, stage: 'createSent', sentAt: this.now().getTime() };
     // Written before the request leaves: the app may be closed before the answer arrives.
     await this.attempts.write(attempt);
-    const reply = await this.menuRepo.makeOrder(
-      requestValues(attempt.order, attempt.orderId, attempt.customerName),
-      DishConfiguration.decode(attempt.lines),
-    );
+    const answer = { answered: false };
+    // An answered create is what the system did with it, so the look-up tells it all: no time to wait.
+    const answered = () => this.attempts.write({ ...attempt, sentAt: undefined });
+    let reply: Awaited<ReturnType<OrderMenuRepo['makeOrder']>>;
+    try {
+      reply = await this.menuRepo.makeOrder(
+        requestValues(attempt.order, attempt.orderId, attempt.customerName),
+        DishConfiguration.decode(attempt.lines),
+        answer,
+      );
+    } catch (error) {
+      if (answer.answered) await answered();
+      throw error;
+    }
     if (reply.orderInfo.creationStatus === 'Error') {
       // The attempt stays: the next try asks what the system holds under the id before it sends again.
+      await answered();
       emit(new FailOrder(ORDER_CREATION_ERROR));
       return;
     }

@@ -88,7 +88,7 @@ const nearYunusobod = new LocationConfiguration({
 });
 
 const distance = (text: string): HttpResponse =>
-  jsonResponse(200, { rows: [{ elements: [{ distance: { text, value: 1 }, status: 'OK' }] }], status: 'OK' });
+  jsonResponse(200, { rows: [{ elements: [{ distance: { text }, status: 'OK' }] }], status: 'OK' });
 
 let device: TestDevice;
 let http: ScriptedHttpClient;
@@ -191,9 +191,10 @@ describe('the order-type page', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Ко времени' }));
     const tile = await screen.findByRole('button', { name: 'Ко времени 12:35' });
     fireEvent.click(tile);
-    const time = await screen.findByLabelText('Введите время');
-    expect((time as HTMLInputElement).value).toBe('13:00');
-    fireEvent.input(time, { target: { value: '13:15' } });
+    const hour = (await screen.findByRole('textbox', { name: 'Часы' })) as HTMLInputElement;
+    const minute = screen.getByRole('textbox', { name: 'Минуты' }) as HTMLInputElement;
+    expect([hour.value, minute.value]).toEqual(['13', '00']);
+    fireEvent.input(minute, { target: { value: '15' } });
     fireEvent.click(screen.getByRole('button', { name: 'ОК' }));
     await screen.findByRole('button', { name: 'Ко времени 13:15' });
 
@@ -266,6 +267,27 @@ describe('the order-type page', () => {
     );
     expect(nearest()).toBe('Ближайший филиал -  Неизвестно');
     expect(button('Продолжить').hasAttribute('disabled')).toBe(true);
+  });
+
+  it.each([
+    ['a failed check', jsonResponse(200, { rows: [], status: 'REQUEST_DENIED' }), true],
+    ['a reply without rows', jsonResponse(200, { status: 'UNKNOWN_ERROR' }), false],
+    ['an address too far away', distance('12.5 km'), false],
+  ])('keeps no branch of the address chosen before after %s', async (_label, answer, told) => {
+    http.enqueue(distance('3.4 km'), answer);
+    await openPage([nearYakkasaroy, nearYunusobod]);
+    await waitFor(() => expect(nearest()).toContain('Yakkasaroy'));
+    expect(button('Продолжить').hasAttribute('disabled')).toBe(false);
+
+    fireEvent.click(button("Amir Temur shoh ko'chasi"));
+    // Not even for the moment before the new address is checked.
+    expect(button('Продолжить').hasAttribute('disabled')).toBe(true);
+    await waitFor(() => expect(http.requests).toHaveLength(2));
+    await waitFor(() => expect(nearest()).toBe('Ближайший филиал -  Неизвестно'));
+    expect(button('Продолжить').hasAttribute('disabled')).toBe(true);
+    expect(screen.queryByText('Ошибка соединения') !== null).toBe(told);
+    fireEvent.click(button('Продолжить'));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('tells of a failed distance check without choosing a branch', async () => {

@@ -10,7 +10,6 @@ import type { DishConfiguration } from '../../../../core/data/dish_configaration
 import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
-import { platform } from '../../../../core/platform/platform';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
 import { CustomErrorWidget } from '../../../../core/widgets/error_widget';
@@ -23,13 +22,14 @@ import { ErrorMenu, GotMenu } from '../../../menu/bloc/menu/menu_state';
 import { PromoCodeBloc } from '../../bloc/promocode_bloc/promocode_bloc';
 import { appliedPromo } from '../../bloc/promocode_bloc/promocode_state';
 import { promoDiscountSum } from '../../entity/discount_and_amount';
+import { AdminPanelRepo } from '../../repo/admin_panel_repo';
 import { AddPromoWidget } from '../widgets/add_promo';
 import { AddSauceWidget } from '../widgets/add_sauce';
 import { AddToOrderWidget } from '../widgets/add_to_order';
 import { ColumnBasketWidget } from '../widgets/column_basket';
 import { promoNoticeText, showPromoNotice } from '../widgets/promo_notice';
 import styles from './basket.module.css';
-import { ADMIN_PANEL_COLLECTION, ADMIN_PANEL_INFO, minimumSumCheck } from './minimum_sum_check';
+import { minimumSumCheck } from './minimum_sum_check';
 
 export const LOGIN_ROUTE = '/login';
 
@@ -47,6 +47,7 @@ export function BasketPage() {
   const promo = useBloc(PromoCodeBloc);
   const promoState = useBlocState(promo);
   const [storage] = useState(basketStorage);
+  const [adminPanel] = useState(() => new AdminPanelRepo());
   // Fixed for the life of the page: signing in from here opens a fresh basket page.
   const [isAuth] = useState(() => {
     const phone = storage.getPhoneNumber();
@@ -76,7 +77,7 @@ export function BasketPage() {
       return;
     }
     minimumSumCheck(korzinaState.sum, {
-      readInfo: () => platform().documents.get(ADMIN_PANEL_COLLECTION, ADMIN_PANEL_INFO),
+      readInfo: () => adminPanel.getInfo(),
       pushNamed: (name) => navigator.pushNamed(name),
       setLoading,
       notify: (text, suffix) => {

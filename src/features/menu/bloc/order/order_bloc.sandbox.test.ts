@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin, setting } from '../../../../core/common/env/settings';
 import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
+import { shortenTimeLimits } from '../../../../core/common/time_limits';
 import { Payments } from '../../../../core/data/payment';
 import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
 import {
@@ -58,6 +59,7 @@ const PHONE = '+998 (93) 555 00 11';
 const PHONE_SENT = '+998935550011';
 const BRANCH = 'Pelmora Pizza -  Chilonzor';
 const TIMEOUT_MS = 800;
+shortenTimeLimits({ orderCreate: TIMEOUT_MS, orderLookup: TIMEOUT_MS });
 
 interface ListedOrder {
   id: string;
@@ -123,7 +125,7 @@ function order(
 }
 
 function newBloc() {
-  return new OrderBloc({ menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }) });
+  return new OrderBloc({ menuRepo: new MenuRepo() });
 }
 
 async function place(bloc: OrderBloc, event: CreateOrderEvent): Promise<OrderState> {
@@ -576,7 +578,7 @@ describe('an attempt whose outcome is unknown is settled before anything new goe
       const prefs = new MemoryPreferenceStore(device.prefs.device);
       const storage = new LocalStorage(appStorageCodecs(), () => prefs);
       return new OrderBloc({
-        menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }),
+        menuRepo: new MenuRepo(),
         preferences: () => prefs,
         storage: () => storage,
       });
@@ -767,7 +769,7 @@ describe('the card road', () => {
       catchUpWithOtherTabs: () => prefs.catchUpWithOtherTabs(),
     };
     const bloc = new OrderBloc({
-      menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }),
+      menuRepo: new MenuRepo(),
       preferences: () => spy,
     });
     expect(await place(bloc, order('Card'))).toBeInstanceOf(SuccessCardCreatedOrder);
@@ -862,7 +864,7 @@ describe('a cash create still on its way after the app gave up on it', () => {
   ])('lets the card order go %s', async (_name, shift) => {
     await createLate();
     const later = new OrderBloc({
-      menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }),
+      menuRepo: new MenuRepo(),
       now: () => new Date(Date.now() + shift),
     });
     expect(await place(later, order('Card'))).toBeInstanceOf(SuccessCardCreatedOrder);
@@ -878,7 +880,7 @@ describe('a cash create still on its way after the app gave up on it', () => {
     await place(newBloc(), order('Cash'));
     await fault({ service: 'iiko', path: '/api/1/deliveries/by_id', status: 200, body });
     const later = new OrderBloc({
-      menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }),
+      menuRepo: new MenuRepo(),
       now: () => new Date(Date.now() + LATE_CREATE_MS),
     });
     expectFailure(await place(later, order('Card')), SERVER);

@@ -103,11 +103,11 @@ export async function gatewaySessionForStoredCustomer(page: Page): Promise<void>
   const phone = await stored(page, 'phone');
   if (!phone) return;
   const name = (await stored(page, 'name')) ?? 'Азиз';
-  // Signed out for a moment, as the drawer signs out (the order on the device stays this customer's),
-  // so that the drawer offers the sign-in page; the page stores both again.
+  // Signed out for a moment, as the app signs out (the same phone keeps its order), so that the drawer
+  // offers the sign-in page; the page stores both again.
   await page.evaluate((signedOut) => {
-    window.localStorage.setItem('pelmora.signedOutPhone', signedOut);
     window.localStorage.removeItem('pelmora.phone');
+    window.localStorage.setItem('pelmora.signedOutPhone', signedOut);
   }, phone);
   await page.reload();
   await page.getByRole('heading', { name: 'Акции' }).waitFor();

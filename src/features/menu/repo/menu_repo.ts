@@ -53,6 +53,11 @@ export function branchPushBody(topic: string): JsonMap {
   };
 }
 
+/** Whether the last create sent was answered at all: one that was not may still reach the system. */
+export interface CreateAnswer {
+  answered: boolean;
+}
+
 export const CATALOGUE_BRANCHES = '/rest/v1/branches';
 export const CATALOGUE_COMMON_METADATA = '/rest/v1/common-metadata';
 
@@ -99,10 +104,19 @@ export class MenuRepo extends TokenManager {
    * Creates the delivery order. The stored basket goes one portion per item, prices cleared; on 401 the
    * token is refreshed and the order sent once more, asking the system to check the stop list.
    */
-  async makeOrder(values: OrderRequestValues, basket: readonly DishConfiguration[]): Promise<CreateOrder> {
+  async makeOrder(
+    values: OrderRequestValues,
+    basket: readonly DishConfiguration[],
+    answer: CreateAnswer = { answered: false },
+  ): Promise<CreateOrder> {
     return guardRepo(() =>
       this.requestWithToken({
-        post: (token, body) => this._postWithToken(token, body),
+        post: async (token, body) => {
+          answer.answered = false;
+          const response = await this._postWithToken(token, body);
+          answer.answered = true;
+          return response;
+        },
         buildBody: (retried) => buildOrderBody(values, basket, { checkStopList: retried, split: true }),
         decode: (json) => CreateOrder.fromJson(asMap(json, 'created order')),
       }),

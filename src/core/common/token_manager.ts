@@ -10,6 +10,7 @@ import { HttpException, PlainException, SERVER_PROBLEMS } from './exceptions';
 import { httpPost, TIMEOUT_MS } from './http';
 import { IIKO_ACCESS_TOKEN, iikoUrl } from './iiko_paths';
 import { locator } from './locator';
+import { noteTokenRefreshed, tokenWarmingUp, warmUpToken } from './token_warm_up';
 
 export { errorDescriptionOf, SERVER_ERROR } from './error_convention';
 
@@ -56,8 +57,21 @@ export class TokenManager {
     return this.tokenStore ?? locator.get(LocalStorage);
   }
 
-  getToken(): Promise<string> {
+  async getToken(): Promise<string> {
+    const warming = tokenWarmingUp();
+    if (warming) {
+      try {
+        return await warming;
+      } catch {
+        // Then the stored token, and the refresh on 401 as usual.
+      }
+    }
     return this.store().getManagerToken();
+  }
+
+  /** Gets a fresh token ahead of the requests that will need it (see token_warm_up). */
+  warmUp(): void {
+    warmUpToken(() => this.refreshToken());
   }
 
   async refreshToken(): Promise<string> {
@@ -71,6 +85,7 @@ export class TokenManager {
       if (response.status !== 200) throw new PlainException(TOKEN_REFRESH_FAILED);
       const { token } = ApiToken.fromJson(decodeJson(response.body));
       await this.store().setManagerToken(token);
+      noteTokenRefreshed();
       return token;
     } catch (error) {
       throw new PlainException(String(error));
@@ -94,6 +109,11 @@ export class TokenManager {
     if (request.retriedFailure === 'serverProblems') throw new HttpException(SERVER_PROBLEMS);
     throw new HttpException(iikoServerMessage(retried.body));
   }
+}
+
+/** Warms the shared iiko token up through the registry's storage (see token_warm_up). */
+export function warmUpIikoToken(): void {
+  new TokenManager().warmUp();
 }
 
 /** A fresh token for one following request (order status, customer registration); not stored. */

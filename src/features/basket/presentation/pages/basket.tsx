@@ -1,16 +1,18 @@
 // The basket page: the lines, the offers to add, the promo code and the way on to the order.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { locator } from '../../../../core/common/locator';
+import { warmUpIikoToken } from '../../../../core/common/token_manager';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { platform } from '../../../../core/platform/platform';
+import type { DocumentData } from '../../../../core/platform/ports';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
 import { CustomErrorWidget } from '../../../../core/widgets/error_widget';
@@ -29,9 +31,13 @@ import { AddToOrderWidget } from '../widgets/add_to_order';
 import { ColumnBasketWidget } from '../widgets/column_basket';
 import { promoNoticeText, showPromoNotice } from '../widgets/promo_notice';
 import styles from './basket.module.css';
-import { ADMIN_PANEL_COLLECTION, ADMIN_PANEL_INFO, minimumSumCheck } from './minimum_sum_check';
+import { ADMIN_PANEL_COLLECTION, ADMIN_PANEL_INFO, minimumSumCheck, readAhead } from './minimum_sum_check';
 
 export const LOGIN_ROUTE = '/login';
+
+function readMinimumSumDocument(): Promise<DocumentData | null> {
+  return platform().documents.get(ADMIN_PANEL_COLLECTION, ADMIN_PANEL_INFO);
+}
 
 function basketStorage(): LocalStorage<DishConfiguration> {
   return locator.get(LocalStorage) as LocalStorage<DishConfiguration>;
@@ -53,10 +59,19 @@ export function BasketPage() {
     return phone !== null && phone !== '';
   });
   const [isLoading, setLoading] = useState(false);
+  const readInfo = useRef<(() => Promise<DocumentData | null>) | null>(null);
 
   useEffect(() => {
     korzina.add(new ShowKorzinaDish());
   }, [korzina]);
+
+  // What the way on needs is fetched while the customer looks at the basket: the iiko token (promo
+  // code, stop list, order) and, for a signed-in customer, the minimum sum with the document store's
+  // code. Effects run once the page has painted, so it opens no later.
+  useEffect(() => {
+    warmUpIikoToken();
+    if (isAuth) readInfo.current ??= readAhead(readMinimumSumDocument);
+  }, [isAuth]);
 
   useBlocListener(promo, (state) => {
     const text = promoNoticeText(state, tr);
@@ -74,8 +89,9 @@ export function BasketPage() {
       void navigator.pushNamed(LOGIN_ROUTE);
       return;
     }
+    readInfo.current ??= readMinimumSumDocument;
     minimumSumCheck(korzinaState.sum, {
-      readInfo: () => platform().documents.get(ADMIN_PANEL_COLLECTION, ADMIN_PANEL_INFO),
+      readInfo: readInfo.current ?? readMinimumSumDocument,
       pushNamed: (name) => navigator.pushNamed(name),
       setLoading,
       notify: (text, suffix) => {

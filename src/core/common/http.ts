@@ -1,6 +1,7 @@
 // The one HTTP helper the repositories use, over the platform's HTTP client.
 import { platform } from '../platform/platform';
 import type { HttpResponse } from '../platform/ports';
+import { trackRequest } from './requests_out';
 
 export type { HttpResponse } from '../platform/ports';
 
@@ -28,12 +29,14 @@ export interface PostOptions extends GetOptions {
  * every status is returned, never thrown.
  */
 export function httpGet(url: string, options: GetOptions = {}): Promise<HttpResponse> {
-  return platform().http.send({
-    method: 'GET',
-    url,
-    headers: options.headers ?? {},
-    timeoutMs: options.timeoutMs,
-  });
+  return trackRequest(
+    platform().http.send({
+      method: 'GET',
+      url,
+      headers: options.headers ?? {},
+      timeoutMs: options.timeoutMs,
+    }),
+  );
 }
 
 export function httpPost(url: string, options: PostOptions = {}): Promise<HttpResponse> {
@@ -41,11 +44,13 @@ export function httpPost(url: string, options: PostOptions = {}): Promise<HttpRe
     throw new Error('httpPost takes either a body or json, not both');
   }
   const body = options.json !== undefined ? JSON.stringify(options.json) : options.body;
-  return platform().http.send({
-    method: 'POST',
-    url,
-    headers: options.headers ?? {},
-    body,
-    timeoutMs: options.timeoutMs,
-  });
+  return trackRequest(
+    platform().http.send({
+      method: 'POST',
+      url,
+      headers: options.headers ?? {},
+      body,
+      timeoutMs: options.timeoutMs,
+    }),
+  );
 }

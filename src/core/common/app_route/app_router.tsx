@@ -43,6 +43,7 @@ import {
 } from '../../../features/restaraunts/presentation/page/all_restaraunts_route';
 import { LazyStatusOrderPage } from '../../../features/status_order/presentation/pages/status_order_route';
 import { LazyProfilePage } from '../../../features/user/presentation/pages/profile/profile_route';
+import { preloadFirst } from './lazy_page';
 import type { AppRoute, RouteSettings } from './route';
 
 type ArgsClass<A> = abstract new (...args: never[]) => A;
@@ -104,6 +105,9 @@ export const appRoutes: readonly RouteEntry[] = [
   argsRoute('/profileFill', ProfileFillPageArgs, (a) => <ProfileFillPageRoute {...a} />),
   plainRoute('/', menuPage),
 ];
+
+// The code fetched in the background after the menu: first the pages on the way to the order.
+preloadFirst(LazyBasketPage, LazyChooseTypeOfOrderPage, CreateOrderPageRoute, LazyStatusOrderPage);
 
 export class AppRouter {
   constructor(private readonly routes: readonly RouteEntry[] = appRoutes) {}

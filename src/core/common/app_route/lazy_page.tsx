@@ -7,9 +7,12 @@ import { useTr } from '../../lang/pick';
 import { AppBackButton } from '../../widgets/app_back_button';
 import { CustomErrorWidget } from '../../widgets/error_widget';
 import { CustomProgressIndicator } from '../custom_progress_indicator';
+import { requestsAnswered } from '../requests_out';
 import styles from './lazy_page.module.css';
 
 const loaders: Array<() => Promise<unknown>> = [];
+const pageLoaders = new WeakMap<object, () => Promise<unknown>>();
+let walkFirst: Array<() => Promise<unknown>> = [];
 
 /** The code of one page: fetched once; a failed fetch is forgotten so that the next try fetches again. */
 class PageCode<P> {
@@ -74,8 +77,16 @@ function LazyPageView<P extends object>({ code, pageProps }: { code: PageCode<P>
 /** A page component that loads its code through `load` when first drawn. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const code = new PageCode(load);
-  loaders.push(() => code.fetch());
-  return (props: P) => <LazyPageView code={code} pageProps={props} />;
+  const fetch = () => code.fetch();
+  loaders.push(fetch);
+  const view = (props: P) => <LazyPageView code={code} pageProps={props} />;
+  pageLoaders.set(view, fetch);
+  return view;
+}
+
+/** The pages a customer walks to the order, in that order: their code is fetched before the rest. */
+export function preloadFirst(...pages: object[]): void {
+  walkFirst = pages.flatMap((page) => pageLoaders.get(page) ?? []);
 }
 
 function whenIdle(): Promise<void> {
@@ -93,12 +104,15 @@ export function preloadWithPages(load: () => Promise<unknown>): void {
 let preloading: Promise<void> | null = null;
 
 /**
- * Fetches the code of every lazily loaded page, one at a time while the page is idle; once per run
- * of the app. A fetch that fails is left for the page to retry when it is opened.
+ * Fetches the code of every lazily loaded page, one at a time, each once the app's own requests are
+ * answered and the page is idle, so that on a slow link it never competes with them; the order walk
+ * first, then the rest; once per run of the app. A fetch that fails is left for the page to retry
+ * when it is opened.
  */
 export function preloadPages(): Promise<void> {
   preloading ??= (async () => {
-    for (const load of loaders) {
+    for (const load of new Set([...walkFirst, ...loaders])) {
+      await requestsAnswered();
       await whenIdle();
       await load().catch(() => {});
     }

@@ -40,9 +40,14 @@ function LazyPageView<P extends object>({ code, pageProps }: { code: PageCode<P>
   const [, setVersion] = useState(0);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const drawnLoaded = code.loaded !== null;
   // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` asks for a new fetch
   useEffect(() => {
-    if (code.loaded) return;
+    if (code.loaded) {
+      // The background fetch may have brought the code between the drawing and this effect.
+      if (!drawnLoaded) setVersion((v) => v + 1);
+      return;
+    }
     let live = true;
     code.fetch().then(
       () => live && setVersion((v) => v + 1),

@@ -35,8 +35,31 @@ class PageCode<P> {
   }
 }
 
+/** Lazily loaded pages on screen; while there is one, the code of pages off the walk waits. */
+let pagesShown = 0;
+let onMenuAgain: Array<() => void> = [];
+
+function usePageShown(): void {
+  useEffect(() => {
+    pagesShown += 1;
+    return () => {
+      pagesShown -= 1;
+      if (pagesShown > 0) return;
+      const resume = onMenuAgain;
+      onMenuAgain = [];
+      for (const r of resume) r();
+    };
+  }, []);
+}
+
+function noPageShown(): Promise<void> {
+  if (pagesShown === 0) return Promise.resolve();
+  return new Promise((resolve) => onMenuAgain.push(resolve));
+}
+
 function LazyPageView<P extends object>({ code, pageProps }: { code: PageCode<P>; pageProps: P }) {
   const tr = useTr();
+  usePageShown();
   const [, setVersion] = useState(0);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -110,13 +133,16 @@ let preloading: Promise<void> | null = null;
 
 /**
  * Fetches the code of every lazily loaded page, one at a time, each once the app's own requests are
- * answered and the page is idle, so that on a slow link it never competes with them; the order walk
- * first, then the rest; once per run of the app. A fetch that fails is left for the page to retry
- * when it is opened.
+ * answered and the page is idle, so that on a slow link it never competes with them; once per run of
+ * the app. The order walk comes first; the rest only while no lazily loaded page is on screen, so
+ * that a customer on the way to the order does not wait for code (parsed on the same thread) that
+ * the way does not need. A fetch that fails is left for the page to retry when it is opened.
  */
 export function preloadPages(): Promise<void> {
   preloading ??= (async () => {
+    const walk = new Set(walkFirst);
     for (const load of new Set([...walkFirst, ...loaders])) {
+      if (!walk.has(load)) await noPageShown();
       await requestsAnswered();
       await whenIdle();
       await load().catch(() => {});

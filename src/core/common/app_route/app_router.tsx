@@ -43,6 +43,7 @@ import {
 } from '../../../features/restaraunts/presentation/page/all_restaraunts_route';
 import { LazyStatusOrderPage } from '../../../features/status_order/presentation/pages/status_order_route';
 import { LazyProfilePage } from '../../../features/user/presentation/pages/profile/profile_route';
+import { platform } from '../../platform/platform';
 import { preloadFirst } from './lazy_page';
 import type { AppRoute, RouteSettings } from './route';
 
@@ -106,8 +107,15 @@ export const appRoutes: readonly RouteEntry[] = [
   plainRoute('/', menuPage),
 ];
 
-// The code fetched in the background after the menu: first the pages on the way to the order.
-preloadFirst(LazyBasketPage, LazyChooseTypeOfOrderPage, CreateOrderPageRoute, LazyStatusOrderPage);
+// The code fetched in the background after the menu: first what the way to the order needs, the
+// document store's included (the basket reads the minimum sum from it).
+preloadFirst(
+  LazyBasketPage,
+  { load: () => platform().documents.prepare?.() ?? Promise.resolve() },
+  LazyChooseTypeOfOrderPage,
+  CreateOrderPageRoute,
+  LazyStatusOrderPage,
+);
 
 export class AppRouter {
   constructor(private readonly routes: readonly RouteEntry[] = appRoutes) {}

@@ -112,9 +112,21 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return view;
 }
 
-/** The pages a customer walks to the order, in that order: their code is fetched before the rest. */
-export function preloadFirst(...pages: object[]): void {
-  walkFirst = pages.flatMap((page) => pageLoaders.get(page) ?? []);
+/** A step of the walk that is not a page: other code it will need. */
+export interface PreloadStep {
+  load(): Promise<unknown>;
+}
+
+/**
+ * The way a customer walks to the order, in that order: lazily loaded pages, and other code the way
+ * needs; all of it is fetched before the rest.
+ */
+export function preloadFirst(...steps: Array<object | PreloadStep>): void {
+  walkFirst = steps.flatMap((step) => {
+    const page = pageLoaders.get(step);
+    if (page) return [page];
+    return 'load' in step && typeof step.load === 'function' ? [async () => (step as PreloadStep).load()] : [];
+  });
 }
 
 function whenIdle(): Promise<void> {

@@ -1,6 +1,6 @@
 // The one HTTP helper the repositories use, over the platform's HTTP client.
 import { platform } from '../platform/platform';
-import type { HttpResponse } from '../platform/ports';
+import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { trackRequest } from './requests_out';
 
 export type { HttpResponse } from '../platform/ports';
@@ -24,19 +24,14 @@ export interface PostOptions extends GetOptions {
   json?: unknown;
 }
 
+const send = (request: HttpRequest) => trackRequest(platform().http.send(request));
+
 /**
  * Throws NetworkError when the connection fails and RequestTimeoutError when the time runs out;
  * every status is returned, never thrown.
  */
 export function httpGet(url: string, options: GetOptions = {}): Promise<HttpResponse> {
-  return trackRequest(
-    platform().http.send({
-      method: 'GET',
-      url,
-      headers: options.headers ?? {},
-      timeoutMs: options.timeoutMs,
-    }),
-  );
+  return send({ method: 'GET', url, headers: options.headers ?? {}, timeoutMs: options.timeoutMs });
 }
 
 export function httpPost(url: string, options: PostOptions = {}): Promise<HttpResponse> {
@@ -44,13 +39,5 @@ export function httpPost(url: string, options: PostOptions = {}): Promise<HttpRe
     throw new Error('httpPost takes either a body or json, not both');
   }
   const body = options.json !== undefined ? JSON.stringify(options.json) : options.body;
-  return trackRequest(
-    platform().http.send({
-      method: 'POST',
-      url,
-      headers: options.headers ?? {},
-      body,
-      timeoutMs: options.timeoutMs,
-    }),
-  );
+  return send({ method: 'POST', url, headers: options.headers ?? {}, body, timeoutMs: options.timeoutMs });
 }

@@ -79,7 +79,7 @@ describe('token warm-up', () => {
   it('gets the token before the first request, which waits for it instead of being refused first', async () => {
     vault.values.set('managerToken', 'from an earlier run');
     http.enqueue(jsonResponse(200, { token: 'warm' }), jsonResponse(200, { items: ['a'] }));
-    repo.warmUp();
+    warmUpToken(() => repo.refreshToken());
     // Sent while the warm-up is still out.
     await expect(repo.getItems()).resolves.toEqual(['a']);
     expect(requestsSent()).toEqual([
@@ -96,7 +96,7 @@ describe('token warm-up', () => {
       jsonResponse(200, { token: 'fresh' }),
       jsonResponse(200, { items: ['a'] }),
     );
-    repo.warmUp();
+    warmUpToken(() => repo.refreshToken());
     await expect(repo.getItems()).resolves.toEqual(['a']);
     expect(requestsSent()).toEqual([
       [TOKEN_URL, undefined],

@@ -10,7 +10,7 @@ import { HttpException, PlainException, SERVER_PROBLEMS } from './exceptions';
 import { httpPost, TIMEOUT_MS } from './http';
 import { IIKO_ACCESS_TOKEN, iikoUrl } from './iiko_paths';
 import { locator } from './locator';
-import { noteTokenRefreshed, tokenWarmingUp, warmUpToken } from './token_warm_up';
+import { tokenWarmUp } from './token_warm_up_state';
 
 export { errorDescriptionOf, SERVER_ERROR } from './error_convention';
 
@@ -58,20 +58,10 @@ export class TokenManager {
   }
 
   async getToken(): Promise<string> {
-    const warming = tokenWarmingUp();
-    if (warming) {
-      try {
-        return await warming;
-      } catch {
-        // Then the stored token, and the refresh on 401 as usual.
-      }
-    }
-    return this.store().getManagerToken();
-  }
-
-  /** Gets a fresh token ahead of the requests that will need it (see token_warm_up). */
-  warmUp(): void {
-    warmUpToken(() => this.refreshToken());
+    // A warm-up under way (token_warm_up): its token rather than a stale one; when it gets none, the
+    // stored token and the refresh on 401 as usual.
+    const warmed = await tokenWarmUp.pending?.catch(() => '');
+    return warmed || this.store().getManagerToken();
   }
 
   async refreshToken(): Promise<string> {
@@ -85,7 +75,7 @@ export class TokenManager {
       if (response.status !== 200) throw new PlainException(TOKEN_REFRESH_FAILED);
       const { token } = ApiToken.fromJson(decodeJson(response.body));
       await this.store().setManagerToken(token);
-      noteTokenRefreshed();
+      tokenWarmUp.refreshedAt = Date.now();
       return token;
     } catch (error) {
       throw new PlainException(String(error));
@@ -109,11 +99,6 @@ export class TokenManager {
     if (request.retriedFailure === 'serverProblems') throw new HttpException(SERVER_PROBLEMS);
     throw new HttpException(iikoServerMessage(retried.body));
   }
-}
-
-/** Warms the shared iiko token up through the registry's storage (see token_warm_up). */
-export function warmUpIikoToken(): void {
-  new TokenManager().warmUp();
 }
 
 /** A fresh token for one following request (order status, customer registration); not stored. */

@@ -110,11 +110,11 @@ export const appRoutes: readonly RouteEntry[] = [
 // The code fetched in the background after the menu: first what the way to the order needs, the
 // document store's included (the basket reads the minimum sum from it).
 preloadFirst(
-  LazyBasketPage,
-  { load: () => platform().documents.prepare?.() ?? Promise.resolve() },
-  LazyChooseTypeOfOrderPage,
-  CreateOrderPageRoute,
-  LazyStatusOrderPage,
+  LazyBasketPage.preload,
+  async () => platform().documents.prepare?.(),
+  LazyChooseTypeOfOrderPage.preload,
+  CreateOrderPageRoute.preload,
+  LazyStatusOrderPage.preload,
 );
 
 export class AppRouter {

@@ -68,7 +68,7 @@ describe('background fetch of page code', () => {
     page('drawer');
     const basket = page('basket');
     const orderType = page('order type');
-    pages.preloadFirst(basket, orderType);
+    pages.preloadFirst(basket.preload, orderType.preload);
     let answer = () => {};
     requests.trackRequest(new Promise<void>((resolve) => (answer = resolve)));
     const done = pages.preloadPages();

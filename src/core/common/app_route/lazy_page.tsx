@@ -7,11 +7,10 @@ import { useTr } from '../../lang/pick';
 import { AppBackButton } from '../../widgets/app_back_button';
 import { CustomErrorWidget } from '../../widgets/error_widget';
 import { CustomProgressIndicator } from '../custom_progress_indicator';
-import { requestsAnswered } from '../requests_out';
+import { underWay } from '../under_way';
 import styles from './lazy_page.module.css';
 
 const loaders: Array<() => Promise<unknown>> = [];
-const pageLoaders = new WeakMap<object, () => Promise<unknown>>();
 let walkFirst: Array<() => Promise<unknown>> = [];
 
 /** The code of one page: fetched once; a failed fetch is forgotten so that the next try fetches again. */
@@ -36,30 +35,11 @@ class PageCode<P> {
 }
 
 /** Lazily loaded pages on screen; while there is one, the code of pages off the walk waits. */
-let pagesShown = 0;
-let onMenuAgain: Array<() => void> = [];
-
-function usePageShown(): void {
-  useEffect(() => {
-    pagesShown += 1;
-    return () => {
-      pagesShown -= 1;
-      if (pagesShown > 0) return;
-      const resume = onMenuAgain;
-      onMenuAgain = [];
-      for (const r of resume) r();
-    };
-  }, []);
-}
-
-function noPageShown(): Promise<void> {
-  if (pagesShown === 0) return Promise.resolve();
-  return new Promise((resolve) => onMenuAgain.push(resolve));
-}
+const pagesShown = underWay();
 
 function LazyPageView<P extends object>({ code, pageProps }: { code: PageCode<P>; pageProps: P }) {
   const tr = useTr();
-  usePageShown();
+  useEffect(() => pagesShown.begin(), []);
   const [, setVersion] = useState(0);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -102,38 +82,22 @@ function LazyPageView<P extends object>({ code, pageProps }: { code: PageCode<P>
   return <CustomProgressIndicator />;
 }
 
-/** A page component that loads its code through `load` when first drawn. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+/** A page component that loads its code through `load` when first drawn; `preload` fetches it. */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload(): Promise<unknown> } {
   const code = new PageCode(load);
-  const fetch = () => code.fetch();
-  loaders.push(fetch);
-  const view = (props: P) => <LazyPageView code={code} pageProps={props} />;
-  pageLoaders.set(view, fetch);
-  return view;
-}
-
-/** A step of the walk that is not a page: other code it will need. */
-export interface PreloadStep {
-  load(): Promise<unknown>;
+  const preload = () => code.fetch();
+  loaders.push(preload);
+  return Object.assign((props: P) => <LazyPageView code={code} pageProps={props} />, { preload });
 }
 
 /**
- * The way a customer walks to the order, in that order: lazily loaded pages, and other code the way
- * needs; all of it is fetched before the rest.
+ * The way a customer walks to the order, in that order (the pages' `preload`, and other code the way
+ * needs): all of it is fetched before the rest.
  */
-export function preloadFirst(...steps: Array<object | PreloadStep>): void {
-  walkFirst = steps.flatMap((step) => {
-    const page = pageLoaders.get(step);
-    if (page) return [page];
-    return 'load' in step && typeof step.load === 'function' ? [async () => (step as PreloadStep).load()] : [];
-  });
-}
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 0);
-  });
+export function preloadFirst(...steps: Array<() => Promise<unknown>>): void {
+  walkFirst = steps;
 }
 
 /** Code a page loads on first use besides its own (a dialog, a notice), fetched with the pages. */
@@ -151,14 +115,10 @@ let preloading: Promise<void> | null = null;
  * the way does not need. A fetch that fails is left for the page to retry when it is opened.
  */
 export function preloadPages(): Promise<void> {
-  preloading ??= (async () => {
-    const walk = new Set(walkFirst);
-    for (const load of new Set([...walkFirst, ...loaders])) {
-      if (!walk.has(load)) await noPageShown();
-      await requestsAnswered();
-      await whenIdle();
-      await load().catch(() => {});
-    }
-  })();
+  // Without its own code (no connection) there is no background fetch: pages load when opened.
+  preloading ??= import('./preload_pages').then(
+    (m) => m.fetchInTurn(walkFirst, loaders, pagesShown),
+    () => {},
+  );
   return preloading;
 }

@@ -6,7 +6,7 @@ import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { locator } from '../../../../core/common/locator';
-import { warmUpIikoToken } from '../../../../core/common/token_manager';
+import { warmUpIikoToken } from '../../../../core/common/token_warm_up';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';

@@ -397,6 +397,8 @@ async function main() {
     for (const profile of profiles) {
       noteLoad();
       const r = await compare(browser, sandbox, statics, profile, '1,000 dishes', appDir, workers);
+      // The targets are the demo menu's.
+      r.row.target = null;
       r.row.load = loadavg()[0];
       rows.push(r.row);
     }
@@ -410,7 +412,7 @@ async function main() {
     console.log('\nNavigation → first dish tiles painted with their pictures, app against the static page');
     for (const row of rows) {
       console.log(
-        `  ${row.label.padEnd(30)} app ${ms(row.app).padStart(10)}   static ${ms(row.plain).padStart(10)}   ratio ${(row.app / row.plain).toFixed(2)}   (median of paired runs ${row.paired.toFixed(2)}; target ≤ ${row.target})   load ${row.load.toFixed(1)}`,
+        `  ${row.label.padEnd(30)} app ${ms(row.app).padStart(10)}   static ${ms(row.plain).padStart(10)}   ratio ${(row.app / row.plain).toFixed(2)}   (median of paired runs ${row.paired.toFixed(2)}${row.target === null ? '' : `; target ≤ ${row.target}`})   load ${row.load.toFixed(1)}`,
       );
       console.log(
         `      runs: app ${row.appRuns.map((x) => x.toFixed(0)).join(' ')} | static ${row.plainRuns.map((x) => x.toFixed(0)).join(' ')}   spread around the median: app ${spread(row.appRuns)}, static ${spread(row.plainRuns)}`,

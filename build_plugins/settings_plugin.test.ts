@@ -27,6 +27,9 @@ describe('settings against the list of keys', () => {
     ['a number for a text', { catalogueMenuId: 7 }, '"catalogueMenuId" must be a text'],
     ['a text for a flag', { firestoreEmulator: 'false' }, '"firestoreEmulator" must be true or false'],
     ['an unknown key', { catalogueMenuID: 'x' }, '"catalogueMenuID" is not a known setting'],
+    // The branch push goes to the address followed by "/send": the host alone would post to "/send".
+    ['a push address of just the host', { fcmBaseAddress: 'https://fcm.googleapis.com' }, 'end in "/fcm"'],
+    ['a push address with a slash', { fcmBaseAddress: 'https://fcm.googleapis.com/fcm/' }, 'end in "/fcm"'],
   ])('names %s', (_, change, problem) => {
     const settings = { ...sandbox, ...change };
     for (const [k, v] of Object.entries(change)) if (v === undefined) delete settings[k];

@@ -31,6 +31,9 @@ export function settingsProblems(settings: Record<string, unknown>): string[] {
       if (typeof value !== 'boolean') problems.push(`"${key}" must be true or false`);
     } else if (typeof value !== 'string') problems.push(`"${key}" must be a text`);
     else if (value.trim() === '' && !('mayBeEmpty' in entry)) problems.push(`"${key}" is empty`);
+    else if ('endsWith' in entry && !value.endsWith(entry.endsWith)) {
+      problems.push(`"${key}" must end in "${entry.endsWith}" (the app appends its own path to it)`);
+    }
   }
   for (const key of Object.keys(settings)) {
     if (!(key in SETTING_KEYS))

@@ -20,6 +20,15 @@ const FAR_ADDRESS = {
   longitude: 69.4,
 };
 
+/** Beside the Yakkasaroy branch. */
+const NEAR_ADDRESS = {
+  ...FAR_ADDRESS,
+  streetName: "Bobur ko'chasi",
+  numberHome: '12',
+  latitude: 41.2905,
+  longitude: 69.2575,
+};
+
 let harness: AppHarness;
 
 beforeAll(async () => {
@@ -40,6 +49,8 @@ interface Opened {
 interface SetUp {
   geolocation: boolean;
   locations?: unknown[];
+  /** The stored "locations" text as it stands, readable or not. */
+  storedLocations?: string;
   fixedTime?: Date;
 }
 
@@ -69,7 +80,7 @@ async function openSignedIn(options: SetUp): Promise<Opened> {
     },
     {
       basket: JSON.stringify([pepperoniLine]),
-      locations: options.locations ? JSON.stringify(options.locations) : null,
+      locations: options.storedLocations ?? (options.locations ? JSON.stringify(options.locations) : null),
     },
   );
   await page.reload();
@@ -297,6 +308,100 @@ describe('order type, place and time', () => {
     await order.getByRole('heading', { name: 'Sizning buyurtmangiz' }).waitFor();
     // The dish name is the stored line's own; " шт" and the payment labels read the same in both languages.
     expect(await russianLeft(order, ['Пепперони', ' шт', 'Наличными', 'Картой в приложении'])).toEqual([]);
+  });
+
+  it('never orders to (0, 0): an unnamed tap keeps "ПОДТВЕРДИТЬ" off, a failed check keeps no branch', async () => {
+    const { page } = await openOrderType({
+      geolocation: true,
+      locations: [NEAR_ADDRESS],
+      fixedTime: todayAt(12),
+    });
+    await expect
+      .poll(() => nearestLine(page).textContent())
+      .toBe('Ближайший филиал -  Pelmora Pizza -  Yakkasaroy');
+    expect(await continueButton(page).isDisabled()).toBe(false);
+
+    // The geocoder cannot name the first tap.
+    await harness.sandbox.control('POST', '/faults', {
+      service: 'nominatim',
+      path: '/reverse',
+      status: 200,
+      body: '{"error":"Unable to geocode"}',
+    });
+    await orderType(page).getByRole('button', { name: 'ДОБАВИТЬ НОВЫЙ АДРЕС' }).click();
+    const picker = route(page, '/locationSelection');
+    const confirm = picker.getByRole('button', { name: 'ПОДТВЕРДИТЬ' });
+    const map = picker.getByRole('application', { name: 'Карта' });
+    await map.locator('.leaflet-tile-loaded').first().waitFor();
+    const box = await map.boundingBox();
+    if (!box) throw new Error('no map');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await notice(page, 'Ошибка соединения').waitFor();
+    await picker.locator('img.leaflet-marker-icon').waitFor();
+    await page.waitForTimeout(500);
+    expect(await confirm.isDisabled()).toBe(true);
+
+    // The second tap is named; its point is what the address is saved at. The road distance then fails.
+    await harness.sandbox.control('POST', '/faults', {
+      service: 'google',
+      path: '/maps/api/distancematrix/json',
+      status: 500,
+      body: '{}',
+    });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await picker.getByText(/ko'chasi|shoh/).waitFor();
+    await expect.poll(() => confirm.isDisabled()).toBe(false);
+    await confirm.click();
+    const form = route(page, '/profileFill');
+    await form.getByRole('textbox', { name: 'Введите номер дома' }).fill('3');
+    await form.getByRole('button', { name: 'Далее' }).click();
+    await form.waitFor({ state: 'detached' });
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('pelmora.locations') ?? '[]'));
+    expect(stored).toHaveLength(2);
+    expect(stored[0].latitude).toBeCloseTo(41.308, 2);
+    expect(stored[0].longitude).toBeCloseTo(69.288, 2);
+
+    // The picker's notice may still be showing beside the order-type page's own.
+    await notice(page, 'Ошибка соединения').last().waitFor();
+    await expect.poll(() => nearestLine(page).textContent()).toBe('Ближайший филиал -  Неизвестно');
+    expect(await continueButton(page).isDisabled()).toBe(true);
+  });
+
+  it('"Мое местоположение" finds the position at once, and an unreadable address list takes the new address', async () => {
+    const { page } = await openOrderType({
+      geolocation: true,
+      fixedTime: todayAt(12),
+      storedLocations: '{"broken',
+    });
+    await orderType(page).getByRole('button', { name: 'ДОБАВИТЬ НОВЫЙ АДРЕС' }).click();
+    const picker = route(page, '/locationSelection');
+    await picker
+      .getByRole('application', { name: 'Карта' })
+      .locator('.leaflet-tile-loaded')
+      .first()
+      .waitFor();
+
+    const pressed = Date.now();
+    await picker.getByRole('button', { name: 'Мое местоположение' }).click();
+    const confirm = picker.getByRole('button', { name: 'ПОДТВЕРДИТЬ' });
+    await picker.getByText(/ko'chasi|shoh/).waitFor({ timeout: 5000 });
+    await expect.poll(() => confirm.isDisabled(), { timeout: 5000 }).toBe(false);
+    expect(Date.now() - pressed).toBeLessThan(5000);
+
+    await confirm.click();
+    const form = route(page, '/profileFill');
+    await form.getByRole('textbox', { name: 'Введите номер дома' }).fill('9');
+    await form.getByRole('button', { name: 'Далее' }).click();
+    await form.waitFor({ state: 'detached' });
+    await expect.poll(() => nearestLine(page).textContent()).toMatch(/^Ближайший филиал - {2}Pelmora Pizza/);
+    const kept = await page.evaluate(() => ({
+      list: JSON.parse(localStorage.getItem('pelmora.locations') ?? '[]'),
+      aside: localStorage.getItem('pelmora.locationsUnreadable'),
+    }));
+    expect(kept.list).toHaveLength(1);
+    expect(kept.list[0]).toMatchObject({ numberHome: '9' });
+    expect(kept.list[0].latitude).toBeCloseTo(41.3111, 3);
+    expect(kept.aside).toBe('{"broken');
   });
 
   it('tells the customer to allow location instead of opening the picker when it is refused', async () => {

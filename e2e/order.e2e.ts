@@ -322,7 +322,7 @@ describe('a cash order', () => {
     expect(await topRoute(page)).toBe('/createOrder');
 
     await view.getByRole('button', { name: 'Заказать' }).tap();
-    await expectPlaced(page, true);
+    await expectPlaced(page, 'Заказ, оформленный ранее, получен');
     const placed = await ordersPlaced();
     expect(placed).toHaveLength(1);
     expect((await logged('iiko', '/api/1/deliveries/create')).filter((c) => c.status === 200)).toHaveLength(

@@ -14,6 +14,7 @@ import { KorzinaBloc } from './features/menu/bloc/korzina/korzina_bloc';
 import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
 import { LoadingAlertDialogCubit } from './features/menu/bloc/loading_cubit/cubit/loading_alert_dialog_cubit';
 import { MenuBloc } from './features/menu/bloc/menu/menu_bloc';
+import { GotMenu } from './features/menu/bloc/menu/menu_state';
 import { OrderBloc } from './features/menu/bloc/order/order_bloc';
 import { warmFirstScreen } from './features/menu/presentation/widgets/first_screen_pictures';
 import { MenuRepo } from './features/menu/repo/menu_repo';
@@ -21,15 +22,26 @@ import { OrderHistoryBloc } from './features/order_history/bloc/order_histrory_b
 import { StatusCardsBloc } from './features/status_order/bloc/status_cards_bloc';
 
 export function rootHolderFactories(): HolderFactory[] {
+  let menuBloc: MenuBloc | undefined;
+  const menu = () => {
+    menuBloc ??= new MenuBloc(new MenuRepo(), { onDishesRead: warmFirstScreen });
+    return menuBloc;
+  };
+  // A kept order attempt naming an organization not in today's branch list is none of this chain's.
+  const knownOrganizations = () => {
+    const state = menuBloc?.state;
+    if (!(state instanceof GotMenu)) return null;
+    return (state.filial.data ?? []).map((f) => f.metadata?.organizationId ?? '').filter((id) => id !== '');
+  };
   return [
     provide(OrderHistoryBloc, () => new OrderHistoryBloc()),
-    provide(MenuBloc, () => new MenuBloc(new MenuRepo(), { onDishesRead: warmFirstScreen })),
+    provide(MenuBloc, menu),
     provide(KorzinaBloc, () => new KorzinaBloc()),
     provide(PromoCodeBloc, () => new PromoCodeBloc()),
     provide(SmsBloc, () => new SmsBloc()),
     provide(LanguageCubit, () => new LanguageCubit()),
     provide(ActiyaBloc, () => new ActiyaBloc()),
-    provide(OrderBloc, () => new OrderBloc()),
+    provide(OrderBloc, () => new OrderBloc({ knownOrganizations })),
     provide(StopListBloc, () => new StopListBloc()),
     provide(StatusCardsBloc, () => new StatusCardsBloc()),
     provide(DishPizzaConstructorCubit, () => new DishPizzaConstructorCubit()),

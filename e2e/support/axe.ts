@@ -19,8 +19,16 @@ function isBrandPairing(check: { data?: unknown } | undefined): boolean {
 }
 
 export async function seriousViolations(page: Page, selector: string): Promise<string[]> {
-  // Colours read in the middle of a page's fade-in are neither the page's nor the brand's.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // Colours read in the middle of a page's fade-in are neither the page's nor the brand's. Only the
+  // checked part and what holds it count: a page below may keep its spinner while it waits.
+  await page.waitForFunction((checked) => {
+    const parts = [...document.querySelectorAll(checked)];
+    return document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      const near = !target || parts.some((p) => p.contains(target) || target.contains(p));
+      return a.playState !== 'running' || !near;
+    });
+  }, selector);
   const result = await new AxeBuilder({ page }).include(selector).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

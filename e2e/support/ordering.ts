@@ -122,7 +122,7 @@ export async function openOrderPage(
 }
 
 /** The placed order's ending: the status page above the menu, the menu's notice, the basket gone. */
-export async function expectPlaced(page: Page, notice: boolean): Promise<Locator> {
+export async function expectPlaced(page: Page, notice: boolean | string): Promise<Locator> {
   const status = route(page, '/statusOrder');
   await status.waitFor({ timeout: 20000 });
   const stack = await page
@@ -133,7 +133,7 @@ export async function expectPlaced(page: Page, notice: boolean): Promise<Locator
     await page
       .getByRole('status')
       .filter({ hasText: 'Оформление заказа' })
-      .filter({ hasText: 'Ваш заказ в обработке' })
+      .filter({ hasText: typeof notice === 'string' ? notice : 'Ваш заказ в обработке' })
       .waitFor();
   }
   await expect.poll(() => stored(page, 'dishesInBasket')).toBeNull();

@@ -68,6 +68,11 @@ export function BlocProvider({ registry, children }: { registry: HolderRegistry;
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
+/** The registry itself, for a holder looked up only when it is needed (not on every render). */
+export function useRegistry(): HolderRegistry | null {
+  return useContext(RegistryContext);
+}
+
 export function useBloc<T>(kind: HolderClass<T>): T {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('useBloc outside BlocProvider');

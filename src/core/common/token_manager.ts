@@ -28,8 +28,10 @@ export interface AuthorizedRequest<T> {
   post(token: string, body: unknown): Promise<HttpResponse>;
   /** Builds the body; `retried` is true for the request sent after the refresh. */
   buildBody(retried: boolean): unknown;
-  /** Reads a 200 answer's decoded JSON into the caller's record. */
-  decode(json: unknown): T;
+  /** Reads a 200 answer's decoded JSON (or one of `alsoRead`'s) into the caller's record. */
+  decode(json: unknown, status: number): T;
+  /** Statuses besides 200 whose body the caller reads itself (a look-up's "no such order"). */
+  alsoRead?: readonly number[];
   /** Default: the service's "errorDescription", or "Ошибка сервера". */
   retriedFailure?: RetriedFailure;
 }
@@ -89,13 +91,14 @@ export class TokenManager {
 
   /** Sends the request with the stored token; on 401 refreshes once and sends it again. */
   protected async requestWithToken<T>(request: AuthorizedRequest<T>): Promise<T> {
+    const read = (r: HttpResponse) => r.status === 200 || (request.alsoRead ?? []).includes(r.status);
     const first = await request.post(await this.getToken(), request.buildBody(false));
-    if (first.status === 200) return request.decode(decodeJson(first.body));
+    if (read(first)) return request.decode(decodeJson(first.body), first.status);
     if (first.status !== 401) throw new PlainException(NO_INFORMATION);
 
     const token = await this.refreshToken();
     const retried = await request.post(token, request.buildBody(true));
-    if (retried.status === 200) return request.decode(decodeJson(retried.body));
+    if (read(retried)) return request.decode(decodeJson(retried.body), retried.status);
     if (request.retriedFailure === 'serverProblems') throw new HttpException(SERVER_PROBLEMS);
     throw new HttpException(iikoServerMessage(retried.body));
   }

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../common/locator';
 import { PreferenceStoreKey } from '../common/locator_keys';
-import { partialPlatform } from '../common/testing/fake_platform';
+import { partialPlatform, RecordingCrashReporter } from '../common/testing/fake_platform';
 import { LocationConfiguration } from '../data/loacation_configuration';
 import { StatusOrderConfiguration } from '../data/status_order_configuration';
 import { MemoryPreferenceStore, MemoryProtectedStorage } from '../platform/memory';
 import { initPlatform } from '../platform/platform';
-import { type ListCodec, LocalStorage } from './local_storage';
+import { type ListCodec, LocalStorage, UNREADABLE_LOCATIONS } from './local_storage';
 import { signOut } from './sign_out';
 
 // Small stand-ins for the stored records: just enough shape to show each rule.
@@ -40,12 +40,14 @@ function strictListCodec<T>(keys: (keyof T & string)[]): ListCodec<T> {
 
 let prefs: MemoryPreferenceStore;
 let vault: MemoryProtectedStorage;
+let crashes: RecordingCrashReporter;
 let storage: LocalStorage<Dish, Place, Order>;
 
 beforeEach(() => {
   prefs = new MemoryPreferenceStore();
   vault = new MemoryProtectedStorage();
-  initPlatform(partialPlatform({ protectedStorage: vault }));
+  crashes = new RecordingCrashReporter();
+  initPlatform(partialPlatform({ protectedStorage: vault, crashReports: crashes }));
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
   storage = new LocalStorage<Dish, Place, Order>({
@@ -172,6 +174,35 @@ describe('addresses', () => {
     await storage.removeLocation({ streetName: 'Амира Темура', home: '99' });
     expect(await storage.getLocations()).toEqual([{ streetName: 'Навои', home: '7' }]);
     expect(prefs.reloads).toBe(1);
+  });
+
+  it.each([
+    ['not JSON', 'Навои 7'],
+    ['of the wrong shape', '[{"streetName":"Навои"}]'],
+  ])('sets a stored list that is %s aside once and starts a new one', async (_, value) => {
+    await prefs.setString('locations', value);
+    await expect(storage.getLocations()).rejects.toThrow();
+    await storage.setLocation({ streetName: 'Амира Темура', home: '1' });
+    expect(await storage.getLocations()).toEqual([{ streetName: 'Амира Темура', home: '1' }]);
+    expect(prefs.device.get('locationsUnreadable')).toBe(value);
+    expect(crashes.reports.map((r) => r.reason)).toEqual([UNREADABLE_LOCATIONS]);
+
+    // A later unreadable list does not push out the one set aside first.
+    await prefs.setString('locations', '{}');
+    await storage.setLocation({ streetName: 'Навои', home: '7' });
+    expect(await storage.getLocations()).toEqual([{ streetName: 'Навои', home: '7' }]);
+    expect(prefs.device.get('locationsUnreadable')).toBe(value);
+  });
+
+  it('saves nothing when setting the unreadable list aside fails', async () => {
+    await prefs.setString('locations', 'Навои 7');
+    const write = prefs.setString.bind(prefs);
+    prefs.setString = async (key, value) => {
+      if (key === 'locationsUnreadable') throw new Error('The device storage is full');
+      return write(key, value);
+    };
+    await expect(storage.setLocation({ streetName: 'Навои', home: '7' })).rejects.toThrow();
+    expect(prefs.device.get('locations')).toBe('Навои 7');
   });
 
   it('reads absent as no addresses and removes nothing from an empty list', async () => {

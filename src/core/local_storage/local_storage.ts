@@ -1,5 +1,7 @@
-// The app's only persistent memory on the device: nine text values under fixed keys. Eight live in the
-// preference store (looked up in the registry on every call), the iiko token in protected storage.
+// The app's only persistent memory on the device: nine text values under fixed keys (and the addresses
+// set aside when they could not be read). Eight live in the preference store (looked up in the
+// registry on every call), the iiko token in protected storage.
+import { recordNonFatal } from '../common/error_convention';
 import { locator } from '../common/locator';
 import { PreferenceStoreKey } from '../common/locator_keys';
 import { platform } from '../platform/platform';
@@ -14,6 +16,10 @@ export const STATUS_ORDER_KEY = 'statusOrder';
 export const PAYMENT_ID_KEY = 'paymentId';
 export const ID_RAHMAT_PAY_KEY = 'idRahmatPay';
 export const MANAGER_TOKEN_KEY = 'managerToken';
+/** Where a "locations" value that could not be read is kept, so that a new list can begin. */
+export const LOCATIONS_UNREADABLE_KEY = 'locationsUnreadable';
+
+export const UNREADABLE_LOCATIONS = 'Stored addresses could not be read; kept aside';
 
 /** The JSON list codec of a stored record type; decode fails on a value of the wrong shape. */
 export interface ListCodec<T> {
@@ -34,10 +40,14 @@ export interface LocalStorageCodecs<D, L, S> {
 }
 
 export class LocalStorage<D = unknown, L = unknown, S = unknown> {
-  constructor(private readonly codecs: LocalStorageCodecs<D, L, S>) {}
+  constructor(
+    private readonly codecs: LocalStorageCodecs<D, L, S>,
+    /** The preference store; by default the registry's, looked up on every call. */
+    private readonly store?: () => PreferenceStore,
+  ) {}
 
   private prefs(): PreferenceStore {
-    return locator.get(PreferenceStoreKey);
+    return this.store?.() ?? locator.get(PreferenceStoreKey);
   }
 
   private text(key: string): string | null {
@@ -125,8 +135,21 @@ export class LocalStorage<D = unknown, L = unknown, S = unknown> {
     return this.readList(LOCATIONS_KEY, this.codecs.locations);
   }
 
+  /**
+   * A stored list that cannot be read would refuse every new address for good: it is kept under a key
+   * of its own (the first such list only; a later one is only reported) and a new list begins.
+   */
   async setLocation(location: L): Promise<void> {
-    const list = this.readList(LOCATIONS_KEY, this.codecs.locations);
+    let list: L[];
+    try {
+      list = this.readList(LOCATIONS_KEY, this.codecs.locations);
+    } catch (error) {
+      const unreadable = this.text(LOCATIONS_KEY) ?? '';
+      if (this.text(LOCATIONS_UNREADABLE_KEY) === null)
+        await this.write(LOCATIONS_UNREADABLE_KEY, unreadable);
+      void recordNonFatal(error, UNREADABLE_LOCATIONS);
+      list = [];
+    }
     await this.write(LOCATIONS_KEY, this.codecs.locations.encode([location, ...list]));
   }
 

@@ -2,8 +2,9 @@
 import type { PreferenceStore, ProtectedStorage } from './ports';
 
 export class MemoryPreferenceStore implements PreferenceStore {
-  /** What the "device" holds; the in-memory copy below is refreshed from it by reload(). */
-  readonly device = new Map<string, string>();
+  /** What the "device" holds; the in-memory copy below is refreshed from it by reload(). Two stores
+   * over one device map stand for two tabs of the app. */
+  constructor(readonly device = new Map<string, string>()) {}
   private copy = new Map<string, string>();
   writes = 0;
   reloads = 0;
@@ -19,6 +20,10 @@ export class MemoryPreferenceStore implements PreferenceStore {
     this.writes += 1;
     this.device.delete(key);
     this.copy.delete(key);
+  }
+  /** Two stores over one device map stand for two tabs. */
+  catchUpWithOtherTabs(): Promise<void> {
+    return this.reload();
   }
   async reload(): Promise<void> {
     this.reloads += 1;

@@ -8,6 +8,11 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
   /** Re-reads the in-memory copy from the device. */
   reload(): Promise<void>;
+  /**
+   * Takes in what other tabs of the app have written, before a decision that must see it (placing an
+   * order). Where the app has only one page (the phone) there is nothing to take in.
+   */
+  catchUpWithOtherTabs(): Promise<void>;
 }
 
 /** Encrypted key-value storage (the access token). */

@@ -10,4 +10,3 @@ export {
 export { PROFILE_FILL_ROUTE, ProfileFillPageArgs } from './presentation/pages/profile_fill_args';
 export { LocationItem } from './presentation/widgets/location_item';
 export { UserLocations } from './presentation/widgets/user_locations';
-export { ensureLocationAccess, hasLocationAccess, LocationAccessError } from './repo/device_position';

@@ -245,3 +245,44 @@ describe('AppNavigator', () => {
     expect(routes()).toEqual(['/']);
   });
 });
+
+describe('dialogs by keyboard', () => {
+  const twoButtons = () => (
+    <>
+      <h2>Ваша локация доставки</h2>
+      <button type="button">Изменить</button>
+      <button type="button">ПОДТВЕРДИТЬ</button>
+    </>
+  );
+
+  it.each([
+    ['a dismissible dialog closes', true, 0],
+    ['a dialog that must be answered stays', false, 1],
+  ])('on Escape %s', (_name, dismissible, left) => {
+    const { run } = mount();
+    run((n) => n.showDialog(twoButtons, { dismissible }));
+    fireEvent.keyDown(screen.getByText('ПОДТВЕРДИТЬ'), { key: 'Escape' });
+    expect(screen.queryAllByRole('dialog')).toHaveLength(left);
+  });
+
+  it('is named by its heading, keeps Tab inside, and gives the focus back to its opener', async () => {
+    const { run } = mount();
+    const opener = screen.getByText('Home 0');
+    opener.focus();
+    run((n) => n.showDialog(twoButtons));
+    const box = screen.getByRole('dialog');
+    expect(document.activeElement).toBe(box);
+    expect(document.getElementById(box.getAttribute('aria-labelledby') ?? '')?.textContent).toBe(
+      'Ваша локация доставки',
+    );
+    // happy-dom lays nothing out, so every control counts as shown.
+    for (const el of box.querySelectorAll('button')) el.getClientRects = () => [{}] as unknown as DOMRectList;
+    screen.getByText('ПОДТВЕРДИТЬ').focus();
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Tab' });
+    expect(document.activeElement?.textContent).toBe('Изменить');
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement?.textContent).toBe('ПОДТВЕРДИТЬ');
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' });
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+});

@@ -22,7 +22,7 @@ import {
   NavigatorStore,
   type OverlayEntry,
 } from './navigator_store';
-import { manageOpenedPageFocus, watchControls } from './page_focus';
+import { manageDialogFocus, manageOpenedPageFocus, watchControls } from './page_focus';
 import type { RouteFactory } from './route';
 
 export type { FlashHandle, Keep, NavigatorApi, ShowOptions } from './navigator_store';
@@ -171,11 +171,36 @@ interface OverlayFrameProps {
   store: NavigatorStore;
 }
 
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Tab past a dialog's last control comes round to its first, and Shift+Tab the other way. */
+function keepTabInside(box: HTMLElement, event: React.KeyboardEvent): void {
+  const controls = [...box.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => el.getClientRects().length > 0,
+  );
+  if (controls.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === box)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 const OverlayFrame = memo(function OverlayFrame({ entry, shown, inert, store }: OverlayFrameProps) {
   const tr = useTr();
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (entry.kind !== 'flash') box.current?.focus({ preventScroll: true });
+    if (entry.kind === 'flash' || !box.current) return;
+    return manageDialogFocus(box.current);
   }, [entry.kind]);
   const content = <EntryContext.Provider value={entry.key}>{entry.element}</EntryContext.Provider>;
   if (entry.kind === 'flash') {
@@ -188,19 +213,30 @@ const OverlayFrame = memo(function OverlayFrame({ entry, shown, inert, store }: 
   const onBarrier = (event: React.MouseEvent) => {
     if (event.target === event.currentTarget && entry.dismissible) store.close(entry.key);
   };
+  const onKey = (event: React.KeyboardEvent) => {
+    if (inert) return;
+    if (event.key === 'Tab' && box.current) {
+      keepTabInside(box.current, event);
+      return;
+    }
+    // Escape puts a dialog away as the back button does.
+    if (event.key !== 'Escape' || !entry.dismissible) return;
+    event.stopPropagation();
+    store.close(entry.key);
+  };
   const sheet = entry.kind === 'sheet';
   const drawer = entry.kind === 'drawer';
   const barrierKind = sheet ? styles.sheetBarrier : drawer ? styles.drawerBarrier : '';
   const boxKind = sheet ? styles.sheet : drawer ? styles.drawer : styles.dialog;
   return (
-    // The barrier is not a control of its own: the back button closes dismissible dialogs too.
+    // The barrier is not a control of its own: the back button and Escape close dismissible dialogs too.
     // biome-ignore lint/a11y/noStaticElementInteractions: tap outside the dialog
-    // biome-ignore lint/a11y/useKeyWithClickEvents: same
     <div
       className={[styles.barrier, barrierKind, shown ? '' : styles.hiddenOverlay].filter(Boolean).join(' ')}
       data-overlay={entry.kind}
       inert={inert || !shown}
       onClick={onBarrier}
+      onKeyDown={onKey}
     >
       <div
         ref={box}

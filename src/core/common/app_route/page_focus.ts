@@ -16,6 +16,44 @@ export function watchControls(): void {
   document.addEventListener('click', note, true);
 }
 
+/** Who had the focus when each open dialog opened. */
+const dialogOpeners = new WeakMap<Element, HTMLElement>();
+
+/** Focuses the element unless it is gone or behind a dialog or page; tells whether it did. */
+function giveFocusBack(to: Element | null | undefined): boolean {
+  if (!(to instanceof HTMLElement) || !to.isConnected || to.closest('[inert]')) return false;
+  to.focus({ preventScroll: true });
+  return true;
+}
+
+let headingIds = 0;
+
+/** A dialog given no name of its own is named by its heading, so a screen reader can say what it is. */
+function nameAfterHeading(box: HTMLElement): void {
+  if (box.hasAttribute('aria-label') || box.hasAttribute('aria-labelledby')) return;
+  const heading = box.querySelector<HTMLElement>('h1, h2, h3');
+  if (!heading) return;
+  if (!heading.id) heading.id = `dialog-heading-${++headingIds}`;
+  box.setAttribute('aria-labelledby', heading.id);
+}
+
+/**
+ * For a dialog just opened in `box`: puts the focus on it and returns the function to run when it
+ * closes, which gives the focus back to the control that had it, if that is still there to take it.
+ */
+export function manageDialogFocus(box: HTMLElement): () => void {
+  watchControls();
+  nameAfterHeading(box);
+  const active = document.activeElement;
+  const opener = active instanceof HTMLElement && active !== document.body ? active : lastControl;
+  if (opener instanceof HTMLElement) dialogOpeners.set(box, opener);
+  box.focus({ preventScroll: true });
+  return () => {
+    // Once the dialog's barrier is gone and the page below takes the focus again.
+    setTimeout(() => giveFocusBack(opener), 0);
+  };
+}
+
 /** How long an opened page may take to show its heading (its code may still be loading). */
 const HEADING_WAIT_MS = 10_000;
 
@@ -33,6 +71,9 @@ function focusHeading(heading: HTMLElement, frame: HTMLElement): void {
 export function manageOpenedPageFocus(frame: HTMLElement): () => void {
   watchControls();
   const opener = lastControl;
+  // A page opened from a dialog (the drawer's entries) gives the focus back to what opened the dialog.
+  const dialog = opener?.closest('[role="dialog"]');
+  const dialogOpener = dialog ? dialogOpeners.get(dialog) : undefined;
   const find = () => frame.querySelector<HTMLElement>('h1') ?? frame.querySelector<HTMLElement>('h2');
   let observer: MutationObserver | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -66,9 +107,7 @@ export function manageOpenedPageFocus(frame: HTMLElement): () => void {
     stopWaiting();
     // After this commit, once the page below is no longer inert and can take the focus.
     setTimeout(() => {
-      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
-        opener.focus({ preventScroll: true });
-      }
+      if (!giveFocusBack(opener)) giveFocusBack(dialogOpener);
     }, 0);
   };
 }

@@ -3,7 +3,8 @@
 // listed fails the build and names the key), masks the secrets by, and the app's setting types come
 // from. Kinds: "address" a base address ("/x" is relative to the page in sandbox builds); "text" a
 // plain value; "secret" masked in the bundle; "login" an iiko login, shipped as two integer lists
-// whose XOR is the key; "flag" true or false. `mayBeEmpty` marks the one value that may be "".
+// whose XOR is the key; "flag" true or false. `mayBeEmpty` marks the one value that may be "";
+// `endsWith` a value the app appends a path to.
 
 export type SettingKind = 'address' | 'text' | 'secret' | 'login' | 'flag';
 
@@ -11,6 +12,8 @@ interface SettingSpec {
   kind: SettingKind;
   example: string | boolean;
   mayBeEmpty?: true;
+  /** The value must end in this text; the app appends a path of its own to it. */
+  endsWith?: string;
 }
 
 export const SETTING_KEYS = {
@@ -23,7 +26,8 @@ export const SETTING_KEYS = {
   multicardBaseAddress: { kind: 'address', example: 'https://mesh.multicard.uz' },
   distanceMatrixBaseAddress: { kind: 'address', example: 'https://maps.googleapis.com' },
   nominatimBaseAddress: { kind: 'address', example: 'https://nominatim.openstreetmap.org' },
-  fcmBaseAddress: { kind: 'address', example: 'https://fcm.googleapis.com/fcm' },
+  // The branch push goes to it followed by "/send"; the host alone would post to "/send" and fail unseen.
+  fcmBaseAddress: { kind: 'address', example: 'https://fcm.googleapis.com/fcm', endsWith: '/fcm' },
   mapTileUrlTemplate: { kind: 'address', example: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png' },
   mapTileAttribution: {
     kind: 'text',

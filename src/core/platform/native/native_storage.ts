@@ -34,6 +34,9 @@ export class NativePreferenceStore implements PreferenceStore {
     }
   }
 
+  // One page on the phone: a reload here could only lose a write still on its way to the device.
+  async catchUpWithOtherTabs(): Promise<void> {}
+
   private restore(key: string, value: string | undefined): void {
     if (value === undefined) this.copy.delete(key);
     else this.copy.set(key, value);

@@ -26,7 +26,36 @@ class SmallStorage implements Storage {
   }
 }
 
+/** What the browser hands the other tabs of the origin after one tab's write. */
+function storageEvent(storageArea: Storage, key: string | null, newValue: string | null): Event {
+  return Object.assign(new Event('storage'), { storageArea, key, newValue });
+}
+
 describe('WebPreferenceStore', () => {
+  it("follows another tab's writes and removals of app keys, and a whole clear", async () => {
+    const storage = new SmallStorage();
+    const otherTabs = new EventTarget();
+    const store = await createWebPreferenceStore(storage, otherTabs);
+    const writer = await createWebPreferenceStore(storage, new EventTarget());
+
+    await writer.setString('pendingOrder', '{"orderId":"x"}');
+    expect(store.getString('pendingOrder')).toBeNull();
+    otherTabs.dispatchEvent(storageEvent(storage, webPreferenceKey('pendingOrder'), '{"orderId":"x"}'));
+    expect(store.getString('pendingOrder')).toBe('{"orderId":"x"}');
+
+    otherTabs.dispatchEvent(storageEvent(storage, 'phone', 'not ours'));
+    expect(store.getString('phone')).toBeNull();
+
+    await writer.remove('pendingOrder');
+    otherTabs.dispatchEvent(storageEvent(storage, webPreferenceKey('pendingOrder'), null));
+    expect(store.getString('pendingOrder')).toBeNull();
+
+    await writer.setString('name', 'Aziz');
+    otherTabs.dispatchEvent(storageEvent(storage, null, null));
+    await Promise.resolve();
+    expect(store.getString('name')).toBe('Aziz');
+  });
+
   it('starts from the app keys only and sees its own writes at once', async () => {
     const storage = new SmallStorage();
     storage.setItem(webPreferenceKey('phone'), '+998 (90) 123 45 67');

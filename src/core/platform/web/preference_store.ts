@@ -1,4 +1,6 @@
 // The browser's preference store: window.localStorage behind an in-memory copy, so reads return at once.
+// The copy follows the writes of the app's other tabs too (their "storage" events), so no tab acts on a
+// basket or an order attempt another tab has already changed.
 import type { PreferenceStore } from '../ports';
 
 /** Every app key is stored under this prefix, apart from whatever else shares the origin. */
@@ -11,7 +13,24 @@ export function webPreferenceKey(key: string): string {
 export class WebPreferenceStore implements PreferenceStore {
   private copy = new Map<string, string>();
 
-  constructor(private readonly storage: Storage) {}
+  constructor(
+    private readonly storage: Storage,
+    events?: EventTarget,
+  ) {
+    events?.addEventListener('storage', (event) => this.followOtherTab(event as StorageEvent));
+  }
+
+  private followOtherTab(event: StorageEvent): void {
+    if (event.storageArea !== null && event.storageArea !== this.storage) return;
+    if (event.key === null) {
+      void this.reload();
+      return;
+    }
+    if (!event.key.startsWith(WEB_PREFERENCE_PREFIX)) return;
+    const key = event.key.slice(WEB_PREFERENCE_PREFIX.length);
+    if (event.newValue === null) this.copy.delete(key);
+    else this.copy.set(key, event.newValue);
+  }
 
   getString(key: string): string | null {
     return this.copy.get(key) ?? null;
@@ -29,6 +48,11 @@ export class WebPreferenceStore implements PreferenceStore {
     this.copy.delete(key);
   }
 
+  // Another tab's writes are in localStorage already; its "storage" events may not have arrived yet.
+  catchUpWithOtherTabs(): Promise<void> {
+    return this.reload();
+  }
+
   async reload(): Promise<void> {
     const next = new Map<string, string>();
     for (let i = 0; i < this.storage.length; i += 1) {
@@ -43,8 +67,9 @@ export class WebPreferenceStore implements PreferenceStore {
 
 export async function createWebPreferenceStore(
   storage: Storage = window.localStorage,
+  events: EventTarget | undefined = typeof window === 'undefined' ? undefined : window,
 ): Promise<WebPreferenceStore> {
-  const store = new WebPreferenceStore(storage);
+  const store = new WebPreferenceStore(storage, events);
   await store.reload();
   return store;
 }

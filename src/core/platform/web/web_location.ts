@@ -5,9 +5,17 @@ import type { DeviceLocation, Position } from '../ports';
 type Answer = 'granted' | 'denied' | 'deniedForever' | 'prompt';
 
 const POSITION_LIMIT_MS = 20000;
+/** How long the position the permission prompt gave stands for the current one. */
+const PROMPT_POSITION_MS = 10000;
 
 export class WebDeviceLocation implements DeviceLocation {
-  constructor(private readonly nav: Navigator = navigator) {}
+  /** The position read to ask for the permission, kept for the read that follows. */
+  private prompted: { position: Position; at: number } | undefined;
+
+  constructor(
+    private readonly nav: Navigator = navigator,
+    private readonly clock: () => number = Date.now,
+  ) {}
 
   async isServiceEnabled(): Promise<boolean> {
     return 'geolocation' in this.nav;
@@ -23,10 +31,16 @@ export class WebDeviceLocation implements DeviceLocation {
     }
   }
 
-  // Browsers ask for the permission when a position is wanted, so asking means trying once.
+  /**
+   * Browsers ask for the permission when a position is wanted, so asking means reading one. Its
+   * position is kept for the read that follows: a second read chained on the first one did not answer
+   * within its limit, and the customer waits on it. Already granted or blocked, nothing is read.
+   */
   async requestPermission(): Promise<Answer> {
+    const now = await this.checkPermission();
+    if (now === 'granted' || now === 'deniedForever') return now;
     try {
-      await this.currentPosition();
+      this.prompted = { position: await this.lookUp(), at: this.clock() };
       return 'granted';
     } catch (error) {
       if (error instanceof LocationError && error.code === 1) return 'denied';
@@ -35,6 +49,14 @@ export class WebDeviceLocation implements DeviceLocation {
   }
 
   currentPosition(): Promise<Position> {
+    const prompted = this.prompted;
+    this.prompted = undefined;
+    if (prompted && this.clock() - prompted.at < PROMPT_POSITION_MS)
+      return Promise.resolve(prompted.position);
+    return this.lookUp();
+  }
+
+  private lookUp(): Promise<Position> {
     return new Promise((resolve, reject) => {
       if (!('geolocation' in this.nav)) {
         reject(new LocationError(2, 'Location services are disabled.'));

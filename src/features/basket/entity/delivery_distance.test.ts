@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LocationConfiguration } from '../../../core/data/loacation_configuration';
 import type { HttpResponse } from '../../../core/platform/ports';
 import { FilialData, FilialMetadata } from '../../menu/entity/filial';
 import {
-  checkDeliveryDistance,
   decimalText,
   distanceMatrixUrl,
   distanceTextKm,
@@ -26,33 +24,65 @@ function branch(name: string, latitude?: number, longitude?: number): FilialData
   });
 }
 
-const reply = (text: string): HttpResponse => ({
+/** A reply whose element carries this text and, when given, this value in metres. */
+const reply = (text: string, value?: unknown): HttpResponse => ({
   status: 200,
   headers: {},
   body: JSON.stringify({
-    rows: [{ elements: [{ distance: { text, value: 0 }, status: 'OK' }] }],
+    rows: [{ elements: [{ distance: value === undefined ? { text } : { text, value }, status: 'OK' }] }],
     status: 'OK',
   }),
 });
+const body = (r: HttpResponse) => r.body;
 
-const home = new LocationConfiguration({ streetName: 'Bobur', latitude: 41.3, longitude: 69.24 });
 const homePoint = { latitude: 41.3, longitude: 69.24 };
 // 1 km of latitude is 1/111.19 degrees on the formula's sphere.
 const kmNorth = (km: number) => 41.3 + km / 111.19492664455873;
 
-describe('the road distance text', () => {
+describe('the road distance of a reply', () => {
   it.each([
     ['5.3 km', 5.3],
     ['12.5 km', 12.5],
     ['8.0 km', 8],
+    ['0 km', 0],
     ['850 m', 0.85],
     ['1 m', 0.001],
-  ])('reads %s as %f km', (text, km) => {
+  ])('reads the text %s as %f km', (text, km) => {
     expect(distanceTextKm(text)).toBeCloseTo(km, 9);
   });
 
-  it.each(['', 'km', '1,234 km', 'near'])('refuses %j', (text) => {
+  it.each([
+    '',
+    'km',
+    '1,234 km',
+    'near',
+    '5.3 mi',
+    '-3 km',
+    '+3 km',
+    '3 kms',
+    '1e3 m',
+    `1${'0'.repeat(400)} km`,
+  ])('refuses the text %j', (text) => {
     expect(() => distanceTextKm(text)).toThrow();
+  });
+
+  it.each([
+    // The text in miles says 5.3; the value in metres is what counts.
+    ['5.3 mi', 8530, 8.53],
+    ['8.0 km', 8000, 8],
+    ['850 m', 850, 0.85],
+    ['whatever', 0, 0],
+  ])('takes the value in metres over the text %s', (text, value, km) => {
+    expect(replyDistanceKm(body(reply(text, value)))).toBeCloseTo(km, 9);
+  });
+
+  it.each([
+    ['a negative value', '-3 km', -3000],
+    ['a value as text', '3 km', '"3000"'],
+    ['an overflowing value', '3 km', '1e400'],
+  ])('fails on %s', (_label, text, value) => {
+    const raw = body(reply(text, 0)).replace('"value":0', `"value":${value}`);
+    expect(() => replyDistanceKm(raw)).toThrow();
   });
 
   it('ignores a reply without rows and fails one without a distance', () => {
@@ -96,58 +126,5 @@ describe('the Distance Matrix request', () => {
         'K',
       ),
     ).toBe('https://g/maps/api/distancematrix/json?destinations=41.0,69.2401&origins=41.3,69.0&key=K');
-  });
-});
-
-describe('the delivery-radius check', () => {
-  const branches = [branch('Chilonzor', 41.28, 69.2), branch('Yakkasaroy', 41.29, 69.25)];
-  const run = (answer: HttpResponse | Error, location = home) => {
-    const urls: string[] = [];
-    const outcome = checkDeliveryDistance(location, branches, {
-      baseAddress: 'https://g',
-      apiKey: 'K',
-      get: async (url) => {
-        urls.push(url);
-        if (answer instanceof Error) throw answer;
-        return answer;
-      },
-    });
-    return { outcome, urls };
-  };
-
-  it.each([
-    ['8.0 km', 'served', 8],
-    ['8.1 km', 'tooFar', 8.1],
-    ['12.5 km', 'tooFar', 12.5],
-    ['850 m', 'served', 0.85],
-    // Read as a plain number this would be 8500 "km".
-    ['8500 m', 'tooFar', 8.5],
-  ])('judges %s as %s', async (text, kind, distance) => {
-    const { outcome, urls } = run(reply(text));
-    expect(await outcome).toMatchObject({ kind, distance });
-    expect(urls).toEqual([
-      'https://g/maps/api/distancematrix/json?destinations=41.3,69.24&origins=41.29,69.25&key=K',
-    ]);
-  });
-
-  it('sends the order to the nearest branch when it is served', async () => {
-    const outcome = await run(reply('3.1 km')).outcome;
-    expect(outcome.kind === 'served' && outcome.filial.name).toBe('Yakkasaroy');
-  });
-
-  it.each([
-    ['no network', new Error('offline')],
-    ['a failed request', { status: 500, headers: {}, body: '' }],
-    ['a refused key', { status: 200, headers: {}, body: '{"rows":[],"status":"REQUEST_DENIED"}' }],
-    ['a text that does not parse', reply('far away')],
-  ])('fails on %s', async (_label, answer) => {
-    expect((await run(answer).outcome).kind).toBe('failed');
-  });
-
-  it('ignores a reply without rows and skips an address without coordinates', async () => {
-    expect((await run({ status: 200, headers: {}, body: '{"status":"OK"}' }).outcome).kind).toBe('ignored');
-    const nowhere = run(reply('1 km'), new LocationConfiguration({ streetName: 'x', latitude: 41 }));
-    expect((await nowhere.outcome).kind).toBe('skipped');
-    expect(nowhere.urls).toEqual([]);
   });
 });

@@ -1,11 +1,13 @@
-// The delivery-radius check: the straight-line-nearest branch, and the road distance from it that the
-// Distance Matrix service reports.
-import type { LocationConfiguration } from '../../../core/data/loacation_configuration';
-import type { HttpResponse } from '../../../core/platform/ports';
+// The delivery-radius rules: the straight-line-nearest branch, the Distance Matrix request for the road
+// distance from it, how its reply is read and how far is too far.
 import type { FilialData } from '../../menu/entity/filial';
 
 /** Delivery goes at most this far by road, km. */
 export const MAX_DELIVERY_KM = 8.0;
+
+export function isServedDistance(km: number): boolean {
+  return km <= MAX_DELIVERY_KM;
+}
 export const DISTANCE_MATRIX_PATH = '/maps/api/distancematrix/json';
 
 const p = 0.017453292519943295;
@@ -24,7 +26,8 @@ export interface LatLng {
   longitude: number;
 }
 
-function pointOf(branch: FilialData): LatLng | null {
+/** The branch's position; null when it lacks a coordinate. */
+export function branchPoint(branch: FilialData): LatLng | null {
   const lat = branch.metadata?.latitude;
   const lng = branch.metadata?.longitude;
   return typeof lat === 'number' && typeof lng === 'number' ? { latitude: lat, longitude: lng } : null;
@@ -38,7 +41,7 @@ export function nearestFilial(branches: readonly FilialData[], to: LatLng): Fili
   let best: FilialData | null = null;
   let bestKm = Number.POSITIVE_INFINITY;
   for (const branch of branches) {
-    const at = pointOf(branch);
+    const at = branchPoint(branch);
     if (!at) continue;
     const km = haversineKm(to.latitude, to.longitude, at.latitude, at.longitude);
     if (km < bestKm) {
@@ -68,20 +71,23 @@ export class DistanceFormatError extends Error {
   override name = 'FormatException';
 }
 
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const distanceText = /^(\d+(?:\.\d*)?|\.\d+) ?(km|m)$/;
 
 /**
- * The distance text of the reply ("5.3 km", "850 m") in km. The last two characters go when they are a
- * non-digit and one more (the unit); a text in metres is converted to km.
+ * The distance text of the reply ("5.3 km", "850 m") in km: a number of 0 or more and the unit "km"
+ * or "m", nothing else. A text in miles read as km would pass an address 13 km away.
  */
 export function distanceTextKm(text: string): number {
-  const number = text.replace(/[^0-9].$/, '').trim();
-  if (!decimal.test(number)) throw new DistanceFormatError(`Not a distance: "${text}"`);
-  const value = Number(number);
-  return /\dm$|\sm$/.test(text.trim()) ? value / 1000 : value;
+  const match = distanceText.exec(text.trim());
+  const value = match ? Number(match[1]) : Number.NaN;
+  if (!match || !Number.isFinite(value)) throw new DistanceFormatError(`Not a distance: "${text}"`);
+  return match[2] === 'm' ? value / 1000 : value;
 }
 
-/** The km of the reply body; null when it has no "rows" (such a reply is ignored). Throws on anything else. */
+/**
+ * The km of the reply body; null when it has no "rows" (such a reply is ignored). The element's value
+ * in metres when it has one, else its text. Throws on anything else.
+ */
 export function replyDistanceKm(body: string): number | null {
   const json: unknown = JSON.parse(body);
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -89,6 +95,13 @@ export function replyDistanceKm(body: string): number | null {
   }
   const rows = (json as Record<string, unknown>).rows;
   if (rows === undefined || rows === null) return null;
+  const metres = pick(rows, [0, 'elements', 0, 'distance', 'value']);
+  if (metres !== undefined && metres !== null) {
+    if (typeof metres !== 'number' || !Number.isFinite(metres) || metres < 0) {
+      throw new DistanceFormatError(`Not a distance in metres: ${JSON.stringify(metres)}`);
+    }
+    return metres / 1000;
+  }
   const text = pick(rows, [0, 'elements', 0, 'distance', 'text']);
   if (typeof text !== 'string') throw new DistanceFormatError('The reply has no distance text');
   return distanceTextKm(text);
@@ -106,45 +119,4 @@ function pick(value: unknown, path: readonly (string | number)[]): unknown {
     }
   }
   return at;
-}
-
-export type DistanceOutcome =
-  /** No branch list, or the address or every branch lacks coordinates: nothing to check. */
-  | { kind: 'skipped' }
-  /** The reply had no "rows": nothing changes. */
-  | { kind: 'ignored' }
-  | { kind: 'served'; distance: number; filial: FilialData }
-  | { kind: 'tooFar'; distance: number }
-  /** No network, a failed request or a reply that cannot be read. */
-  | { kind: 'failed'; error: unknown };
-
-export interface DistanceCheckDeps {
-  get(url: string): Promise<HttpResponse>;
-  baseAddress: string;
-  apiKey: string;
-}
-
-/** Asks the road distance from the nearest branch to the address and judges it against the radius. */
-export async function checkDeliveryDistance(
-  location: LocationConfiguration,
-  branches: readonly FilialData[] | undefined,
-  deps: DistanceCheckDeps,
-): Promise<DistanceOutcome> {
-  const { latitude, longitude } = location;
-  if (latitude === null || longitude === null || !branches) return { kind: 'skipped' };
-  const to = { latitude, longitude };
-  const nearest = nearestFilial(branches, to);
-  const from = nearest && pointOf(nearest);
-  if (!nearest || !from) return { kind: 'skipped' };
-  try {
-    const reply = await deps.get(distanceMatrixUrl(deps.baseAddress, to, from, deps.apiKey));
-    if (reply.status !== 200) throw new Error(`Distance Matrix answered ${reply.status}`);
-    const distance = replyDistanceKm(reply.body);
-    if (distance === null) return { kind: 'ignored' };
-    return distance <= MAX_DELIVERY_KM
-      ? { kind: 'served', distance, filial: nearest }
-      : { kind: 'tooFar', distance };
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
 }

@@ -43,6 +43,9 @@ describe('the opening-hours check', () => {
     ['00:00', '23:59', '12:00', '23:58', true, 17],
     ['10:00', '00:00', '22:00', '23:59', true, 17], // closes at midnight
     ['10:00', '00:00', '22:00', '00:00', false, 17],
+    ['10:00', '24:00', '22:00', '23:59', true, 17], // "24:00" is midnight too
+    ['10:00', '24:00', '22:00', '00:00', false, 17],
+    ['10:00', '24:00', '09:00', '10:00', true, 17],
   ])('%s-%s, now %s, chosen %s: open %s', (open, close, now, chosen, expected, day) => {
     const result = chosenMoment(at(now), tod(chosen), hours(open, close));
     expect(result.open).toBe(expected);
@@ -50,6 +53,9 @@ describe('the opening-hours check', () => {
   });
 
   it('refuses a branch without readable hours', () => {
+    for (const close of ['23', '24:30', '25:00', '23:60']) {
+      expect(chosenMoment(at('12:00'), tod('13:00'), hours('10:00', close)).open, close).toBe(false);
+    }
     expect(chosenMoment(at('12:00'), tod('13:00'), hours('10', '23:00')).open).toBe(false);
     expect(workHoursOf(new FilialData({ name: 'x' }))).toBeNull();
   });
@@ -63,6 +69,8 @@ describe('the opening-hours check', () => {
     ['10:00', '02:00', '01:30', false, 17], // 02:05 is after closing
     ['11:00', '23:00', '10:20', false, 17], // 10:55, before opening
     ['11:00', '23:00', '10:25', true, 17],
+    ['10:00', '24:00', '23:00', true, 17],
+    ['10:00', '24:00', '23:30', false, 18],
   ])('%s-%s: the soonest time from %s is open %s', (open, close, now, expected, day) => {
     const result = soonestChoice(at(now), hours(open, close));
     expect(result.open).toBe(expected);

@@ -18,13 +18,18 @@ export function soonestMoment(now: Date): Date {
 }
 
 const minutesOf = (t: TimeOfDay) => t.hour * 60 + t.minute;
+const MINUTES_PER_DAY = 24 * 60;
 
-/** Minutes after midnight of an "HH:mm" text (hour characters 1-2, minute 4-5); null when unreadable. */
+/**
+ * Minutes after midnight of an "HH:mm" text (hour characters 1-2, minute 4-5); null when unreadable.
+ * "24:00" is the midnight at the end of the day, as branches write a closing time.
+ */
 export function workTimeMinutes(text: string): number | null {
   const m = /^(\d\d):(\d\d)/.exec(text);
   if (!m) return null;
   const hour = Number(m[1]);
   const minute = Number(m[2]);
+  if (hour === 24 && minute === 0) return MINUTES_PER_DAY;
   return hour < 24 && minute < 60 ? hour * 60 + minute : null;
 }
 

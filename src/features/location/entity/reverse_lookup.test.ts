@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpResponse } from '../../../core/platform/ports';
 import { normalizeLatLng } from './lat_lng';
-import { addressTextOf, lookUpPoint, reverseLookupUrl } from './reverse_lookup';
-
-const ok = (body: unknown): HttpResponse => ({ status: 200, headers: {}, body: JSON.stringify(body) });
+import { addressTextOf, reverseLookupUrl } from './reverse_lookup';
 
 describe('the reverse lookup', () => {
   it('asks with its keys in order and decimal points kept', () => {
@@ -26,27 +23,13 @@ describe('the reverse lookup', () => {
     expect(addressTextOf(JSON.stringify(body))).toBe(text);
   });
 
-  it('takes the found point normalised, and tells a refusal from a failure', async () => {
-    const lookup = (answer: HttpResponse | Error) =>
-      lookUpPoint(
-        { latitude: 41.3, longitude: 189.5 },
-        {
-          baseAddress: 'https://n',
-          get: async () => {
-            if (answer instanceof Error) throw answer;
-            return answer;
-          },
-        },
-      );
-    expect(await lookup(ok({ address: { road: 'Bobur' } }))).toEqual({
-      kind: 'found',
-      address: 'Bobur',
-      point: { latitude: 41.3, longitude: -170.5 },
-    });
-    expect((await lookup({ status: 500, headers: {}, body: '' })).kind).toBe('refused');
-    expect((await lookup(ok({ error: 'Unable to geocode' }))).kind).toBe('failed');
-    expect((await lookup({ status: 200, headers: {}, body: 'oops' })).kind).toBe('failed');
-    expect((await lookup(new Error('offline'))).kind).toBe('failed');
+  it.each([
+    ['an error answer', { error: 'Unable to geocode' }],
+    ['no address object', { display_name: 'Toshkent' }],
+    ['an address that is not an object', { address: 'Bobur' }],
+  ])('fails on %s', (_label, body) => {
+    expect(() => addressTextOf(JSON.stringify(body))).toThrow();
+    expect(() => addressTextOf('oops')).toThrow();
   });
 
   it.each([

@@ -1,7 +1,6 @@
-// The reverse lookup of a picked point at the Nominatim geocoder, and how its reply becomes an address text.
-import type { HttpResponse } from '../../../core/platform/ports';
+// How the Nominatim geocoder is asked about a picked point, and how its reply becomes an address text.
 import { decimalText } from '../../basket/entity/delivery_distance';
-import { type LatLng, normalizeLatLng } from './lat_lng';
+import type { LatLng } from './lat_lng';
 
 export const NOT_FOUND_TEXT = 'Не найдено';
 
@@ -28,24 +27,4 @@ export function addressTextOf(body: string): string {
     if (present(candidate)) return candidate;
   }
   return NOT_FOUND_TEXT;
-}
-
-export type LookupOutcome =
-  | { kind: 'found'; address: string; point: LatLng }
-  /** The geocoder answered with another status: the text is cleared, the point stays. */
-  | { kind: 'refused' }
-  /** No network or an unreadable reply: as refused, and the customer is told. */
-  | { kind: 'failed'; error: unknown };
-
-export async function lookUpPoint(
-  point: LatLng,
-  deps: { get(url: string): Promise<HttpResponse>; baseAddress: string },
-): Promise<LookupOutcome> {
-  try {
-    const reply = await deps.get(reverseLookupUrl(deps.baseAddress, point));
-    if (reply.status !== 200) return { kind: 'refused' };
-    return { kind: 'found', address: addressTextOf(reply.body), point: normalizeLatLng(point) };
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
 }

@@ -4,7 +4,7 @@ import { CustomAlertDialog } from '../../../core/common/alert_dialog';
 import type { NavigatorApi } from '../../../core/common/app_route/navigator';
 import type { Tr } from '../../../core/lang/pick';
 import type { DeviceLocation } from '../../../core/platform/ports';
-import { hasLocationAccess } from '../repo/device_position';
+import { LocationPickerCubit } from '../bloc/location_picker_cubit';
 import { LOCATION_SELECTION_ROUTE, LocationSelectionPageArgs } from './pages/location_selection_args';
 
 export const BROWSER_LOCATION_NOTICE = [
@@ -29,7 +29,7 @@ export async function openLocationPicker(
   onTapBack: () => void,
   tr: Tr,
 ): Promise<void> {
-  if (await hasLocationAccess(location)) {
+  if (await LocationPickerCubit.canOpen(location)) {
     await navigator.pushNamed(LOCATION_SELECTION_ROUTE, new LocationSelectionPageArgs(onTapBack));
   } else {
     await openLocationSettings(location, tr);

@@ -2,6 +2,16 @@
 // before an order whose earlier attempt had no clear outcome is sent again.
 import { asMap, checkList, type JsonMap, optText } from '../../../core/data/json_fields';
 
+/**
+ * What a look-up by id says: the order stands, it failed there, or the system holds no such order. An
+ * unclear answer (no answer, 5xx, a body that cannot be read) is none of these: it throws.
+ */
+export type OrderLookUp =
+  | { kind: 'placed'; order: FoundOrder }
+  | { kind: 'failed' }
+  /** `definite`: asked of the right organization, which listed no such order (not refused as unknown). */
+  | { kind: 'absent'; definite: boolean };
+
 export class FoundOrder {
   constructor(
     readonly id: string,
@@ -12,6 +22,21 @@ export class FoundOrder {
   /** Created or being created: the order stands and must not be sent again. */
   get isPlaced(): boolean {
     return this.creationStatus !== 'Error';
+  }
+
+  /**
+   * A 200 answer is read for the id; a 400 in the restaurant system's own error form ("errorDescription")
+   * means it refuses the id or the organization as unknown, so it holds no such order either.
+   */
+  static lookUp(value: unknown, status: number, orderId: string): OrderLookUp {
+    if (status === 400) {
+      const error = asMap(value, 'error reply');
+      if (typeof error.errorDescription !== 'string') throw new Error('400 without the iiko error body');
+      return { kind: 'absent', definite: false };
+    }
+    const found = FoundOrder.fromReply(value, orderId);
+    if (found === null) return { kind: 'absent', definite: true };
+    return found.isPlaced ? { kind: 'placed', order: found } : { kind: 'failed' };
   }
 
   /** The order with this id in the reply, or null when the system holds none. */

@@ -10,7 +10,7 @@ import type { DishConfiguration } from '../../../core/data/dish_configaration';
 import { asMap, type JsonMap } from '../../../core/data/json_fields';
 import { Categories } from '../entity/categories';
 import { Filial } from '../entity/filial';
-import type { FoundOrder } from '../entity/found_order';
+import type { OrderLookUp } from '../entity/found_order';
 import type { CreateOrder } from '../entity/order_info';
 import { CommonMetaData } from '../entity/pizza_modif_const';
 import type { OrderAccess } from './menu_repo_orders';
@@ -86,8 +86,8 @@ export class MenuRepo extends TokenManager {
     return (await orderOperations()).makeOrder(this.orderAccess(), values, basket);
   }
 
-  /** The order the restaurant system holds under an id the app made, or null when it holds none. */
-  async findOrder(organizationId: string, orderId: string): Promise<FoundOrder | null> {
+  /** What the restaurant system holds under an id the app made; throws when its answer is unclear. */
+  async findOrder(organizationId: string, orderId: string): Promise<OrderLookUp> {
     return (await orderOperations()).findOrder(this.orderAccess(), organizationId, orderId);
   }
 

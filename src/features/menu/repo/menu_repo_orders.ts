@@ -9,7 +9,7 @@ import type { AuthorizedRequest } from '../../../core/common/token_manager';
 import type { DishConfiguration } from '../../../core/data/dish_configaration';
 import { asMap, type JsonMap } from '../../../core/data/json_fields';
 import { sendGatewaySms } from '../../login/repo/sms_gateway';
-import { FoundOrder } from '../entity/found_order';
+import { FoundOrder, type OrderLookUp } from '../entity/found_order';
 import { CreateOrder } from '../entity/order_info';
 import { buildOrderBody, type OrderRequestValues } from './order_request';
 
@@ -61,11 +61,7 @@ export function makeOrder(
   );
 }
 
-export function findOrder(
-  repo: OrderAccess,
-  organizationId: string,
-  orderId: string,
-): Promise<FoundOrder | null> {
+export function findOrder(repo: OrderAccess, organizationId: string, orderId: string): Promise<OrderLookUp> {
   return guardRepo(() =>
     repo.requestWithToken({
       post: (token, body) =>
@@ -75,7 +71,8 @@ export function findOrder(
           timeoutMs: repo.timeoutMs,
         }),
       buildBody: () => ({ organizationId, orderIds: [orderId] }),
-      decode: (json) => FoundOrder.fromReply(json, orderId),
+      decode: (json, status) => FoundOrder.lookUp(json, status, orderId),
+      alsoRead: [400],
     }),
   );
 }

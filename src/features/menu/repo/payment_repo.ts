@@ -3,9 +3,16 @@
 import { baseAddress, secretSetting, setting } from '../../../core/common/env/settings';
 import { decodeJson, guardRepo } from '../../../core/common/error_convention';
 import { HttpException, SERVER_PROBLEMS } from '../../../core/common/exceptions';
-import { type HttpResponse, httpPost, PAYMENT_START_TIMEOUT_MS, TIMEOUT_MS } from '../../../core/common/http';
+import {
+  type HttpResponse,
+  httpGet,
+  httpPost,
+  PAYMENT_START_TIMEOUT_MS,
+  TIMEOUT_MS,
+} from '../../../core/common/http';
 import { asMap, type JsonMap } from '../../../core/data/json_fields';
 import { platform } from '../../../core/platform/platform';
+import { StatusOrderBackendEntity } from '../../status_order/entity/status_order_backend';
 import type { ItemsInBill } from '../entity/items_in_bill';
 import type { OrderRahmatEntity } from '../entity/order_rahmat_entity';
 import { PaymentResultModel } from '../entity/payme';
@@ -47,6 +54,18 @@ export function billRequestText(
     `{"guid":${JSON.stringify(guid)},"orderSum":${sum},"unpaidSum":${sum},` +
     `"number":${JSON.stringify(number)},"items":${JSON.stringify(items.map((i) => i.toJson()))}}`
   );
+}
+
+/** The backend's own refusal form, {"detail": "..."}: a 404 from anything else in between proves nothing. */
+function isBackendRefusal(body: string): boolean {
+  try {
+    const json = JSON.parse(body) as unknown;
+    return (
+      typeof json === 'object' && json !== null && typeof (json as { detail?: unknown }).detail === 'string'
+    );
+  } catch {
+    return false;
+  }
 }
 
 export class PaymentRepo {
@@ -113,6 +132,24 @@ export class PaymentRepo {
         timeoutMs: PAYMENT_START_TIMEOUT_MS,
       });
       if (response.status !== 200) throw new HttpException(`payme-start answered ${response.status}`);
+    });
+  }
+
+  /**
+   * What became of a bill, asked of the maker's order backend before a new order may go out under an
+   * attempt whose link the customer may hold. 404 is its "no such payment": null. Any other answer but
+   * 200 is unclear and throws.
+   */
+  billOutcome(paymentId: string, storeId: string): Promise<StatusOrderBackendEntity | null> {
+    return guardRepo(async () => {
+      const path = `/order-status/${encodeURIComponent(paymentId)}/${encodeURIComponent(storeId)}`;
+      const response = await httpGet(baseAddress('orderBackendBaseAddress') + path, {
+        headers: { 'Content-Type': 'application/json' },
+        timeoutMs: TIMEOUT_MS,
+      });
+      if (response.status === 404 && isBackendRefusal(response.body)) return null;
+      if (response.status !== 200) throw new HttpException(`payment status answered ${response.status}`);
+      return StatusOrderBackendEntity.fromJson(decodeJson(response.body));
     });
   }
 

@@ -24,10 +24,39 @@ export class DeliveryPoint {
 }
 
 export class Product {
-  constructor(readonly name?: string) {}
+  constructor(
+    readonly name?: string,
+    /** The restaurant system's product id; repeating an order matches it to today's menu. */
+    readonly id?: string,
+  ) {}
   static fromJson(json: JsonMap): Product {
-    optText(json, 'id');
-    return new Product(optText(json, 'name'));
+    const id = optText(json, 'id');
+    return new Product(optText(json, 'name'), id);
+  }
+}
+
+/** A modifier of an order line (size box, dough, extra ingredient, half, promotion product). */
+export class Modifier {
+  constructor(
+    readonly product?: Product,
+    readonly amount?: number,
+    readonly productGroupId?: string,
+  ) {}
+  static fromJson(json: JsonMap): Modifier {
+    return new Modifier(
+      optRecord(json, 'product', Product.fromJson),
+      optNumber(json, 'amount'),
+      optRecord(json, 'productGroup', (group) => optText(group, 'id')),
+    );
+  }
+}
+
+/** Odd modifiers only make the line unrepeatable; the history still lists the order. */
+function readModifiers(json: JsonMap): Modifier[] | undefined {
+  try {
+    return optRecordList(json, 'modifiers', Modifier.fromJson) ?? [];
+  } catch {
+    return undefined;
   }
 }
 
@@ -35,13 +64,19 @@ export class Items {
   constructor(
     readonly amount?: number,
     readonly product?: Product,
+    /** Undefined when the answer's modifiers could not be read: such a line cannot be repeated. */
+    readonly modifiers: readonly Modifier[] | undefined = [],
   ) {}
   static fromJson(json: JsonMap): Items {
     optText(json, 'type');
     optText(json, 'status');
     optText(json, 'comment');
     optText(json, 'whenPrinted');
-    return new Items(optNumber(json, 'amount'), optRecord(json, 'product', Product.fromJson));
+    return new Items(
+      optNumber(json, 'amount'),
+      optRecord(json, 'product', Product.fromJson),
+      readModifiers(json),
+    );
   }
 }
 

@@ -7,7 +7,12 @@ import { OrderHistoryModel } from '../../order_history/entity/order_history_enti
 import { StatusOrderEntity } from '../entity/status_order';
 import { StatusOrderBackendEntity } from '../entity/status_order_backend';
 import { CREATION_ERROR, StatusCardsBloc, type StatusSource } from './status_cards_bloc';
-import { GetStatusCardsBackend, GetStatusCardsInfo, SearchStatusOrderInfo } from './status_cards_event';
+import {
+  FollowStatusCards,
+  GetStatusCardsBackend,
+  GetStatusCardsInfo,
+  SearchStatusOrderInfo,
+} from './status_cards_event';
 import {
   StatusCardsEmpty,
   StatusCardsError,
@@ -90,7 +95,14 @@ const stored = () => device.prefs.getString('statusOrder');
 
 describe('evaluating an iiko status answer', () => {
   it.each([
-    { name: 'no orders', status: answer(), state: StatusCardsEmpty, kept: false },
+    // An empty or odd answer is no news of the order: only a final status forgets it.
+    { name: 'no orders', status: answer(), state: StatusCardsEmpty, kept: true },
+    {
+      name: '"orders": null',
+      status: StatusOrderEntity.fromJson({ orders: null }),
+      state: StatusCardsEmpty,
+      kept: true,
+    },
     {
       name: 'error info present',
       status: answer(
@@ -167,6 +179,15 @@ describe('the card-payment check', () => {
     repo.status = answer(orderEntry('Success', 'CookingStarted'));
     expect(await run(new GetStatusCardsBackend('bill-1', 'store-1'))).toBeInstanceOf(StatusCardsSuccess);
     expect(paymentStored()).toEqual([null, null]);
+    expect(await storage.getStatusOrder()).toEqual(
+      new StatusOrderConfiguration({ organizationId: ORG, orderId: created.orderId }),
+    );
+  });
+
+  it('"Success" with an empty status answer shows nothing but keeps the order', async () => {
+    repo.payment = created;
+    repo.status = StatusOrderEntity.fromJson({ orders: null });
+    expect(await run(new GetStatusCardsBackend('bill-1', 'store-1'))).toBeInstanceOf(StatusCardsEmpty);
     expect(await storage.getStatusOrder()).toEqual(
       new StatusOrderConfiguration({ organizationId: ORG, orderId: created.orderId }),
     );
@@ -312,5 +333,48 @@ describe('the search of the last 60 minutes', () => {
     repo.recent = recent([{ id: 'a', phone: PHONE, whenCreated: minutesAgo(1) }]);
     expect(await run(new SearchStatusOrderInfo([ORG]))).toBeInstanceOf(StatusCardsEmpty);
     expect(repo.phones).toEqual(['']);
+  });
+});
+
+describe('FollowStatusCards', () => {
+  async function follow(paymentId = '') {
+    const heard: boolean[] = [];
+    bloc.add(new FollowStatusCards(paymentId, '', (h) => heard.push(h)));
+    await bloc.idle();
+    return heard;
+  }
+
+  it('shows the new status without a spinner in between', async () => {
+    repo.status = answer(orderEntry('Success', 'OnWay'));
+    expect(await follow()).toEqual([true]);
+    expect(states.map((s) => s.constructor)).toEqual([StatusCardsSuccess]);
+    expect((states[0] as StatusCardsSuccess).statusOrder.orders?.[0]?.order?.status).toBe('OnWay');
+  });
+
+  it.each([
+    ['no connection', new SocketException()],
+    ['a server problem', new HttpException()],
+    ['an answer without the order', answer()],
+  ])('keeps what is shown after %s and says the look failed', async (_name, failure) => {
+    repo.status = answer(orderEntry('Success', 'CookingStarted'));
+    await follow();
+    repo.status = failure;
+    expect(await follow()).toEqual([false]);
+    expect(states).toHaveLength(1);
+    expect(bloc.state).toBeInstanceOf(StatusCardsSuccess);
+  });
+
+  it('checks a pending card payment while the view is in processing, the stored order otherwise', async () => {
+    await storage.setPaymentId('pay-1');
+    repo.status = answer(orderEntry('InProgress', 'Unconfirmed'));
+    await follow('pay-1');
+    expect(bloc.state).toBeInstanceOf(StatusCardsInProgress);
+    expect(repo.asked).toHaveLength(1);
+    repo.payment = new StatusOrderBackendEntity(ORG, ORDER, 'Success');
+    repo.status = answer(orderEntry('Success', 'CookingStarted'));
+    expect(await follow('pay-1')).toEqual([true]);
+    expect(bloc.state).toBeInstanceOf(StatusCardsSuccess);
+    expect(storage.getPaymentId()).toBeNull();
+    expect(repo.asked).toHaveLength(2);
   });
 });

@@ -1,5 +1,5 @@
 // The app-wide state of the status page: the tracked order's status, the pending card payment, and
-// the search for the customer's latest order. Nothing polls; each event is one look.
+// the search for the customer's latest order. Each event is one look; the page decides when to look.
 import { Bloc } from '../../../core/bloc/bloc';
 import { compactPhone } from '../../../core/common/customer_phone';
 import { recordNonFatal } from '../../../core/common/error_convention';
@@ -10,6 +10,7 @@ import { PAYMENT_CANCELED, PAYMENT_IN_PROGRESS, PAYMENT_SUCCESS } from '../entit
 import { StatusRepo } from '../repo/status_repo';
 import { _findMostRecentOrderInLast60Minutes } from './recent_order';
 import {
+  FollowStatusCards,
   GetStatusCardsBackend,
   GetStatusCardsEmpty,
   GetStatusCardsInfo,
@@ -111,15 +112,34 @@ export class StatusCardsBloc extends Bloc<StatusCardsEvent, StatusCardsState> {
         emit(new StatusCardsEmpty());
       }
     });
+
+    // The status page's following: the same look as its refresh buttons, without the spinner.
+    this.on(FollowStatusCards, async (event, emit) => {
+      let heard = false;
+      try {
+        if (event.paymentId !== '' && this.state instanceof StatusCardsInProgress) {
+          emit(await this.checkPayment(new GetStatusCardsBackend(event.paymentId, event.idRahmatPay)));
+          heard = true;
+        } else {
+          const answer = await this.repo.getStatusOrder(await this.storage().getStatusOrder());
+          // An answer without the order is no news: the page keeps showing what it last heard.
+          if ((answer.orders?.length ?? 0) > 0) {
+            emit(await this.evaluate(answer));
+            heard = true;
+          }
+        }
+      } catch {
+        // A failed look keeps what the page shows; the page asks again later.
+      }
+      event.settled(heard);
+    });
   }
 
   /** What an iiko status answer means for the page. */
   private async evaluate(answer: StatusOrderEntity): Promise<StatusCardsState> {
     const first = answer.orders?.[0];
-    if (first === undefined) {
-      await this.storage().clearListIdOrder();
-      return new StatusCardsEmpty();
-    }
+    // No order in the answer is no news of it: the record stays until a final status is seen.
+    if (first === undefined) return new StatusCardsEmpty();
     if (first.errorInfo !== undefined || first.creationStatus === 'Error') {
       await this.recordCrash(new Error(CREATION_ERROR), first.errorInfo?.message ?? '');
       return new StatusCardsError(CREATION_ERROR);
@@ -149,8 +169,9 @@ export class StatusCardsBloc extends Bloc<StatusCardsEvent, StatusCardsState> {
         await storage.clearIdRahmatPay();
         await storage.setStatusOrder(record);
         const answer = await this.repo.getStatusOrder(record);
-        const status = answer.orders?.[0]?.order?.status ?? '';
-        if ((answer.orders?.length ?? 0) === 0 || [...finished, 'Delivered'].includes(status)) {
+        const first = answer.orders?.[0];
+        if (first === undefined) return new StatusCardsEmpty();
+        if ([...finished, 'Delivered'].includes(first.order?.status ?? '')) {
           await storage.clearListIdOrder();
           return new StatusCardsEmpty();
         }

@@ -25,3 +25,18 @@ export class SearchStatusOrderInfo extends StatusCardsEvent {
     super();
   }
 }
+
+/**
+ * A quiet look while the status page follows the order: no spinner in between, and a look that
+ * fails leaves the shown state as it is. `settled` learns whether the status was heard.
+ */
+export class FollowStatusCards extends StatusCardsEvent {
+  constructor(
+    /** The view's copy of the pending payment's id; empty when none. */
+    readonly paymentId: string,
+    readonly idRahmatPay: string,
+    readonly settled: (heard: boolean) => void,
+  ) {
+    super();
+  }
+}

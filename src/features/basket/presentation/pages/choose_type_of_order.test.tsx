@@ -88,7 +88,7 @@ const nearYunusobod = new LocationConfiguration({
 });
 
 const distance = (text: string): HttpResponse =>
-  jsonResponse(200, { rows: [{ elements: [{ distance: { text, value: 1 }, status: 'OK' }] }], status: 'OK' });
+  jsonResponse(200, { rows: [{ elements: [{ distance: { text }, status: 'OK' }] }], status: 'OK' });
 
 let device: TestDevice;
 let http: ScriptedHttpClient;
@@ -175,6 +175,7 @@ describe('the order-type page', () => {
       location: nearYakkasaroy,
       orderServiceType: 'DeliveryByCourier',
       completeBefore: '2024-05-17 12:35',
+      asSoonAsPossible: true,
     });
     expect((createOrderArgs() as CreateOrderPageArgs).filial).toBe(yakkasaroy);
   });
@@ -206,6 +207,7 @@ describe('the order-type page', () => {
       location: null,
       orderServiceType: 'DeliveryByClient',
       completeBefore: '2024-05-17 13:15',
+      asSoonAsPossible: false,
     });
   });
 
@@ -264,6 +266,27 @@ describe('the order-type page', () => {
     );
     expect(nearest()).toBe('Ближайший филиал -  Неизвестно');
     expect(button('Продолжить').hasAttribute('disabled')).toBe(true);
+  });
+
+  it.each([
+    ['a failed check', jsonResponse(200, { rows: [], status: 'REQUEST_DENIED' }), true],
+    ['a reply without rows', jsonResponse(200, { status: 'UNKNOWN_ERROR' }), false],
+    ['an address too far away', distance('12.5 km'), false],
+  ])('keeps no branch of the address chosen before after %s', async (_label, answer, told) => {
+    http.enqueue(distance('3.4 km'), answer);
+    await openPage([nearYakkasaroy, nearYunusobod]);
+    await waitFor(() => expect(nearest()).toContain('Yakkasaroy'));
+    expect(button('Продолжить').hasAttribute('disabled')).toBe(false);
+
+    fireEvent.click(button("Amir Temur shoh ko'chasi"));
+    // Not even for the moment before the new address is checked.
+    expect(button('Продолжить').hasAttribute('disabled')).toBe(true);
+    await waitFor(() => expect(http.requests).toHaveLength(2));
+    await waitFor(() => expect(nearest()).toBe('Ближайший филиал -  Неизвестно'));
+    expect(button('Продолжить').hasAttribute('disabled')).toBe(true);
+    expect(screen.queryByText('Ошибка соединения') !== null).toBe(told);
+    fireEvent.click(button('Продолжить'));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('tells of a failed distance check without choosing a branch', async () => {

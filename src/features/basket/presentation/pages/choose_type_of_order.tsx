@@ -3,38 +3,27 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { useNavigator, usePageActive } from '../../../../core/common/app_route/navigator';
-import { baseAddress, secretSetting } from '../../../../core/common/env/settings';
-import { isSocketError, recordNonFatal } from '../../../../core/common/error_convention';
-import { httpGet } from '../../../../core/common/http';
-import { locator } from '../../../../core/common/locator';
 import type { LocationConfiguration } from '../../../../core/data/loacation_configuration';
 import { useTr } from '../../../../core/lang/pick';
-import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
 import { pointOfAddress } from '../../../location/entity/lat_lng';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import { NotEmptyKorzina } from '../../../menu/bloc/korzina/korzina_state';
 import type { Filial, FilialData } from '../../../menu/entity/filial';
-import { checkDeliveryDistance } from '../../entity/delivery_distance';
+import {
+  type ChooseTypeOfOrderDeps,
+  ChooseTypeOfOrderState,
+  SOONEST_TAB,
+  WRONG_TIME_TEXT,
+} from '../../bloc/choose_type_of_order/choose_type_of_order_state';
 import type { TimeOfDay } from '../../entity/order_time';
 import { TabBarDevileryWidget } from '../widgets/tabBar_devilery';
 import { TabBarTimeWidget } from '../widgets/tabBar_time';
 import { TitleAddingToOrderWidget } from '../widgets/title_adding_to_order';
 import styles from './choose_type_of_order.module.css';
 import { DeliveryMapDialog } from './choose_type_of_order_dialog';
-import {
-  type ChooseTypeOfOrderDeps,
-  ChooseTypeOfOrderState,
-  WRONG_TIME_TEXT,
-} from './choose_type_of_order_state';
-import { CREATE_ORDER_ROUTE } from './create_order/create_order_args';
-
-const DISTANCE_TIMEOUT_MS = 20000;
-
-function addressStorage(): LocalStorage<unknown, LocationConfiguration> {
-  return locator.get(LocalStorage) as LocalStorage<unknown, LocationConfiguration>;
-}
+import { CREATE_ORDER_ROUTE, CreateOrderPageArgs } from './create_order/create_order_args';
 
 export interface ChooseTypeOfOrderPageProps {
   /** The clock; tests fix it. */
@@ -55,18 +44,6 @@ export function ChooseTypeOfOrderPage({ now = systemNow }: ChooseTypeOfOrderPage
   const [page] = useState(() => {
     const deps: ChooseTypeOfOrderDeps = {
       now,
-      readLocations: () => addressStorage().getLocations(),
-      checkDistance: async (location, branches) => {
-        const outcome = await checkDeliveryDistance(location, branches, {
-          baseAddress: baseAddress('distanceMatrixBaseAddress'),
-          apiKey: secretSetting('distanceMatrixApiKey'),
-          get: (url) => httpGet(url, { timeoutMs: DISTANCE_TIMEOUT_MS }),
-        });
-        if (outcome.kind === 'failed' && !isSocketError(outcome.error)) {
-          void recordNonFatal(outcome.error, 'Road distance could not be read');
-        }
-        return outcome;
-      },
       notify: (text, delayMs) => {
         const show = () => {
           if (active()) CustomAlertDialog.showFlashDialog(trRef.current(...text));
@@ -86,7 +63,7 @@ export function ChooseTypeOfOrderPage({ now = systemNow }: ChooseTypeOfOrderPage
   });
 
   useEffect(() => {
-    page.reload().catch((error: unknown) => void recordNonFatal(error, 'Saved addresses could not be read'));
+    void page.reload();
   }, [page]);
 
   const korzinaRef = useRef(korzinaState);
@@ -94,9 +71,7 @@ export function ChooseTypeOfOrderPage({ now = systemNow }: ChooseTypeOfOrderPage
 
   const onTapBack = useCallback(() => {
     navigator.pop();
-    page
-      .addressAdded()
-      .catch((error: unknown) => void recordNonFatal(error, 'Saved addresses could not be read'));
+    void page.addressAdded();
   }, [navigator, page]);
   // Stable, so that a change in one section does not redraw the other.
   const handlers = useMemo(
@@ -118,8 +93,20 @@ export function ChooseTypeOfOrderPage({ now = systemNow }: ChooseTypeOfOrderPage
   const openCreateOrder = (location: LocationConfiguration | null) => {
     const korzina = korzinaRef.current;
     if (!(korzina instanceof NotEmptyKorzina)) return;
-    const args = page.createOrderArgs(korzina, location);
-    if (args) void navigator.pushNamed(CREATE_ORDER_ROUTE, args);
+    const filial = page.selectedFilial;
+    if (!filial) return;
+    const delivery = location !== null;
+    const args = new CreateOrderPageArgs(
+      korzina,
+      korzina.sum,
+      delivery ? page.distance : 0,
+      filial,
+      location,
+      delivery ? 'DeliveryByCourier' : 'DeliveryByClient',
+      page.completeBefore(),
+      page.typeOfTimeIndex === SOONEST_TAB,
+    );
+    void navigator.pushNamed(CREATE_ORDER_ROUTE, args);
   };
 
   const onContinue = async () => {

@@ -11,7 +11,7 @@ import {
 } from '../../../../core/common/testing/fake_platform';
 import { SProvider } from '../../../../core/lang/s_provider';
 import { initPlatform } from '../../../../core/platform/platform';
-import type { DeviceLocation, Position } from '../../../../core/platform/ports';
+import type { DeviceLocation, HttpResponse, Position } from '../../../../core/platform/ports';
 import type { LatLng } from '../../entity/lat_lng';
 import type { MapMarker } from '../widgets/leaflet_map';
 import { LocationSelectionPage } from './location_selection';
@@ -85,6 +85,7 @@ function openPicker(onTapBack = () => {}) {
 }
 
 const confirm = () => screen.getByRole('button', { name: 'ПОДТВЕРДИТЬ' });
+const formArgs = () => opened.at(-1)?.arguments as ProfileFillPageArgs;
 const progress = () => screen.queryByRole('progressbar');
 
 beforeEach(() => {
@@ -127,39 +128,66 @@ describe('the map picker', () => {
     expect(document.querySelector('[data-route="/locationSelection"]')).toBeNull();
   });
 
-  it('keeps the point and clears the text when the lookup fails, and says so', async () => {
-    http.enqueue(new Error('offline'));
+  it.each([
+    ['no answer', new Error('offline'), true],
+    ['a point it cannot name', jsonResponse(200, { error: 'Unable to geocode' }), true],
+    ['a reply that is not JSON', { status: 200, headers: {}, body: '<html>' }, true],
+    ['a refusal', jsonResponse(503, {}), false],
+  ])('keeps "ПОДТВЕРДИТЬ" off after %s, until a tap the lookup names', async (_label, answer, told) => {
+    http.enqueue(answer, jsonResponse(200, { address: { road: 'Bobur' } }));
     openPicker();
     fireEvent.click(screen.getByRole('button', { name: 'map' }));
-    await screen.findByText('Ошибка соединения');
+    await waitFor(() => expect(progress()).toBeNull());
+    await new Promise((r) => setTimeout(r, 450));
+    expect(screen.queryByText('Ошибка соединения') !== null).toBe(told);
     expect(screen.queryByText('Определите метоположение и кликнете по карте')).toBeNull();
+    expect(confirm().hasAttribute('disabled')).toBe(true);
+    fireEvent.click(confirm());
+    expect(opened.at(-1)?.name).toBe('/locationSelection');
+
+    fireEvent.click(screen.getByRole('button', { name: 'map' }));
+    await screen.findByText('Bobur');
     await waitFor(() => expect(confirm().hasAttribute('disabled')).toBe(false));
     fireEvent.click(confirm());
     await waitFor(() => expect(opened.at(-1)?.name).toBe('/profileFill'));
-    const args = opened.at(-1)?.arguments as ProfileFillPageArgs;
-    expect(args.point).toEqual({ latitude: 0, longitude: 0 });
-    expect(args.streetName).toBe('');
+    expect(formArgs().point).toEqual(tapPoint);
   });
 
-  it('"Мое местоположение" enables the button at once and moves the camera to the position', async () => {
+  it('"Мое местоположение" marks the position, moves the camera there and confirms it once named', async () => {
     let arrive: (p: Position) => void = () => {};
     position = () =>
       new Promise((resolve) => {
         arrive = resolve;
       });
-    http.enqueue(jsonResponse(200, { address: { road: null, locality: 'Chilonzor-9' } }));
+    let name: (r: HttpResponse) => void = () => {};
+    http.enqueue(
+      () =>
+        new Promise<HttpResponse>((resolve) => {
+          name = resolve;
+        }),
+    );
     openPicker();
     // The start-up check reads a position too.
     await waitFor(() => expect(arrive).not.toBe(undefined));
     arrive({ latitude: 1, longitude: 1 });
     fireEvent.click(screen.getByRole('button', { name: 'Мое местоположение' }));
-    await waitFor(() => expect(confirm().hasAttribute('disabled')).toBe(false));
-    expect(progress()).not.toBeNull();
+    await waitFor(() => expect(progress()).not.toBeNull());
     arrive({ latitude: 41.28, longitude: 69.21 });
-    await screen.findByText('Chilonzor-9');
+    await screen.findByText('2 Point Location pointLocation');
     expect(progress()).toBeNull();
-    expect(screen.getByText('2 Point Location pointLocation')).toBeTruthy();
     expect(flights).toEqual([{ latitude: 41.28, longitude: 69.21 }]);
+    // Not yet named: a tap now would save the address at no point at all.
+    expect(confirm().hasAttribute('disabled')).toBe(true);
+
+    name(jsonResponse(200, { address: { road: null, locality: 'Chilonzor-9' } }));
+    await screen.findByText('Chilonzor-9');
+    await waitFor(() => expect(confirm().hasAttribute('disabled')).toBe(false));
+    fireEvent.click(confirm());
+    await waitFor(() => expect(opened.at(-1)?.name).toBe('/profileFill'));
+    expect(formArgs().point).toEqual({
+      latitude: 41.28,
+      longitude: 69.21,
+    });
   });
 
   it('"Мое местоположение" without a position takes the progress layer away and tells the customer', async () => {

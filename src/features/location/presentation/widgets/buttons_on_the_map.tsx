@@ -9,7 +9,8 @@ import { PROFILE_FILL_ROUTE, ProfileFillPageArgs } from '../pages/profile_fill_a
 import styles from './buttons_on_the_map.module.css';
 
 interface ButtonsOnTheMapProps {
-  pickedPoint: LatLng;
+  /** None until the lookup has named a point; the confirm button does nothing without one. */
+  pickedPoint: LatLng | null;
   /** "" when there is none. */
   pickedAddress: string;
   /** True means the confirm button is active. */
@@ -27,6 +28,7 @@ export function ButtonsOnTheMapWidget({
 }: ButtonsOnTheMapProps) {
   const tr = useTr();
   const navigator = useNavigator();
+  const active = isButtonDisabled && pickedPoint !== null;
   return (
     <div className={styles.bottom}>
       <AnimatedButton className={styles.myLocation} onTap={getMyLocation}>
@@ -34,15 +36,16 @@ export function ButtonsOnTheMapWidget({
         <span>{tr('Мое местоположение', 'Mening joylashuvim')}</span>
       </AnimatedButton>
       <BigYellowButton
-        className={isButtonDisabled ? undefined : styles.inactive}
-        disabled={!isButtonDisabled}
+        className={active ? undefined : styles.inactive}
+        disabled={!active}
         text={tr('ПОДТВЕРДИТЬ', 'TASDIQLASH')}
-        onTap={() =>
+        onTap={() => {
+          if (!active || pickedPoint === null) return;
           void navigator.pushReplacementNamed(
             PROFILE_FILL_ROUTE,
             new ProfileFillPageArgs(pickedPoint, pickedAddress, onTapBack),
-          )
-        }
+          );
+        }}
       />
     </div>
   );

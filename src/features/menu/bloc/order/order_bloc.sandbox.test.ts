@@ -4,13 +4,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin, setting } from '../../../../core/common/env/settings';
 import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
 import { Payments } from '../../../../core/data/payment';
+import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
 import {
   DISHES_IN_BASKET_KEY,
   ID_RAHMAT_PAY_KEY,
+  LocalStorage,
   PAYMENT_ID_KEY,
   STATUS_ORDER_KEY,
 } from '../../../../core/local_storage/local_storage';
-import { MemoryProtectedStorage } from '../../../../core/platform/memory';
+import { MemoryPreferenceStore, MemoryProtectedStorage } from '../../../../core/platform/memory';
 import { initPlatform } from '../../../../core/platform/platform';
 import { type HttpClient, type HttpRequest, NetworkError } from '../../../../core/platform/ports';
 import { FetchHttpClient } from '../../../../core/platform/web/fetch_http_client';
@@ -24,10 +26,22 @@ import {
   type TestDevice,
 } from '../../../basket/testing/basket_fixtures';
 import { MenuRepo } from '../../repo/menu_repo';
+import { PaymentRepo } from '../../repo/payment_repo';
+import { attemptToJson, type OrderAttempt, PENDING_ORDER_KEY } from './order_attempt';
 import { OrderBloc } from './order_bloc';
-import { CreateOrderEvent } from './order_event';
-import { FailOrder, type OrderState, SuccessCardCreatedOrder, SuccessCashCreatedOrder } from './order_state';
-import { PENDING_ORDER_KEY } from './pending_order';
+import { CreateOrderEvent, SettleOrderEvent } from './order_event';
+import {
+  AwaitingPaymentOrder,
+  BASKET_CHANGED,
+  EMPTY_BASKET,
+  FailOrder,
+  InitialOrder,
+  type OrderState,
+  SuccessCardCreatedOrder,
+  SuccessCashCreatedOrder,
+  SuccessEarlierOrder,
+  TIME_PASSED,
+} from './order_state';
 
 /** Answers like the network, or not at all while switched off. */
 class SwitchableHttp implements HttpClient {
@@ -195,7 +209,12 @@ describe('a cash order', () => {
     expect(storedBasket()).toBeNull();
   });
 
-  type Case = [name: string, arrange: () => Promise<unknown>, pageText: string];
+  type Case = [
+    name: string,
+    arrange: () => Promise<unknown>,
+    pageText: string,
+    retried?: typeof SuccessEarlierOrder,
+  ];
   const cases: Case[] = [
     [
       'offline',
@@ -209,11 +228,13 @@ describe('a cash order', () => {
       () =>
         fault({ service: 'iiko', path: '/api/1/deliveries/create', after: true, delayMs: TIMEOUT_MS * 3 }),
       SERVER,
+      SuccessEarlierOrder,
     ],
     [
       'a dropped connection after the order was accepted',
       () => fault({ service: 'iiko', path: '/api/1/deliveries/create', after: true, drop: true }),
       NO_NET,
+      SuccessEarlierOrder,
     ],
     [
       'a 500',
@@ -250,7 +271,7 @@ describe('a cash order', () => {
 
   it.each(cases)(
     'fails on %s with the basket kept, and the retry leaves one order',
-    async (_name, arrange, text) => {
+    async (_name, arrange, text, retried) => {
       await arrange();
       const basket = storedBasket();
       expectFailure(await place(newBloc(), order('Cash')), text);
@@ -260,7 +281,7 @@ describe('a cash order', () => {
       http.offline = false;
       await sb.control('DELETE', '/faults');
       // A new bloc, as after the app was closed: the attempt lives on the device.
-      expect(await place(newBloc(), order('Cash'))).toBeInstanceOf(SuccessCashCreatedOrder);
+      expect(await place(newBloc(), order('Cash'))).toBeInstanceOf(retried ?? SuccessCashCreatedOrder);
       const placed = await ordersPlaced();
       expect(placed).toHaveLength(1);
       expect(new Set((await creates()).map(sentId))).toEqual(new Set([placed[0].id]));
@@ -271,7 +292,7 @@ describe('a cash order', () => {
   it('asks the restaurant system before sending again, and takes an order found there as placed', async () => {
     await fault({ service: 'iiko', path: '/api/1/deliveries/create', after: true, drop: true });
     await place(newBloc(), order('Cash'));
-    expect(await place(newBloc(), order('Cash'))).toBeInstanceOf(SuccessCashCreatedOrder);
+    expect(await place(newBloc(), order('Cash'))).toBeInstanceOf(SuccessEarlierOrder);
     expect(await creates()).toHaveLength(1);
     expect(await logged('iiko', '/api/1/deliveries/by_id')).toHaveLength(1);
     expect(await ordersPlaced()).toHaveLength(1);
@@ -304,22 +325,33 @@ describe('a cash order', () => {
     expect(await ordersPlaced()).toHaveLength(1);
 
     await device.setBasket([cola()]);
-    expect(await place(newBloc(), order('Cash', { filialName: 'Pelmora Pizza -  ' }))).toBeInstanceOf(
-      SuccessCashCreatedOrder,
-    );
+    const colaOnly = new Payments('Cash', 12000, setting('cashPaymentTypeId'));
+    expect(
+      await place(newBloc(), order('Cash', { filialName: 'Pelmora Pizza -  ', payments: colaOnly })),
+    ).toBeInstanceOf(SuccessCashCreatedOrder);
     expect(await ordersPlaced()).toHaveLength(2);
     expect(await logged('fcm', '/send')).toHaveLength(1);
     expect(crashes.reports.map((r) => r.reason)).toContainEqual(expect.stringContaining('has no push topic'));
   });
 
-  it('gets a new id for a changed basket', async () => {
+  // Should the look-up come before the system lists an order it is still creating, the second create
+  // under the same id is refused rather than taken.
+  it('keeps the id after a definite "no such order", also for a changed basket; a new id once one stands', async () => {
     await fault({ service: 'iiko', path: '/api/1/deliveries/create', status: 500, body: '{}' });
     await place(newBloc(), order('Cash'));
     await device.setBasket([cola()]);
-    expect(await place(newBloc(), order('Cash'))).toBeInstanceOf(SuccessCashCreatedOrder);
+    const colaOnly = new Payments('Cash', 12000, setting('cashPaymentTypeId'));
+    expect(await place(newBloc(), order('Cash', { payments: colaOnly }))).toBeInstanceOf(
+      SuccessCashCreatedOrder,
+    );
+    await device.setBasket([cola()]);
+    expect(await place(newBloc(), order('Cash', { payments: colaOnly }))).toBeInstanceOf(
+      SuccessCashCreatedOrder,
+    );
     const ids = (await creates()).map(sentId);
-    expect(ids).toHaveLength(2);
-    expect(ids[0]).not.toBe(ids[1]);
+    expect(ids).toHaveLength(3);
+    expect(ids[0]).toBe(ids[1]);
+    expect(ids[2]).not.toBe(ids[1]);
     expect(
       ids.every((id) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(id)),
     ).toBe(true);
@@ -454,5 +486,332 @@ describe('a card order', () => {
     expect(crashes.reports.map((r) => r.reason)).toContain('SMS gateway answered 500');
     await payAll();
     expect(await ordersPlaced()).toHaveLength(1);
+  });
+});
+
+describe('an attempt whose outcome is unknown is settled before anything new goes out', () => {
+  const water = () =>
+    basketDish({
+      name: 'Вода',
+      productId: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a5b',
+      price: 4000,
+      totalPrice: 4000,
+    });
+  const sumOf = (lines: ReturnType<typeof pizza>[]) => lines.reduce((t, d) => t + d.lineSum(), 0);
+  const withSum = (kind: 'Cash' | 'Card', sum: number, overrides: Parameters<typeof order>[1] = {}) =>
+    order(kind, {
+      payments: new Payments(kind, sum, setting(kind === 'Cash' ? 'cashPaymentTypeId' : 'cardPaymentTypeId')),
+      ...overrides,
+    });
+  const pushes = () => sb.control<Array<{ topic: string }>>('GET', '/pushes');
+  const bills = () => sb.control<Array<{ uuid: string; guid: string; amount: number }>>('GET', '/bills');
+  const basketNames = () => JSON.parse(storedBasket() ?? '[]').map((d: { name: string }) => d.name);
+  const storedRecord = () => JSON.parse(device.prefs.getString(STATUS_ORDER_KEY) ?? '[{}]')[0];
+  const loseCreateAnswer = () =>
+    fault({ service: 'iiko', path: '/api/1/deliveries/create', after: true, drop: true });
+
+  it('reports the earlier order when the basket changed since, and leaves only what was added', async () => {
+    await loseCreateAnswer();
+    expectFailure(await place(newBloc(), order('Cash')), NO_NET);
+    await sb.control('DELETE', '/faults');
+    const more = [pizza(), cola(), water()];
+    await device.setBasket(more);
+
+    expect(await place(newBloc(), withSum('Cash', sumOf(more)))).toBeInstanceOf(SuccessEarlierOrder);
+    const placed = await ordersPlaced();
+    expect(placed).toHaveLength(1);
+    expect(await creates()).toHaveLength(1);
+    expect(storedRecord().orderId).toBe(placed[0].id);
+    expect(basketNames()).toEqual(['Вода']);
+    // The water goes as an order of its own, with its own sum.
+    expect(await place(newBloc(), withSum('Cash', 4000))).toBeInstanceOf(SuccessCashCreatedOrder);
+    expect((await ordersPlaced()).length).toBe(2);
+    expect(JSON.parse((await creates())[1].body).order.payments[0].sum).toBe(4000);
+  });
+
+  it('is settled at start-up: an order found is told, with its branch push and record; nothing new is sent', async () => {
+    await loseCreateAnswer();
+    await place(newBloc(), order('Cash'));
+    await sb.control('DELETE', '/faults');
+    const bloc = newBloc();
+    bloc.add(new SettleOrderEvent());
+    await bloc.idle();
+    expect(bloc.state).toBeInstanceOf(SuccessEarlierOrder);
+    expect((await pushes()).map((p) => p.topic)).toEqual(['Chilonzor']);
+    expect(storedRecord().orderId).toBe((await ordersPlaced())[0].id);
+    expect(await creates()).toHaveLength(1);
+    expect(storedBasket()).toBeNull();
+    expect(device.prefs.getString(PENDING_ORDER_KEY)).toBeNull();
+  });
+
+  it("keeps the earlier order's own branch, type and payment whatever the new choices are", async () => {
+    const other = ((await new MenuRepo().getFilial()).data ?? []).find(
+      (f) => f.metadata?.organizationId !== setting('loyaltyOrganizationId'),
+    );
+    expect(other?.metadata).toBeTruthy();
+    await loseCreateAnswer();
+    await place(newBloc(), order('Cash'));
+    await sb.control('DELETE', '/faults');
+
+    const pickup = withSum('Card', 102000, {
+      organizationId: other?.metadata?.organizationId ?? '',
+      terminalGroupId: other?.metadata?.terminalGroupId ?? '',
+      idRahmatPay: other?.metadata?.idRahmatPay ?? '',
+      filialName: other?.name ?? null,
+      orderServiceType: 'DeliveryByClient',
+      comment: 'самовывоз',
+    });
+    const state = await place(newBloc(), pickup);
+    expect(state).toBeInstanceOf(SuccessEarlierOrder);
+    expect((state as SuccessEarlierOrder).paymentKind).toBe('Cash');
+    expect(await bills()).toEqual([]);
+    expect((await pushes()).map((p) => p.topic)).toEqual(['Chilonzor']);
+    expect(storedRecord().organizationId).toBe(setting('loyaltyOrganizationId'));
+    expect(await ordersPlaced()).toHaveLength(1);
+  });
+
+  it('places one order for two tabs ordering the same basket, at once or one after the other', async () => {
+    const tab = () => {
+      const prefs = new MemoryPreferenceStore(device.prefs.device);
+      const storage = new LocalStorage(appStorageCodecs(), () => prefs);
+      return new OrderBloc({
+        menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }),
+        preferences: () => prefs,
+        storage: () => storage,
+      });
+    };
+    await device.prefs.reload();
+    const [a, b] = [tab(), tab()];
+    a.add(order('Cash'));
+    b.add(order('Cash'));
+    await Promise.all([a.idle(), b.idle()]);
+    const states = [a.state, b.state];
+    expect(states.filter((s) => s instanceof SuccessCashCreatedOrder)).toHaveLength(1);
+    const refused = states.find((s) => s instanceof FailOrder) as FailOrder;
+    expect(refused.message).toBe(EMPTY_BASKET);
+    expect(await place(tab(), order('Cash'))).toBeInstanceOf(FailOrder);
+    expect(await ordersPlaced()).toHaveLength(1);
+  });
+
+  const keep = async (attempt: Partial<OrderAttempt>) => {
+    const full: OrderAttempt = {
+      orderId: crypto.randomUUID(),
+      stage: 'createSent',
+      lines: storedBasket() ?? '[]',
+      order: order('Cash'),
+      customerName: 'Азиз',
+      payableSum: 102000,
+      bill: null,
+      ...attempt,
+    };
+    await device.prefs.setString(PENDING_ORDER_KEY, JSON.stringify(attemptToJson(full)));
+  };
+
+  it.each([
+    [
+      'an organization the restaurant system does not know',
+      { order: order('Cash', { organizationId: crypto.randomUUID() }) },
+      1,
+    ],
+    ['an id that is not a v4 UUID', { orderId: 'order-1' }, 0],
+    ['a value this app never wrote', null, 0],
+  ])('drops a kept attempt with %s and places the new order', async (_name, attempt, lookUps) => {
+    if (attempt === null) await device.prefs.setString(PENDING_ORDER_KEY, '{"orderId":5}');
+    else await keep(attempt);
+    expect(await place(newBloc(), order('Cash'))).toBeInstanceOf(SuccessCashCreatedOrder);
+    expect(await logged('iiko', '/api/1/deliveries/by_id')).toHaveLength(lookUps);
+    expect(await ordersPlaced()).toHaveLength(1);
+    expect(device.prefs.getString(PENDING_ORDER_KEY)).toBeNull();
+  });
+
+  it('keeps the attempt and sends nothing new while the look-up is unclear', async () => {
+    await loseCreateAnswer();
+    await place(newBloc(), order('Cash'));
+    await sb.control('DELETE', '/faults');
+    await fault({ service: 'iiko', path: '/api/1/deliveries/by_id', status: 500, body: '{}' });
+    await device.setBasket([cola()]);
+    expectFailure(await place(newBloc(), withSum('Cash', 12000)), SERVER);
+    expect(await creates()).toHaveLength(1);
+    expect(device.prefs.getString(PENDING_ORDER_KEY)).not.toBeNull();
+  });
+
+  it.each([
+    ['passed two hours ago', order('Cash', { completeBefore: '2020-01-01 10:00' }), TIME_PASSED],
+    ['for a sum the basket does not hold', withSum('Cash', 63000), BASKET_CHANGED],
+  ])('refuses an order %s and sends nothing', async (_name, event, message) => {
+    const state = await place(newBloc(), event);
+    expect((state as FailOrder).message).toBe(message);
+    expect(await creates()).toEqual([]);
+  });
+
+  it('never sends an order without items', async () => {
+    await device.setBasket([]);
+    expect(((await place(newBloc(), withSum('Cash', 0))) as FailOrder).message).toBe(EMPTY_BASKET);
+    expect(await creates()).toEqual([]);
+  });
+});
+
+describe('the card road', () => {
+  const bills = () =>
+    sb.control<Array<{ uuid: string; guid: string; amount: number; checkoutUrl: string; status: string }>>(
+      'GET',
+      '/bills',
+    );
+  const sms = () => sb.control<Array<{ to: string; text: string }>>('GET', '/sms');
+  const recordFault = () =>
+    fault({
+      service: 'firestore',
+      path: `/projects/${setting('firebaseProjectId')}/databases/(default)/documents:commit`,
+      status: 503,
+      body: '{"error":{"code":503,"message":"unavailable","status":"UNAVAILABLE"}}',
+      times: 1,
+    });
+  /** A live Multicard token first, so the one failing write is the waiting-payment record. */
+  const liveToken = () => new PaymentRepo().getPaymentToken();
+
+  it('bills the total the page shows after an accepted promo code, and books what was paid', async () => {
+    const state = await place(newBloc(), order('Card', { coupon: 'SKIDKA15', payableSum: 86700 }));
+    expect(state).toBeInstanceOf(SuccessCardCreatedOrder);
+    expect((await bills())[0].amount).toBe(8670000);
+    const [start] = await logged('backend', '/payme-start');
+    expect(JSON.parse(start.body).body.order.payments[0].sum).toBe(86700);
+  });
+
+  it('refuses a bill above the basket sum', async () => {
+    expect(await place(newBloc(), order('Card', { payableSum: 12_000_000_000_000 }))).toBeInstanceOf(
+      FailOrder,
+    );
+    expect(await bills()).toEqual([]);
+  });
+
+  it.each([
+    ['no bill data', '{"success": true, "data": null}'],
+    [
+      'a javascript: link',
+      JSON.stringify({ success: true, data: { uuid: 'u-1', checkout_url: 'javascript:alert(1)' } }),
+    ],
+    [
+      'another host',
+      JSON.stringify({ success: true, data: { uuid: 'u-1', checkout_url: 'https://pay.evil.example/u-1' } }),
+    ],
+  ])(
+    'ends a bill answer with %s in the server message, nothing texted, stored or opened',
+    async (_name, body) => {
+      await fault({ service: 'multicard', path: '/tips/store/6201/order', status: 200, body });
+      expectFailure(await place(newBloc(), order('Card')), SERVER);
+      expect(await sms()).toEqual([]);
+      expect(device.prefs.getString(PAYMENT_ID_KEY)).toBeNull();
+      expect(await logged('backend', '/payme-start')).toEqual([]);
+    },
+  );
+
+  it('writes the waiting-payment record before the link goes; a failed record sends no link, and the retry reuses the bill', async () => {
+    await liveToken();
+    await recordFault();
+    const basket = storedBasket();
+    expectFailure(await place(newBloc(), order('Card')), SERVER);
+    expect(await sms()).toEqual([]);
+    expect(storedBasket()).toBe(basket);
+
+    expect(await place(newBloc(), order('Card'))).toBeInstanceOf(SuccessCardCreatedOrder);
+    expect(await bills()).toHaveLength(1);
+    expect(await sms()).toHaveLength(1);
+    const [bill] = await bills();
+    await sb.control('POST', `/bills/${bill.uuid}/pay`);
+    await sb.control('POST', '/clock', { advanceMs: 3000 });
+    expect(await ordersPlaced()).toHaveLength(1);
+  });
+
+  it('then in cash: a bill whose link never went out is left, and the cash order goes under a new id', async () => {
+    await liveToken();
+    await recordFault();
+    await place(newBloc(), order('Card'));
+    expect(await place(newBloc(), order('Cash'))).toBeInstanceOf(SuccessCashCreatedOrder);
+    const [bill] = await bills();
+    const placed = await ordersPlaced();
+    expect(placed).toHaveLength(1);
+    expect(placed[0].id).not.toBe(bill.guid);
+    expect(await sms()).toEqual([]);
+  });
+
+  /** A card order whose link went out, with the app gone before it heard the rest: its attempt stays. */
+  async function linkSentThenGone(): Promise<{ uuid: string; guid: string; checkoutUrl: string }> {
+    const writes: string[] = [];
+    const prefs = device.prefs;
+    const spy = {
+      getString: (k: string) => prefs.getString(k),
+      setString: async (k: string, v: string) => {
+        if (k === PENDING_ORDER_KEY) writes.push(v);
+        await prefs.setString(k, v);
+      },
+      remove: (k: string) => prefs.remove(k),
+      reload: () => prefs.reload(),
+      catchUpWithOtherTabs: () => prefs.catchUpWithOtherTabs(),
+    };
+    const bloc = new OrderBloc({
+      menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }),
+      preferences: () => spy,
+    });
+    expect(await place(bloc, order('Card'))).toBeInstanceOf(SuccessCardCreatedOrder);
+    const sent = writes.find((w) => JSON.parse(w).stage === 'linkSent');
+    await prefs.setString(PENDING_ORDER_KEY, sent ?? '');
+    await device.setBasket([pizza(), cola()]);
+    const [bill] = await bills();
+    return bill;
+  }
+
+  it('never places a cash order beside a bill that may be paid: its link is offered again', async () => {
+    const bill = await linkSentThenGone();
+    const state = await place(newBloc(), order('Cash'));
+    expect(state).toBeInstanceOf(AwaitingPaymentOrder);
+    expect((state as AwaitingPaymentOrder).paymentLink).toBe(bill.checkoutUrl);
+    expect(await creates()).toEqual([]);
+
+    await sb.control('POST', `/bills/${bill.uuid}/pay`);
+    await sb.control('POST', '/clock', { advanceMs: 3000 });
+    const paid = await place(newBloc(), order('Cash'));
+    expect(paid).toBeInstanceOf(SuccessEarlierOrder);
+    expect((paid as SuccessEarlierOrder).paymentKind).toBe('Card');
+    expect(await creates()).toEqual([]);
+    expect(await ordersPlaced()).toEqual([expect.objectContaining({ id: bill.guid, paymentKind: 'Card' })]);
+    expect(storedBasket()).toBeNull();
+  });
+
+  it('at start-up tells nothing of a bill still open, but stores it for the status page to follow', async () => {
+    const bill = await linkSentThenGone();
+    await device.storage.clearPaymentId();
+    const bloc = newBloc();
+    bloc.add(new SettleOrderEvent());
+    await bloc.idle();
+    expect(bloc.state).toBeInstanceOf(InitialOrder);
+    expect(device.prefs.getString(PAYMENT_ID_KEY)).toBe(bill.uuid);
+  });
+
+  it('goes ahead in cash once that bill is cancelled', async () => {
+    const bill = await linkSentThenGone();
+    await sb.control('POST', `/bills/${bill.uuid}/cancel`);
+    expect(await place(newBloc(), order('Cash'))).toBeInstanceOf(SuccessCashCreatedOrder);
+    expect(await ordersPlaced()).toHaveLength(1);
+  });
+
+  it('neither texts nor opens a kept bill on a host the device never asked', async () => {
+    await device.prefs.setString(
+      PENDING_ORDER_KEY,
+      JSON.stringify(
+        attemptToJson({
+          orderId: crypto.randomUUID(),
+          stage: 'linkSent',
+          lines: storedBasket() ?? '[]',
+          order: order('Card'),
+          customerName: 'Азиз',
+          payableSum: 102000,
+          bill: { uuid: 'forged', checkoutUrl: 'https://pay.evil.example/forged' },
+        }),
+      ),
+    );
+    const state = await place(newBloc(), order('Card'));
+    expect(state).toBeInstanceOf(SuccessCardCreatedOrder);
+    expect((state as SuccessCardCreatedOrder).paymentLink).not.toContain('evil');
+    expect((await sms()).map((m) => m.text).join()).not.toContain('evil');
   });
 });

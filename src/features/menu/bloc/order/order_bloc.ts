@@ -1,21 +1,38 @@
 // Places the order: cash orders straight in the restaurant system, card orders through a Multicard bill
-// and the maker's order backend. Each attempt carries the order's fixed id, kept on the device until the
-// outcome is known, so that no fault and no retry can place the same basket twice.
+// and the maker's order backend. Each attempt carries the order's fixed id and is kept on the device with
+// the whole order it stands for until its outcome is known; an attempt whose outcome is unknown is
+// settled before anything new is sent, whatever the customer has changed since. Placing holds a lock
+// across the app's tabs, so a second tab waits and then settles what the first one left.
 import { format } from 'date-fns';
 import { Bloc } from '../../../../core/bloc/bloc';
-import { setting } from '../../../../core/common/env/settings';
+import { baseAddress, setting } from '../../../../core/common/env/settings';
 import { recordNonFatal } from '../../../../core/common/error_convention';
-import type { DishConfiguration } from '../../../../core/data/dish_configaration';
+import { withExclusiveLock } from '../../../../core/common/exclusive_lock';
+import { locator } from '../../../../core/common/locator';
+import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
+import { DishConfiguration } from '../../../../core/data/dish_configaration';
+import { Payments } from '../../../../core/data/payment';
 import { StatusOrderConfiguration } from '../../../../core/data/status_order_configuration';
 import { type AppLocalStorage, appLocalStorage } from '../../../../core/local_storage/app_codecs';
+import type { PreferenceStore } from '../../../../core/platform/ports';
+import {
+  PAYMENT_CANCELED,
+  PAYMENT_IN_PROGRESS,
+  PAYMENT_SUCCESS,
+} from '../../../status_order/entity/status_order_backend';
 import { ItemsInBill } from '../../entity/items_in_bill';
 import { OrderRahmatEntity } from '../../entity/order_rahmat_entity';
-import { Data, PaymentResultModel } from '../../entity/payme';
+import { isPaymentLink } from '../../entity/payment_link';
 import { MenuRepo } from '../../repo/menu_repo';
 import { buildOrderBody, type OrderRequestValues } from '../../repo/order_request';
 import { PaymentRepo } from '../../repo/payment_repo';
-import { CreateOrderEvent, type OrderEvent } from './order_event';
+import { basketWithout } from './basket_without';
+import { type AttemptBill, isOrderId, type OrderAttempt, OrderAttemptStore } from './order_attempt';
+import { CreateOrderEvent, type OrderEvent, SettleOrderEvent } from './order_event';
 import {
+  AwaitingPaymentOrder,
+  BASKET_CHANGED,
+  EMPTY_BASKET,
   FailOrder,
   InitialOrder,
   LoadingOrder,
@@ -23,24 +40,34 @@ import {
   type OrderState,
   SuccessCardCreatedOrder,
   SuccessCashCreatedOrder,
+  SuccessEarlierOrder,
+  TIME_PASSED,
 } from './order_state';
-import { type PendingOrder, PendingOrderStore } from './pending_order';
 
 /** The branch's push topic is its name after this many characters. */
 export const BRANCH_NAME_PREFIX_LENGTH = 17;
+/** Held while an order is placed or settled, in every tab of the app. */
+export const ORDER_LOCK = 'pelmora-order';
+/** A completion time this far in the past is still the customer's choice (the page's own minute). */
+const TIME_GRACE_MS = 60_000;
 
 export type OrderMenuRepo = Pick<
   MenuRepo,
   'makeOrder' | 'findOrder' | 'sendNotification' | 'sendSmsForOrder'
 >;
-export type OrderPaymentRepo = Pick<PaymentRepo, 'payBill' | 'paymeStart' | 'addOrderRahmatInFirebase'>;
-export type AttemptStore = Pick<PendingOrderStore, 'read' | 'write' | 'clear'>;
+export type OrderPaymentRepo = Pick<
+  PaymentRepo,
+  'payBill' | 'paymeStart' | 'addOrderRahmatInFirebase' | 'billOutcome'
+>;
 
 export interface OrderBlocDeps {
   menuRepo?: OrderMenuRepo;
   paymentRepo?: OrderPaymentRepo;
-  pending?: AttemptStore;
+  /** The preference store the attempt lives in, re-read from the device under the lock. */
+  preferences?: () => PreferenceStore;
   storage?: () => AppLocalStorage;
+  /** The organizations of today's branch list, when the menu is loaded; null when not known. */
+  knownOrganizations?: () => readonly string[] | null;
   newOrderId?: () => string;
   /** The bill number, six digits from 100000 to 999999. */
   billNumber?: () => string;
@@ -48,6 +75,15 @@ export interface OrderBlocDeps {
 }
 
 type Emit = (state: OrderState) => void;
+/** What settling the kept attempt left: go ahead (maybe resuming its bill), or a state to show. */
+type Settled =
+  { go: true; resume: OrderAttempt | null; reuseId?: string } | { go: false; state: OrderState | null };
+const GO: Settled = { go: true, resume: null };
+/**
+ * The system holds nothing under the id: the new order keeps it, so that if the look-up was early (an
+ * order still being created), the system refuses the second create instead of taking two.
+ */
+const goWithId = (orderId: string): Settled => ({ go: true, resume: null, reuseId: orderId });
 
 function randomBillNumber(): string {
   return String(100000 + Math.floor(Math.random() * 900000));
@@ -85,11 +121,23 @@ function requestValues(event: CreateOrderEvent, orderId: string, customerName: s
   };
 }
 
+/** "yyyy-MM-dd HH:mm" as a local moment; null when it is not one. */
+function completionMoment(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi] = m.slice(1).map(Number);
+  return new Date(y, mo - 1, d, h, mi);
+}
+
+const linesSum = (lines: readonly DishConfiguration[]) => lines.reduce((t, d) => t + d.lineSum(), 0);
+
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   private readonly menuRepo: OrderMenuRepo;
   private readonly paymentRepo: OrderPaymentRepo;
-  private readonly pending: AttemptStore;
+  private readonly preferences: () => PreferenceStore;
+  private readonly attempts: OrderAttemptStore;
   private readonly storage: () => AppLocalStorage;
+  private readonly knownOrganizations: () => readonly string[] | null;
   private readonly newOrderId: () => string;
   private readonly billNumber: () => string;
   private readonly now: () => Date;
@@ -100,18 +148,32 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     super(new InitialOrder());
     this.menuRepo = deps.menuRepo ?? new MenuRepo();
     this.paymentRepo = deps.paymentRepo ?? new PaymentRepo();
-    this.pending = deps.pending ?? new PendingOrderStore();
+    this.preferences = deps.preferences ?? (() => locator.get(PreferenceStoreKey));
+    this.attempts = new OrderAttemptStore(this.preferences);
     this.storage = deps.storage ?? appLocalStorage;
+    this.knownOrganizations = deps.knownOrganizations ?? (() => null);
     this.newOrderId = deps.newOrderId ?? (() => crypto.randomUUID());
     this.billNumber = deps.billNumber ?? randomBillNumber;
     this.now = deps.now ?? (() => new Date());
     this.on(CreateOrderEvent, async (event, emit) => {
       try {
-        await this.createOrder(event, emit);
+        emit(new LoadingOrder());
+        await this.locked(() => this.createOrder(event, emit));
       } catch (error) {
         emit(new FailOrder(messageOf(error)));
       } finally {
         this.busy = false;
+      }
+    });
+    this.on(SettleOrderEvent, async (_event, emit) => {
+      try {
+        const settled = await this.locked(() => this.settleKept(null));
+        // Only an order that stands is told at start-up: a bill still open is followed by the status
+        // page, and its link is not thrown at a customer who has just opened the app.
+        if (!settled.go && settled.state instanceof SuccessEarlierOrder) emit(settled.state);
+      } catch (error) {
+        // Nothing was asked of the customer: an attempt that cannot be settled now waits for the next try.
+        await recordNonFatal(error, 'kept order attempt not settled at start-up');
       }
     });
   }
@@ -124,165 +186,319 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     super.add(event);
   }
 
-  private fresh(basket: string): PendingOrder {
-    return {
-      orderId: this.newOrderId(),
-      basket,
-      organizationId: '',
-      createSent: false,
-      billSent: false,
-      bill: null,
-    };
-  }
-
-  /** The kept attempt when it was for this very basket, else a new one with a new id. */
-  private attemptFor(basket: readonly DishConfiguration[]): PendingOrder {
-    const text = JSON.stringify(basket.map((d) => d.toMap()));
-    const kept = this.pending.read();
-    return kept !== null && kept.basket === text ? kept : this.fresh(text);
+  /** Under the lock, with what the other tabs wrote meanwhile read in. */
+  private locked<T>(work: () => Promise<T>): Promise<T> {
+    return withExclusiveLock(ORDER_LOCK, async () => {
+      await this.preferences().catchUpWithOtherTabs();
+      return work();
+    });
   }
 
   private async createOrder(event: CreateOrderEvent, emit: Emit): Promise<void> {
-    emit(new LoadingOrder());
-    const storage = this.storage();
-    const basket = await storage.getDishesInBasket();
-    let attempt = this.attemptFor(basket);
-
-    // An earlier try may have reached the restaurant system although its answer never came back.
-    if (attempt.createSent) {
-      const found = await this.menuRepo.findOrder(attempt.organizationId, attempt.orderId);
-      if (found?.isPlaced) {
-        await this.cashPlaced(event, attempt.organizationId, found.id);
-        emit(new SuccessCashCreatedOrder());
-        return;
-      }
-      // The system refuses a second order with an id it holds, even a failed one.
-      if (found) attempt = this.fresh(attempt.basket);
-    }
-    await this.pending.write(attempt);
-
-    const billNumber = this.billNumber();
-    if (event.payments.paymentTypeId === setting('cardPaymentTypeId')) {
-      await this.cardFlow(event, basket, attempt, billNumber, emit);
+    const settled = await this.settleKept(event);
+    if (!settled.go) {
+      if (settled.state !== null) emit(settled.state);
       return;
     }
 
-    const name = storage.getName() ?? '';
+    const moment = completionMoment(event.completeBefore);
+    if (moment === null || moment.getTime() < this.now().getTime() - TIME_GRACE_MS) {
+      emit(new FailOrder(TIME_PASSED));
+      return;
+    }
+    const storage = this.storage();
     const lines = await storage.getDishesInBasket();
-    attempt = { ...attempt, createSent: true, organizationId: event.organizationId };
-    // Written before the request leaves: the app may be closed before the answer arrives.
-    await this.pending.write(attempt);
-    const reply = await this.menuRepo.makeOrder(requestValues(event, attempt.orderId, name), lines);
-    // The attempt stays: the next one asks what the system holds under the id before it sends again.
-    if (reply.orderInfo.creationStatus === 'Error') {
+    if (lines.length === 0) {
+      emit(new FailOrder(EMPTY_BASKET));
+      return;
+    }
+    const sum = linesSum(lines);
+    // The page's sums must be those of the very lines the order is made of.
+    if (sum !== event.payments.sum) {
+      emit(new FailOrder(BASKET_CHANGED));
+      return;
+    }
+    const payable = event.payableSum;
+    if (!Number.isSafeInteger(payable) || payable < 0 || payable > sum) {
       emit(new FailOrder(ORDER_CREATION_ERROR));
       return;
     }
-    await this.cashPlaced(event, event.organizationId, reply.orderInfo.id ?? attempt.orderId);
-    emit(new SuccessCashCreatedOrder());
-  }
 
-  /** The branch is told and the order is kept for tracking. */
-  private async cashPlaced(event: CreateOrderEvent, organizationId: string, orderId: string): Promise<void> {
-    const record = new StatusOrderConfiguration({ organizationId, orderId });
-    const topic = branchTopic(event.filialName);
-    if (topic !== null) await this.menuRepo.sendNotification(topic);
-    else {
-      const reason = `Branch "${event.filialName ?? ''}" has no push topic; the new order was not announced`;
-      await recordNonFatal(new Error(reason), reason);
+    const text = DishConfiguration.encode(lines);
+    const name = storage.getName() ?? '';
+    const resume = settled.resume;
+    if (resume !== null && this.canResume(resume, event, text)) {
+      await this.cardFrom({ ...resume, order: event, customerName: name }, emit);
+      return;
     }
-    const storage = this.storage();
-    await storage.clearListIdOrder();
-    await storage.clearPaymentId();
-    await storage.clearIdRahmatPay();
-    await storage.setStatusOrder(record);
-    await this.placed();
+    if (resume !== null) await this.attempts.clear();
+
+    const attempt: OrderAttempt = {
+      orderId: settled.reuseId ?? this.newOrderId(),
+      stage: 'started',
+      lines: text,
+      order: event,
+      customerName: name,
+      payableSum: payable,
+      bill: null,
+    };
+    if (event.payments.paymentTypeId === setting('cardPaymentTypeId')) await this.cardFlow(attempt, emit);
+    else await this.cashFlow(attempt, emit);
   }
 
   /**
-   * The order stands: its basket goes with the attempt. The order page clears it too, but the customer
-   * may have left the page while the order was on its way, and the same basket must not go twice.
+   * The kept attempt, settled. `event` is the new order about to go out, or null at start-up (then a bill
+   * that may be resumed is left for the next order to decide).
    */
-  private async placed(): Promise<void> {
-    await this.storage().clearBasket();
-    await this.pending.clear();
+  private async settleKept(event: CreateOrderEvent | null): Promise<Settled> {
+    const kept = this.attempts.read();
+    if (kept.kind === 'none') return GO;
+    if (kept.kind === 'unreadable') {
+      // Nothing can be looked up for it; keeping it would refuse every order for good.
+      await recordNonFatal(new Error('unreadable order attempt dropped'), 'unreadable order attempt dropped');
+      await this.attempts.clear();
+      return GO;
+    }
+    const attempt = kept.attempt;
+    switch (attempt.stage) {
+      case 'started':
+        await this.attempts.clear();
+        return isOrderId(attempt.orderId) ? goWithId(attempt.orderId) : GO;
+      case 'billSent':
+        // No link to the bill exists anywhere anybody could pay it; the bill holds the id, though.
+        await this.attempts.clear();
+        return GO;
+      case 'billMade':
+        if (!this.usableBill(attempt.bill)) {
+          await this.attempts.clear();
+          return GO;
+        }
+        return event === null ? { go: false, state: null } : { go: true, resume: attempt };
+      case 'createSent':
+        return this.settleCreate(attempt);
+      case 'linkSent':
+        return this.settleBill(attempt);
+    }
   }
 
-  private async cardFlow(
-    event: CreateOrderEvent,
-    basket: readonly DishConfiguration[],
-    start: PendingOrder,
-    billNumber: string,
-    emit: Emit,
-  ): Promise<void> {
-    let attempt = start;
-    let result: PaymentResultModel;
-    if (attempt.bill !== null) {
-      // The bill of the earlier try stands; a second one would be refused for the same order.
-      result = new PaymentResultModel(
-        true,
-        new Data(attempt.bill.uuid, null, null, null, null, attempt.bill.checkoutUrl),
-      );
-    } else {
-      // A bill may exist for the earlier try's id, but no link to it went out: start over with a new id.
-      if (attempt.billSent) attempt = this.fresh(attempt.basket);
-      attempt = { ...attempt, billSent: true };
-      await this.pending.write(attempt);
-      const items = basket.map((d) => ItemsInBill.fromDish(d));
-      const orderSum = event.payments.sum * 100;
-      result = await this.paymentRepo.payBill(
-        attempt.orderId,
-        event.idRahmatPay,
-        items,
-        billNumber,
-        orderSum,
-      );
-      if (result.success === true) {
-        attempt = {
-          ...attempt,
-          bill: { uuid: result.data?.uuid ?? null, checkoutUrl: result.data?.checkout_url ?? null },
-        };
-        await this.pending.write(attempt);
-      }
+  private async settleCreate(attempt: OrderAttempt): Promise<Settled> {
+    const organizationId = attempt.order.organizationId;
+    const known = this.knownOrganizations();
+    if (
+      !isOrderId(attempt.orderId) ||
+      organizationId === '' ||
+      (known !== null && !known.includes(organizationId))
+    ) {
+      await this.attempts.clear();
+      return GO;
     }
+    let found: Awaited<ReturnType<OrderMenuRepo['findOrder']>>;
+    try {
+      found = await this.menuRepo.findOrder(organizationId, attempt.orderId);
+    } catch (error) {
+      // Unclear: the earlier order may stand, so nothing new may go out yet.
+      return { go: false, state: new FailOrder(messageOf(error)) };
+    }
+    if (found.kind !== 'placed') {
+      await this.attempts.clear();
+      // A failed order keeps its id in the system, which refuses it from then on.
+      return found.kind === 'absent' && found.definite ? goWithId(attempt.orderId) : GO;
+    }
+    await this.tellBranch(attempt);
+    await this.orderStands(
+      attempt,
+      new StatusOrderConfiguration({ organizationId, orderId: found.order.id }),
+    );
+    return { go: false, state: new SuccessEarlierOrder('Cash') };
+  }
 
-    const billId = result.data?.uuid ?? '';
-    if (result.success !== true) {
-      await this.storePaymentIds(billId, event.idRahmatPay);
+  private async settleBill(attempt: OrderAttempt): Promise<Settled> {
+    const bill = attempt.bill;
+    if (bill === null || !this.usableBill(bill)) {
+      await this.attempts.clear();
+      return GO;
+    }
+    let outcome: Awaited<ReturnType<OrderPaymentRepo['billOutcome']>>;
+    try {
+      outcome = await this.paymentRepo.billOutcome(bill.uuid, attempt.order.idRahmatPay);
+    } catch (error) {
+      return { go: false, state: new FailOrder(messageOf(error)) };
+    }
+    if (outcome === null || outcome.result === PAYMENT_CANCELED) {
+      await this.attempts.clear();
+      return GO;
+    }
+    if (outcome.result === PAYMENT_IN_PROGRESS) {
+      // The bill may still be paid: the customer gets its link again, and nothing else goes out.
+      await this.storePaymentIds(bill.uuid, attempt.order.idRahmatPay);
+      return { go: false, state: new AwaitingPaymentOrder(bill.checkoutUrl) };
+    }
+    if (outcome.result === PAYMENT_SUCCESS) {
+      const storage = this.storage();
+      await storage.clearPaymentId();
+      await storage.clearIdRahmatPay();
+      const record = new StatusOrderConfiguration({
+        organizationId: outcome.organizationID,
+        orderId: outcome.orderId,
+      });
+      await this.orderStands(attempt, record);
+      return { go: false, state: new SuccessEarlierOrder('Card') };
+    }
+    // Paid, but the order could not be made from it: the backend's to put right, not a reason to
+    // refuse the customer's new order for good.
+    await recordNonFatal(
+      new Error(`card order ${attempt.orderId} ended as "${outcome.result}"`),
+      'card order failed',
+    );
+    await this.attempts.clear();
+    return GO;
+  }
+
+  private usableBill(bill: AttemptBill | null): bill is AttemptBill {
+    return (
+      bill !== null &&
+      bill.uuid !== '' &&
+      isPaymentLink(bill.checkoutUrl, baseAddress('multicardBaseAddress'))
+    );
+  }
+
+  /** A bill whose link nobody has yet serves the same card order again, under the same id. */
+  private canResume(kept: OrderAttempt, event: CreateOrderEvent, lines: string): boolean {
+    return (
+      event.payments.paymentTypeId === setting('cardPaymentTypeId') &&
+      kept.lines === lines &&
+      kept.order.idRahmatPay === event.idRahmatPay &&
+      kept.payableSum === event.payableSum
+    );
+  }
+
+  private async cashFlow(start: OrderAttempt, emit: Emit): Promise<void> {
+    const attempt: OrderAttempt = { ...start, stage: 'createSent' };
+    // Written before the request leaves: the app may be closed before the answer arrives.
+    await this.attempts.write(attempt);
+    const reply = await this.menuRepo.makeOrder(
+      requestValues(attempt.order, attempt.orderId, attempt.customerName),
+      DishConfiguration.decode(attempt.lines),
+    );
+    if (reply.orderInfo.creationStatus === 'Error') {
+      // The attempt stays: the next try asks what the system holds under the id before it sends again.
       emit(new FailOrder(ORDER_CREATION_ERROR));
       return;
     }
+    await this.tellBranch(attempt);
+    const record = new StatusOrderConfiguration({
+      organizationId: attempt.order.organizationId,
+      orderId: reply.orderInfo.id ?? attempt.orderId,
+    });
+    await this.orderStands(attempt, record);
+    emit(new SuccessCashCreatedOrder());
+  }
+
+  /** The attempt's own branch is told; a branch without a topic is reported. */
+  private async tellBranch(attempt: OrderAttempt): Promise<void> {
+    const name = attempt.order.filialName;
+    const topic = branchTopic(name);
+    if (topic !== null) await this.menuRepo.sendNotification(topic);
+    else {
+      const reason = `Branch "${name ?? ''}" has no push topic; the new order was not announced`;
+      await recordNonFatal(new Error(reason), reason);
+    }
+  }
+
+  /**
+   * The order stands: it is tracked, its lines leave the basket (whatever was added since stays), and
+   * the attempt is done. The basket is written here, not by a page: the customer may be anywhere now.
+   */
+  private async orderStands(attempt: OrderAttempt, record: StatusOrderConfiguration): Promise<void> {
+    const storage = this.storage();
+    if (attempt.order.payments.paymentTypeId !== setting('cardPaymentTypeId')) {
+      await storage.clearPaymentId();
+      await storage.clearIdRahmatPay();
+    }
+    await storage.clearListIdOrder();
+    if (record.orderId) await storage.setStatusOrder(record);
+    const left = basketWithout(await storage.getDishesInBasket(), DishConfiguration.decode(attempt.lines));
+    if (left.length === 0) await storage.clearBasket();
+    else await storage.editDishesInBasket(left);
+    await this.attempts.clear();
+  }
+
+  private async cardFlow(start: OrderAttempt, emit: Emit): Promise<void> {
+    let attempt: OrderAttempt = { ...start, stage: 'billSent' };
+    await this.attempts.write(attempt);
+    const lines = DishConfiguration.decode(attempt.lines);
+    const event = attempt.order;
+    const result = await this.paymentRepo.payBill(
+      attempt.orderId,
+      event.idRahmatPay,
+      lines.map((d) => ItemsInBill.fromDish(d)),
+      this.billNumber(),
+      // Tiyin: the service takes hundredths of a so'm.
+      attempt.payableSum * 100,
+    );
+    const uuid = result.data?.uuid ?? '';
+    if (result.success !== true) {
+      await this.attempts.clear();
+      await this.storePaymentIds(uuid, event.idRahmatPay);
+      emit(new FailOrder(ORDER_CREATION_ERROR));
+      return;
+    }
+    const link = result.data?.checkout_url ?? '';
+    if (uuid === '' || !isPaymentLink(link, baseAddress('multicardBaseAddress'))) {
+      // Nothing is texted, stored or opened for a link that is not the payment service's own.
+      await this.attempts.clear();
+      await recordNonFatal(
+        new Error('bill answer without a usable payment link'),
+        'bill without a payment link',
+      );
+      emit(new FailOrder(ORDER_CREATION_ERROR));
+      return;
+    }
+    attempt = { ...attempt, stage: 'billMade', bill: { uuid, checkoutUrl: link } };
+    await this.attempts.write(attempt);
+    await this.cardFrom(attempt, emit);
+  }
+
+  /** From a bill whose link nobody has yet: the order to the backend, the record, then the link. */
+  private async cardFrom(start: OrderAttempt, emit: Emit): Promise<void> {
+    const bill = start.bill as AttemptBill;
+    const event = start.order;
     const storage = this.storage();
     const phone = storage.getPhoneNumber();
     if (phone === null) throw new Error('No signed-in phone number to hand the order on with');
     const phoneDigits = phone.replace(/[() +]/g, '');
-    const name = storage.getName() ?? '';
-    const lines = await storage.getDishesInBasket();
-    const body = buildOrderBody(requestValues(event, attempt.orderId, name), lines, {
+    // The backend's payment is what the bill takes, so the restaurant system books what was paid.
+    const paid = new Payments(event.payments.paymentTypeKind, start.payableSum, event.payments.paymentTypeId);
+    const values = { ...requestValues(event, start.orderId, start.customerName), payments: paid };
+    const body = buildOrderBody(values, DishConfiguration.decode(start.lines), {
       checkStopList: true,
       split: false,
     });
-    await this.paymentRepo.paymeStart(attempt.orderId, body, phoneDigits);
-
-    const link = result.data?.checkout_url ?? '';
-    const entity = new OrderRahmatEntity(
-      billId,
-      attempt.orderId,
-      event.idRahmatPay,
-      name,
-      event.phone,
-      link,
-      format(this.now(), 'yyyy-MM-dd HH:mm:ss'),
+    await this.attempts.write(start);
+    await this.paymentRepo.paymeStart(start.orderId, body, phoneDigits);
+    await this.paymentRepo.addOrderRahmatInFirebase(
+      new OrderRahmatEntity(
+        bill.uuid,
+        start.orderId,
+        event.idRahmatPay,
+        start.customerName,
+        event.phone,
+        bill.checkoutUrl,
+        format(this.now(), 'yyyy-MM-dd HH:mm:ss'),
+      ),
     );
-    const [recorded] = await Promise.allSettled([
-      this.paymentRepo.addOrderRahmatInFirebase(entity),
-      this.menuRepo.sendSmsForOrder(event.phone, link),
-    ]);
-    if (recorded.status === 'rejected') throw recorded.reason;
-    // Stored before the success is told, so the status page finds the payment to follow.
-    await this.storePaymentIds(billId, event.idRahmatPay);
-    await this.placed();
-    emit(new SuccessCardCreatedOrder(link));
+    // From here the customer may hold the link, so the bill may be paid: nothing may say "failed".
+    const sent: OrderAttempt = { ...start, stage: 'linkSent' };
+    await this.attempts.write(sent);
+    try {
+      await this.menuRepo.sendSmsForOrder(event.phone, bill.checkoutUrl);
+      await this.storePaymentIds(bill.uuid, event.idRahmatPay);
+      await this.orderStands(sent, new StatusOrderConfiguration({ organizationId: null, orderId: null }));
+      emit(new SuccessCardCreatedOrder(bill.checkoutUrl));
+    } catch (error) {
+      await recordNonFatal(error, 'card order not finished after its link went out');
+      emit(new AwaitingPaymentOrder(bill.checkoutUrl));
+    }
   }
 
   private async storePaymentIds(paymentId: string, idRahmatPay: string): Promise<void> {

@@ -1,4 +1,12 @@
-import type { Payments } from '../../../../core/data/payment';
+import {
+  checkMap,
+  type JsonMap,
+  optNumber,
+  optText,
+  reqNumber,
+  reqText,
+} from '../../../../core/data/json_fields';
+import { Payments } from '../../../../core/data/payment';
 
 export abstract class OrderEvent {}
 
@@ -25,6 +33,8 @@ export class CreateOrderEvent extends OrderEvent {
   readonly coupon: string | null;
   /** "yyyy-MM-dd HH:mm". */
   readonly completeBefore: string;
+  /** What the page shows as paid ("Итоговая сумма" with an accepted code), in whole so'm. */
+  readonly payableSum: number;
 
   constructor(init: {
     payments: Payments;
@@ -44,6 +54,7 @@ export class CreateOrderEvent extends OrderEvent {
     comment: string;
     coupon: string | null;
     completeBefore: string;
+    payableSum?: number;
   }) {
     super();
     this.payments = init.payments;
@@ -63,5 +74,62 @@ export class CreateOrderEvent extends OrderEvent {
     this.comment = init.comment;
     this.coupon = init.coupon;
     this.completeBefore = init.completeBefore;
+    this.payableSum = init.payableSum ?? init.payments.sum;
   }
 }
+
+export type OrderEventFields = ConstructorParameters<typeof CreateOrderEvent>[0];
+
+/** The event as the kept order attempt stores it. */
+export function orderEventToJson(e: CreateOrderEvent): JsonMap {
+  return {
+    payments: e.payments.toJson(),
+    phone: e.phone,
+    organizationId: e.organizationId,
+    idRahmatPay: e.idRahmatPay,
+    terminalGroupId: e.terminalGroupId,
+    orderServiceType: e.orderServiceType,
+    latitude: e.latitude,
+    longitude: e.longitude,
+    streetName: e.streetName,
+    distance: e.distance,
+    apartmentOrOffice: e.apartmentOrOffice,
+    numberHome: e.numberHome,
+    floor: e.floor,
+    filialName: e.filialName,
+    comment: e.comment,
+    coupon: e.coupon,
+    completeBefore: e.completeBefore,
+    payableSum: e.payableSum,
+  };
+}
+
+const nullableText = (json: JsonMap, key: string) => optText(json, key) ?? null;
+
+export function orderEventFromJson(json: JsonMap): CreateOrderEvent {
+  const payments = checkMap(json.payments, 'payments');
+  if (payments === undefined) throw new Error('order without its payment');
+  return new CreateOrderEvent({
+    payments: Payments.fromJson(payments),
+    phone: reqText(json, 'phone'),
+    organizationId: reqText(json, 'organizationId'),
+    idRahmatPay: reqText(json, 'idRahmatPay'),
+    terminalGroupId: reqText(json, 'terminalGroupId'),
+    orderServiceType: reqText(json, 'orderServiceType'),
+    latitude: reqNumber(json, 'latitude'),
+    longitude: reqNumber(json, 'longitude'),
+    streetName: reqText(json, 'streetName'),
+    distance: reqText(json, 'distance'),
+    apartmentOrOffice: nullableText(json, 'apartmentOrOffice'),
+    numberHome: nullableText(json, 'numberHome'),
+    floor: nullableText(json, 'floor'),
+    filialName: nullableText(json, 'filialName'),
+    comment: reqText(json, 'comment'),
+    coupon: nullableText(json, 'coupon'),
+    completeBefore: reqText(json, 'completeBefore'),
+    payableSum: optNumber(json, 'payableSum'),
+  });
+}
+
+/** Settles a kept attempt whose outcome is unknown (at start-up); sends nothing new. */
+export class SettleOrderEvent extends OrderEvent {}

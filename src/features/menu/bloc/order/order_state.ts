@@ -25,3 +25,26 @@ export class SuccessCardCreatedOrder extends OrderState {
 
 /** What the page shows for a failed order. */
 export const ORDER_CREATION_ERROR = 'Ошибка с созданием заказа';
+
+/** A kept attempt turned out to stand: the order placed earlier was received (its own branch and record). */
+export class SuccessEarlierOrder extends OrderState {
+  constructor(readonly paymentKind: 'Cash' | 'Card') {
+    super();
+  }
+}
+
+/**
+ * The earlier attempt's bill may still be paid: nothing new is placed, and its link is offered again.
+ */
+export class AwaitingPaymentOrder extends OrderState {
+  constructor(readonly paymentLink: string) {
+    super();
+  }
+}
+
+/** The stored basket is empty: nothing to order (another tab or the order itself emptied it). */
+export const EMPTY_BASKET = 'Корзина пуста';
+/** The basket changed under the page: its lines or sum are not what the page showed. */
+export const BASKET_CHANGED = 'Корзина изменилась';
+/** The completion time has passed while the page was open. */
+export const TIME_PASSED = 'Время заказа прошло';

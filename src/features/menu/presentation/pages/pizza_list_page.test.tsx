@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../../../core/bloc/bloc';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
 import { AppNavigator, type RouteSettings } from '../../../../core/common/app_route/navigator';
+import { setSettingsOrigin } from '../../../../core/common/env/settings';
 import { locator } from '../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
 import { RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
@@ -15,6 +16,7 @@ import { MemoryPreferenceStore } from '../../../../core/platform/memory';
 import { initPlatform } from '../../../../core/platform/platform';
 import type { Platform, PushMessage } from '../../../../core/platform/ports';
 import { FIRST_SCREEN_HOLD_MS } from '../../../../core/widgets/stretch_list/near_screen_watcher';
+import { PromoCodeBloc } from '../../../basket/bloc/promocode_bloc/promocode_bloc';
 import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
 import { AddDishToKorzina } from '../../bloc/korzina/korzina_event';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
@@ -351,6 +353,7 @@ describe('PizzaListPage and a placed order', () => {
 
   async function openWithOrders(launch: (url: string, mode?: string) => Promise<boolean>) {
     vi.useRealTimers();
+    setSettingsOrigin('http://sandbox.test');
     initPlatform({
       crashReports: crashes,
       backButton: { onBack: () => () => {} },
@@ -366,6 +369,10 @@ describe('PizzaListPage and a placed order', () => {
       provide(MenuBloc, () => menuBloc as unknown as MenuBloc),
       provide(KorzinaBloc, () => new KorzinaBloc()),
       provide(OrderBloc, () => new ScriptedOrderBloc() as unknown as OrderBloc),
+      provide(
+        PromoCodeBloc,
+        () => new PromoCodeBloc({ getPromoCode: async () => Promise.reject(new Error()) }),
+      ),
     ]);
     render(
       <BlocProvider registry={registry}>
@@ -402,11 +409,23 @@ describe('PizzaListPage and a placed order', () => {
       launched.push([url, mode]);
       return opens;
     });
-    await emit(new SuccessCardCreatedOrder('https://pay.example/x'));
-    expect(launched).toEqual([['https://pay.example/x', 'external']]);
+    const link = 'http://sandbox.test/multicard/checkout/u-1';
+    await emit(new SuccessCardCreatedOrder(link));
+    expect(launched).toEqual([[link, 'external']]);
     expect(screen.queryByRole('status')).toBeNull();
     opens = false;
     await emit(new SuccessCardCreatedOrder(''));
+    expect((await screen.findByRole('status')).textContent).toBe('Оформление заказаОшибка');
+  });
+
+  it('never opens a link that is not the payment service’s own', async () => {
+    const launched: string[] = [];
+    const emit = await openWithOrders(async (url) => {
+      launched.push(url);
+      return true;
+    });
+    await emit(new SuccessCardCreatedOrder('https://pay.evil.example/x'));
+    expect(launched).toEqual([]);
     expect((await screen.findByRole('status')).textContent).toBe('Оформление заказаОшибка');
   });
 });

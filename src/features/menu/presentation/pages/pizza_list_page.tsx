@@ -2,12 +2,7 @@
 // category bar that follows the list. It starts the catalogue and basket loads, shows the
 // added-to-basket notice and opens the support page from a push message.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  useBloc,
-  useBlocListener,
-  useBlocState,
-  useMadeHolderListener,
-} from '../../../../core/bloc/bloc_provider';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { preloadPages, preloadWithPages } from '../../../../core/common/app_route/lazy_page';
 import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
@@ -29,17 +24,12 @@ import { NotEmptyKorzina } from '../../bloc/korzina/korzina_state';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
 import { ErrorMenu, GotMenu, LoadingMenu, UPDATE_REQUIRED } from '../../bloc/menu/menu_state';
-import { OrderBloc } from '../../bloc/order/order_bloc';
-import {
-  type OrderState,
-  SuccessCardCreatedOrder,
-  SuccessCashCreatedOrder,
-} from '../../bloc/order/order_state';
 import { AppBarTitlePizzaList, menuIsOpen } from '../widgets/app_bar_titile_pizza_list';
 import { BottomBar } from '../widgets/bottom_bar';
 import { DishesList } from '../widgets/dishes_list';
 import { ItemPositionsListener, ItemScrollController } from '../widgets/dishes_list_positions';
 import { useLeftEdgeSwipe } from '../widgets/navigation_drawer/edge_swipe';
+import { OrderOutcome } from '../widgets/order_outcome';
 import { UpdateAppVersion } from '../widgets/update_app_version';
 import styles from './pizza_list_page.module.css';
 
@@ -87,39 +77,6 @@ export function setupInteractedMessage(navigator: NavigatorApi): () => void {
     live = false;
     stop();
   };
-}
-
-let orderNoticeModule: Promise<typeof import('../widgets/order_notice')> | undefined;
-function orderNotice(navigator: NavigatorApi, text: string): void {
-  orderNoticeModule ??= import('../widgets/order_notice').catch((error: unknown) => {
-    orderNoticeModule = undefined;
-    throw error;
-  });
-  orderNoticeModule
-    .then((m) => m.showOrderNotice(navigator, text))
-    .catch((error: unknown) => recordNonFatal(error, 'order notice'));
-}
-
-/**
- * The outcome of an order: a cash order shows "Ваш заказ в обработке" for 3 s; a card order opens its
- * payment link outside the app and, if that fails, shows the same notice with "Ошибка". The order's
- * state-holder is followed once the order page has made it; the menu does not make it.
- */
-function useOrderOutcomeNotices(navigator: NavigatorApi): void {
-  const tr = useTr();
-  useMadeHolderListener<OrderState>(OrderBloc, (state) => {
-    if (state instanceof SuccessCashCreatedOrder) {
-      orderNotice(navigator, tr('Ваш заказ в обработке', 'Buyurtmangiz qayta ishlanmoqda'));
-    } else if (state instanceof SuccessCardCreatedOrder) {
-      const failed = () => orderNotice(navigator, tr('Ошибка', 'Error'));
-      platform()
-        .urlLauncher.launch(state.paymentLink, 'external')
-        .then((opened) => {
-          if (!opened) failed();
-        })
-        .catch(failed);
-    }
-  });
 }
 
 function MenuList({ menu }: { menu: GotMenu }) {
@@ -306,10 +263,9 @@ export function PizzaListPage() {
         .catch((error: unknown) => recordNonFatal(error, 'added-dish notice'));
     }
   });
-  useOrderOutcomeNotices(navigator);
-
   return (
     <main className={styles.page} ref={setPage}>
+      <OrderOutcome />
       <AppBarTitlePizzaList onOpenDrawer={openDrawer} />
       <div className={styles.body}>
         <PageBody />

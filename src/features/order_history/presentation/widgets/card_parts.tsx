@@ -14,10 +14,12 @@ interface OpeningCardProps {
   summary: ReactNode;
   /** The part that opens. */
   children: ReactNode;
+  /** Buttons of the card's own, below it; a tap on them does not toggle the card. */
+  actions?: ReactNode;
 }
 
 /** A card the whole of which toggles; its summary is the button that keyboards and screen readers use. */
-export function OpeningCard({ card, infoId, summary, children }: OpeningCardProps) {
+export function OpeningCard({ card, infoId, summary, children, actions }: OpeningCardProps) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the summary button inside takes the keys
     <article className={styles.card} onClick={card.toggle}>
@@ -25,6 +27,10 @@ export function OpeningCard({ card, infoId, summary, children }: OpeningCardProp
         {summary}
       </button>
       {children}
+      {actions && (
+        // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only keeps the card's toggle off its buttons
+        <div onClick={(event) => event.stopPropagation()}>{actions}</div>
+      )}
     </article>
   );
 }

@@ -6,6 +6,7 @@ import { OpeningCard, ToggleLabel } from './card_parts';
 import { useExpandingCard } from './expanding_card';
 import styles from './order_cards.module.css';
 import { OrderInfo } from './order_info';
+import { RepeatOrderButton } from './repeat_order_button';
 
 export function OrderCards({ entry, index }: { entry: history.Orders; index: number }) {
   const tr = useTr();
@@ -16,6 +17,7 @@ export function OrderCards({ entry, index }: { entry: history.Orders; index: num
     <OpeningCard
       card={card}
       infoId={`order-info-${index}`}
+      actions={<RepeatOrderButton entry={entry} />}
       summary={
         <>
           <span className={styles.line}>

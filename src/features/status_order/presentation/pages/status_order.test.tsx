@@ -6,7 +6,9 @@ import way from '../../../../assets/icons/way.svg';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
 import { AppNavigator, appNavigator } from '../../../../core/common/app_route/navigator';
 import { partialPlatform } from '../../../../core/common/testing/fake_platform';
+import { StatusOrderConfiguration } from '../../../../core/data/status_order_configuration';
 import { SProvider } from '../../../../core/lang/s_provider';
+import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
 import { initPlatform } from '../../../../core/platform/platform';
 import { installDevice } from '../../../basket/testing/basket_fixtures';
 import { MenuBloc } from '../../../menu/bloc/menu/menu_bloc';
@@ -55,10 +57,10 @@ const repo: StatusSource = {
 
 let launch: ReturnType<typeof vi.fn<(url: string) => Promise<boolean>>>;
 
-async function open(menuState: MenuState = got) {
+async function open(menuState: MenuState = got, source: StatusSource = repo) {
   const registry = new HolderRegistry([
     provide(MenuBloc, () => new (menuWith(menuState))()),
-    provide(StatusCardsBloc, () => new StatusCardsBloc(repo)),
+    provide(StatusCardsBloc, () => new StatusCardsBloc(source)),
   ]);
   render(
     <SProvider languageCode="ru">
@@ -105,6 +107,53 @@ describe('StatusOrderPage', () => {
     expect(screen.getByRole('heading', { name: 'Статус заказа' })).toBeTruthy();
     expect(screen.queryByRole('link', { name: 'Позвонить' })).toBeNull();
     expect(screen.queryByText('У вас отсутствует заказ')).toBeNull();
+  });
+});
+
+describe('following the order', () => {
+  it('asks again every 20 s by itself, says when it last heard, announces a new status and stops when closed', async () => {
+    vi.setSystemTime(new Date(2026, 11, 21, 18, 52, 30));
+    await appLocalStorage().setStatusOrder(
+      new StatusOrderConfiguration({ organizationId: 'org', orderId: 'o' }),
+    );
+    const statuses = ['CookingStarted', 'CookingStarted', 'OnWay'];
+    let asked = 0;
+    const following: StatusSource = {
+      ...repo,
+      getStatusOrder: async () => {
+        const status = statuses[Math.min(asked++, statuses.length - 1)];
+        return StatusOrderEntity.fromJson({ orders: [{ creationStatus: 'Success', order: { status } }] });
+      },
+    };
+    await open(got, following);
+    await screen.findByText('Готовится');
+    const live = screen.getByRole('status');
+    expect(screen.getByText('Обновлено в 18:52')).toBeTruthy();
+    expect(live.textContent).toBe('');
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(21_000);
+    });
+    expect(asked).toBe(2);
+    // The same status again: nothing to announce, and no spinner took the card's place.
+    expect(live.textContent).toBe('');
+    expect(screen.getByText('Готовится')).toBeTruthy();
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20_000);
+    });
+    expect(asked).toBe(3);
+    expect(screen.getByText('В пути')).toBeTruthy();
+    expect(live.textContent).toBe('Статус заказа: В пути');
+    expect(screen.getByText('Обновлено в 18:53')).toBeTruthy();
+
+    await act(async () => {
+      void appNavigator().maybePop();
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(120_000);
+    });
+    expect(asked).toBe(3);
   });
 });
 

@@ -28,6 +28,7 @@ import {
   StatusCardsSuccess,
 } from '../../bloc/status_cards_state';
 import type { StatusOrderEntity } from '../../entity/status_order';
+import { heardText, IN_PROGRESS_TEXT, useOrderFollowing } from './order_following';
 import styles from './status_cards.module.css';
 import { StatusInfoWidget } from './status_info';
 
@@ -146,6 +147,35 @@ export function StatusCardsWidget({ filial }: { filial: Filial }) {
     };
   }, [bloc, payment]);
 
+  const following = useOrderFollowing(bloc, state, payment);
+  const changed = following.changedTo;
+  return (
+    <>
+      <p className={styles.live} role="status" aria-live="polite">
+        {changed === undefined
+          ? ''
+          : changed === IN_PROGRESS_TEXT.code
+            ? tr(IN_PROGRESS_TEXT.ru, IN_PROGRESS_TEXT.uz)
+            : `${tr('Статус заказа', 'Buyurtma holati')}: ${orderStatus(changed, tr)}`}
+      </p>
+      <StatusBody filial={filial} payment={payment} heardAt={following.heardAt} />
+    </>
+  );
+}
+
+function StatusBody({
+  filial,
+  payment,
+  heardAt,
+}: {
+  filial: Filial;
+  payment: { paymentId: string; idRahmatPay: string };
+  heardAt: number | undefined;
+}) {
+  const tr = useTr();
+  const bloc = useBloc(StatusCardsBloc);
+  const state = useBlocState(bloc);
+  const heard = heardAt === undefined ? null : <p className={styles.heard}>{heardText(heardAt, tr)}</p>;
   if (state instanceof StatusCardsLoading) return <CustomProgressIndicator />;
   if (state instanceof StatusCardsEmpty) return <EmptyStatusView />;
   if (state instanceof StatusCardsInProgress) {
@@ -157,7 +187,8 @@ export function StatusCardsWidget({ filial }: { filial: Filial }) {
       );
     return (
       <div className={styles.centre}>
-        <p className={styles.message}>{tr('Ваш заказ в обработке', 'Buyurtmangiz qayta ishlanmoqda')}</p>
+        <p className={styles.message}>{tr(IN_PROGRESS_TEXT.ru, IN_PROGRESS_TEXT.uz)}</p>
+        {heard}
         <AnimatedButton className={styles.refresh} onTap={refresh}>
           <span className="labelLarge">{tr('Обновить', 'yangilash')}</span>
         </AnimatedButton>
@@ -172,6 +203,13 @@ export function StatusCardsWidget({ filial }: { filial: Filial }) {
       />
     );
   }
-  if (state instanceof StatusCardsSuccess) return <StatusCard answer={state.statusOrder} />;
+  if (state instanceof StatusCardsSuccess) {
+    return (
+      <>
+        <StatusCard answer={state.statusOrder} />
+        {heard}
+      </>
+    );
+  }
   return null;
 }

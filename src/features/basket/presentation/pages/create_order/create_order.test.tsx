@@ -14,9 +14,9 @@ import { KorzinaBloc } from '../../../../menu/bloc/korzina/korzina_bloc';
 import { ShowKorzinaDish } from '../../../../menu/bloc/korzina/korzina_event';
 import { EmptyKorzina, NotEmptyKorzina } from '../../../../menu/bloc/korzina/korzina_state';
 import { OrderBloc, type OrderMenuRepo, type OrderPaymentRepo } from '../../../../menu/bloc/order/order_bloc';
-import type { PendingOrder } from '../../../../menu/bloc/order/pending_order';
 import { FilialData, FilialMetadata } from '../../../../menu/entity/filial';
 import { CreateOrder, OrderInfo } from '../../../../menu/entity/order_info';
+import { OrderOutcome } from '../../../../menu/presentation/widgets/order_outcome';
 import type { OrderRequestValues } from '../../../../menu/repo/order_request';
 import { PromoCodeBloc } from '../../../bloc/promocode_bloc/promocode_bloc';
 import { GetPromoEvent } from '../../../bloc/promocode_bloc/promocode_event';
@@ -63,7 +63,14 @@ function stopList(soldOut: string[] = []) {
   });
 }
 
-async function open(options: { promo?: string; type?: 'DeliveryByCourier' | 'DeliveryByClient' } = {}) {
+async function open(
+  options: {
+    promo?: string;
+    type?: 'DeliveryByCourier' | 'DeliveryByClient';
+    completeBefore?: string;
+    asSoonAsPossible?: boolean;
+  } = {},
+) {
   const menuRepo: OrderMenuRepo = {
     makeOrder: async (values) => {
       sent.push(values);
@@ -73,20 +80,7 @@ async function open(options: { promo?: string; type?: 'DeliveryByCourier' | 'Del
     sendNotification: async () => {},
     sendSmsForOrder: async () => 'pass',
   };
-  const pending = { value: null as PendingOrder | null };
-  const order = new OrderBloc({
-    menuRepo,
-    paymentRepo: {} as OrderPaymentRepo,
-    pending: {
-      read: () => pending.value,
-      write: async (p) => {
-        pending.value = p;
-      },
-      clear: async () => {
-        pending.value = null;
-      },
-    },
-  });
+  const order = new OrderBloc({ menuRepo, paymentRepo: {} as OrderPaymentRepo });
   const promo = new PromoCodeBloc({
     getPromoCode: async () =>
       CouponModel.fromJson({
@@ -133,13 +127,19 @@ async function open(options: { promo?: string; type?: 'DeliveryByCourier' | 'Del
         })
       : null,
     type,
-    '2030-01-01 12:35',
+    options.completeBefore ?? '2030-01-01 12:35',
+    options.asSoonAsPossible ?? false,
   );
   render(
     <SProvider languageCode="ru">
       <BlocProvider registry={registry}>
         <AppNavigator
-          home={<p>menu</p>}
+          home={
+            <>
+              <p>menu</p>
+              <OrderOutcome />
+            </>
+          }
           onGenerateRoute={(settings) => ({
             settings,
             build: () =>
@@ -269,6 +269,35 @@ describe('the order page', () => {
     expect(promo.state).toBeInstanceOf(InitialPromoState);
     expect(korzina.state).toBeInstanceOf(EmptyKorzina);
     expect(device.prefs.getString(DISHES_IN_BASKET_KEY)).toBeNull();
+  });
+
+  it('goes back to choose a time when the chosen one has passed, and sends nothing', async () => {
+    await device.setBasket([COLA]);
+    await device.setPhone('+998 (90) 111 22 33');
+    await open({ completeBefore: '2020-01-01 12:35' });
+    act(() => stopListAnswer.resolve(stopList()));
+    await screen.findByText('Ваш заказ');
+    fireEvent.click(orderButton());
+    await screen.findByRole('alert');
+    expect(screen.getByRole('alert').textContent).toContain('Выбранное время уже прошло');
+    await waitFor(() => expect(stack()).toEqual(['/', '/basket', '/chooseTypeOfOrderPage']));
+    expect(sent).toEqual([]);
+  });
+
+  it('takes "as soon as possible" afresh when the order is placed', async () => {
+    await device.setBasket([COLA]);
+    await device.setPhone('+998 (90) 111 22 33');
+    await open({ completeBefore: '2020-01-01 12:35', asSoonAsPossible: true });
+    act(() => stopListAnswer.resolve(stopList()));
+    await screen.findByText('Ваш заказ');
+    const before = Date.now();
+    fireEvent.click(orderButton());
+    await waitFor(() => expect(sent).toHaveLength(1));
+    const [day, time] = sent[0].completeBefore.split(' ');
+    const moment = new Date(`${day}T${time}:00`).getTime();
+    // 35 minutes ahead, to the minute.
+    expect(moment - before).toBeGreaterThan(33 * 60_000);
+    expect(moment - before).toBeLessThan(36 * 60_000);
   });
 
   it('sends the card payment type when that row is chosen', async () => {

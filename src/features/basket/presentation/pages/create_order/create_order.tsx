@@ -1,12 +1,11 @@
 // The last checkout step: the lines with their sold-out marks, the address, a comment, the payment type
 // and the sums; "Заказать" places the order through the app-wide OrderBloc.
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc/bloc_provider';
+import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_provider';
 import { CustomAlertDialog } from '../../../../../core/common/alert_dialog';
 import { useNavigator } from '../../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../../core/common/custom_progress_indicator';
 import { setting } from '../../../../../core/common/env/settings';
-import { recordNonFatal } from '../../../../../core/common/error_convention';
 import type { DishConfiguration } from '../../../../../core/data/dish_configaration';
 import { Payments } from '../../../../../core/data/payment';
 import { useTr } from '../../../../../core/lang/pick';
@@ -14,19 +13,12 @@ import { appLocalStorage } from '../../../../../core/local_storage/app_codecs';
 import { BigYellowButton } from '../../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../../core/widgets/custom_app_bar';
 import { KorzinaBloc } from '../../../../menu/bloc/korzina/korzina_bloc';
-import { ClearKorzina } from '../../../../menu/bloc/korzina/korzina_event';
 import { NotEmptyKorzina } from '../../../../menu/bloc/korzina/korzina_state';
 import { OrderBloc } from '../../../../menu/bloc/order/order_bloc';
 import { CreateOrderEvent } from '../../../../menu/bloc/order/order_event';
-import {
-  FailOrder,
-  LoadingOrder,
-  SuccessCardCreatedOrder,
-  SuccessCashCreatedOrder,
-} from '../../../../menu/bloc/order/order_state';
+import { LoadingOrder, TIME_PASSED } from '../../../../menu/bloc/order/order_state';
 import { realText } from '../../../../menu/repo/order_request';
 import { PromoCodeBloc } from '../../../bloc/promocode_bloc/promocode_bloc';
-import { ClearPromoCode } from '../../../bloc/promocode_bloc/promocode_event';
 import { appliedPromo, GotPromoState } from '../../../bloc/promocode_bloc/promocode_state';
 import { StopListBloc } from '../../../bloc/stop_list/stop_list_bloc';
 import { GetStopList } from '../../../bloc/stop_list/stop_list_event';
@@ -39,8 +31,8 @@ import styles from './create_order.module.css';
 import type { CreateOrderPageArgs } from './create_order_args';
 import { orderFailureText } from './order_failure_text';
 import { orderSums } from './order_sums';
+import { timeAtOrder } from './time_at_order';
 
-export const STATUS_ORDER_ROUTE = '/statusOrder';
 export const CARD_PAYMENT_LABEL = 'Картой в приложении';
 /** Shown as they are, in both languages. */
 export const TYPE_OF_PAYMENTS = ['Наличными', CARD_PAYMENT_LABEL] as const;
@@ -97,38 +89,31 @@ export function CreateOrderPage(args: Readonly<CreateOrderPageArgs>) {
     timers.current.add(t);
   };
 
-  useBlocListener(orderBloc, (state) => {
-    if (state instanceof SuccessCashCreatedOrder || state instanceof SuccessCardCreatedOrder) {
-      void appLocalStorage()
-        .clearBasket()
-        .catch((error: unknown) => recordNonFatal(error, 'stored basket not cleared after the order'));
-      korzina.add(new ClearKorzina());
-      promo.add(new ClearPromoCode());
-      try {
-        void navigator.pushNamedAndRemoveUntil(STATUS_ORDER_ROUTE, (r) => r.name === '/');
-      } catch (error) {
-        // The order stands either way: back to the menu rather than a second tap on a placed order.
-        navigator.popUntil((r) => r.name === '/');
-        void recordNonFatal(error, 'status page could not be opened');
-      }
-    } else if (state instanceof FailOrder) {
-      CustomAlertDialog.showFlashDialog(orderFailureText(state.message, tr));
-    }
-  });
-
   const loadingOrder = orderState instanceof LoadingOrder;
   const loadingStopList = stopListState instanceof LoadingStopList;
   const blocked = !createOrderStatus || loadingStopList;
 
   const onOrder = () => {
     if (loadingOrder || blocked) return;
+    // The time is taken at the last moment: "as soon as possible" from now, a chosen time only while
+    // it is still ahead.
+    const completeBefore = timeAtOrder(args, new Date());
+    if (completeBefore === null) {
+      CustomAlertDialog.showFlashDialog(orderFailureText(TIME_PASSED, tr));
+      navigator.pop();
+      return;
+    }
+    const basketSum = korzina.state.sum;
+    const promoNow = appliedPromo(promo.state);
+    // What the page shows as "Итоговая сумма": the bill is for that, never the sum before the discount.
+    const payable = promoNow ? orderSums(args.sum, basketSum, promoNow).total : null;
     const label = TYPE_OF_PAYMENTS[indexTypeOfPayments];
     const meta = filial.metadata;
     orderBloc.add(
       new CreateOrderEvent({
         payments: new Payments(
           label === CARD_PAYMENT_LABEL ? 'Card' : 'Cash',
-          korzina.state.sum,
+          basketSum,
           paymentTypeIds[indexTypeOfPayments],
         ),
         phone,
@@ -146,7 +131,8 @@ export function CreateOrderPage(args: Readonly<CreateOrderPageArgs>) {
         filialName: filial.name ?? null,
         comment,
         coupon: promo.state instanceof GotPromoState ? promo.state.coupon : '',
-        completeBefore: args.completeBefore,
+        completeBefore,
+        payableSum: payable ?? basketSum,
       }),
     );
   };

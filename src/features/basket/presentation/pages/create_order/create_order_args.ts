@@ -20,5 +20,7 @@ export class CreateOrderPageArgs {
     readonly orderServiceType: OrderServiceType,
     /** "yyyy-MM-dd HH:mm", the completion time fixed by the order-type page. */
     readonly completeBefore: string,
+    /** "В ближайшее время" was chosen: the time is taken afresh when the order is placed. */
+    readonly asSoonAsPossible: boolean = false,
   ) {}
 }

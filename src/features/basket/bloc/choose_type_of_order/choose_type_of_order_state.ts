@@ -1,9 +1,9 @@
 // The order-type page's state and operations, apart from the screen: what is chosen, the distance
-// check's replies, the opening-hours check at "Продолжить" and the order page's argument.
+// check's replies and the opening-hours check at "Продолжить".
+import { recordNonFatal } from '../../../../core/common/error_convention';
 import type { LocationConfiguration } from '../../../../core/data/loacation_configuration';
-import type { NotEmptyKorzina } from '../../../menu/bloc/korzina/korzina_state';
+import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
 import type { Filial, FilialData } from '../../../menu/entity/filial';
-import type { DistanceOutcome } from '../../entity/delivery_distance';
 import {
   chosenMoment,
   completeBeforeText,
@@ -13,7 +13,8 @@ import {
   timeOfDay,
   workHoursOf,
 } from '../../entity/order_time';
-import { CreateOrderPageArgs } from './create_order/create_order_args';
+import { DistanceRepo } from '../../repo/distance_repo';
+import { checkDeliveryDistance, type DistanceOutcome } from './delivery_check';
 
 export type TextPair = readonly [ru: string, uz: string];
 
@@ -33,8 +34,10 @@ export const SOONEST_TAB = 0;
 
 export interface ChooseTypeOfOrderDeps {
   now(): Date;
-  readLocations(): Promise<LocationConfiguration[]>;
-  checkDistance(location: LocationConfiguration, branches: readonly FilialData[]): Promise<DistanceOutcome>;
+  /** The saved addresses; the app's store when not given. */
+  readLocations?(): Promise<LocationConfiguration[]>;
+  /** The delivery-radius check; the road distance from the Distance Matrix service when not given. */
+  checkDistance?(location: LocationConfiguration, branches: readonly FilialData[]): Promise<DistanceOutcome>;
   /** Shows the error notice, after `delayMs` when given, if the page is still shown. */
   notify(text: TextPair, delayMs?: number): void;
   /** Redraws the page. */
@@ -62,8 +65,14 @@ export class ChooseTypeOfOrderState {
   typeOfTimeIndex = SOONEST_TAB;
   /** Counts distance requests: only the reply to the latest one counts. */
   private distanceRequest = 0;
+  private readonly readLocations: () => Promise<LocationConfiguration[]>;
+  private readonly checkDistance: NonNullable<ChooseTypeOfOrderDeps['checkDistance']>;
 
   constructor(private readonly deps: ChooseTypeOfOrderDeps) {
+    this.readLocations = deps.readLocations ?? (() => appLocalStorage().getLocations());
+    const distances = new DistanceRepo();
+    this.checkDistance =
+      deps.checkDistance ?? ((location, branches) => checkDeliveryDistance(location, branches, distances));
     const now = deps.now();
     this.orderDate = now;
     this.selectedTime = timeOfDay(soonestMoment(now));
@@ -78,8 +87,14 @@ export class ChooseTypeOfOrderState {
     if (this.filials.length === 0) this.filials.push(filial);
   }
 
+  /** A stored list that cannot be read shows as none (the store begins a new one on the next save). */
   async getLocations(): Promise<void> {
-    this.locations = await this.deps.readLocations();
+    try {
+      this.locations = await this.readLocations();
+    } catch (error) {
+      void recordNonFatal(error, 'Saved addresses could not be read');
+      this.locations = [];
+    }
     this.deps.rebuild();
   }
 
@@ -89,32 +104,35 @@ export class ChooseTypeOfOrderState {
     if (this.locations.length > 0) await this.calculateDistance(true);
   }
 
+  /**
+   * The branch and the distance belong to the address they were checked for: they are cleared when a
+   * check starts and set only by a reply that serves the address, so "Продолжить" never goes on with
+   * the branch and distance of another address, nor with an address whose check failed.
+   */
   async calculateDistance(showError: boolean): Promise<void> {
     const location = this.locations[this.indexDevilery];
     if (!location || this.filials.length === 0) return;
-    const request = ++this.distanceRequest;
-    const outcome = await this.deps.checkDistance(location, this.branches);
+    this.forgetBranch();
+    const request = this.distanceRequest;
+    this.deps.rebuild();
+    const outcome = await this.checkDistance(location, this.branches);
     // A newer request, or a change of tab, has made this reply stale.
     if (request !== this.distanceRequest) return;
     switch (outcome.kind) {
       case 'served':
         this.distance = outcome.distance;
         this.selectedFilial = outcome.filial;
-        break;
+        this.deps.rebuild();
+        return;
       case 'tooFar':
-        this.distance = outcome.distance;
-        if (showError) {
-          this.selectedFilial = null;
-          this.deps.notify(NOT_SERVED_TEXT, 500);
-        }
-        break;
+        if (showError) this.deps.notify(NOT_SERVED_TEXT, 500);
+        return;
       case 'failed':
         this.deps.notify(CONNECTION_ERROR_TEXT);
         return;
       default:
         return;
     }
-    this.deps.rebuild();
   }
 
   /** The order-type tab bar moved. */
@@ -169,14 +187,23 @@ export class ChooseTypeOfOrderState {
 
   /** A tap on an address row: choose it, and check it a moment later. */
   tapDeliveryRow(i: number): void {
+    this.forgetBranch();
     this.changeIndexDevilery(i);
     this.deps.later(200, () => void this.calculateDistance(true));
   }
 
   /** A new address was saved: it is the first of the list, and the one chosen. */
   async addressAdded(): Promise<void> {
+    this.forgetBranch();
     this.indexDevilery = 0;
     await this.reload();
+  }
+
+  /** The chosen address changes: the branch and distance of the one before no longer count. */
+  private forgetBranch(): void {
+    this.distanceRequest += 1;
+    this.selectedFilial = null;
+    this.distance = 0;
   }
 
   get canContinue(): boolean {
@@ -218,22 +245,5 @@ export class ChooseTypeOfOrderState {
     if (this.typeOfOrderIndex !== DELIVERY_TAB) return { kind: 'pickup' };
     const location = this.locations[this.indexDevilery];
     return location ? { kind: 'delivery', location } : { kind: 'disabled' };
-  }
-
-  createOrderArgs(
-    korzina: NotEmptyKorzina,
-    location: LocationConfiguration | null,
-  ): CreateOrderPageArgs | null {
-    if (!this.selectedFilial) return null;
-    const delivery = location !== null;
-    return new CreateOrderPageArgs(
-      korzina,
-      korzina.sum,
-      delivery ? this.distance : 0,
-      this.selectedFilial,
-      location,
-      delivery ? 'DeliveryByCourier' : 'DeliveryByClient',
-      this.completeBefore(),
-    );
   }
 }

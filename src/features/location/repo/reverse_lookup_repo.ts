@@ -1,0 +1,25 @@
+// The reverse lookup of a picked point at the Nominatim geocoder.
+import { baseAddress } from '../../../core/common/env/settings';
+import { guardRepo } from '../../../core/common/error_convention';
+import { httpGet } from '../../../core/common/http';
+import type { LatLng } from '../entity/lat_lng';
+import { addressTextOf, reverseLookupUrl } from '../entity/reverse_lookup';
+
+/** Request kind "reverseLookup": a look-up the customer waits on. */
+export const REVERSE_LOOKUP_TIMEOUT_MS = 20000;
+
+export class ReverseLookupRepo {
+  /**
+   * The address text of the point; null when the geocoder answered with another status. Nothing goes
+   * to the crash report: the geocoder answers "Unable to geocode" for every point it cannot name, and
+   * that is where the customer tapped, not a fault.
+   */
+  addressOf(point: LatLng): Promise<string | null> {
+    return guardRepo(async () => {
+      const reply = await httpGet(reverseLookupUrl(baseAddress('nominatimBaseAddress'), point), {
+        timeoutMs: REVERSE_LOOKUP_TIMEOUT_MS,
+      });
+      return reply.status === 200 ? addressTextOf(reply.body) : null;
+    }, 'noRecord');
+  }
+}

@@ -54,7 +54,7 @@ describe('lazyPage', () => {
 });
 
 describe('background fetch of page code', () => {
-  it('fetches the order walk first, each page only once no request of the app is out', async () => {
+  it('fetches the order walk first and at once, the rest only once no request of the app is out', async () => {
     // A run of its own: the fetch happens once per run.
     vi.resetModules();
     const pages = await import('./lazy_page');
@@ -73,7 +73,7 @@ describe('background fetch of page code', () => {
     requests.trackRequest(new Promise<void>((resolve) => (answer = resolve)));
     const done = pages.preloadPages();
     await new Promise((r) => setTimeout(r, 20));
-    expect(fetched).toEqual([]);
+    expect(fetched).toEqual(['basket', 'order type']);
     answer();
     await done;
     expect(fetched).toEqual(['basket', 'order type', 'drawer']);

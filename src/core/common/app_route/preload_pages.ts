@@ -10,7 +10,11 @@ function whenIdle(): Promise<void> {
   });
 }
 
-/** Runs `walk` and then the rest of `loaders`, one at a time; the rest only while `pagesShown` has none. */
+/**
+ * Runs `walk` and then the rest of `loaders`, one at a time when the page is idle. The walk is what
+ * the customer's next taps need, so it goes at once; the rest waits for the app's own requests to be
+ * answered and for no lazily loaded page (`pagesShown`) to be on screen.
+ */
 export async function fetchInTurn(
   walk: ReadonlyArray<() => Promise<unknown>>,
   loaders: ReadonlyArray<() => Promise<unknown>>,
@@ -18,8 +22,10 @@ export async function fetchInTurn(
 ): Promise<void> {
   const first = new Set(walk);
   for (const load of new Set([...walk, ...loaders])) {
-    if (!first.has(load)) await pagesShown.none();
-    await requestsAnswered();
+    if (!first.has(load)) {
+      await pagesShown.none();
+      await requestsAnswered();
+    }
     await whenIdle();
     await load().catch(() => {});
   }

@@ -108,12 +108,14 @@ export function preloadWithPages(load: () => Promise<unknown>): void {
 let preloading: Promise<void> | null = null;
 
 /**
- * Fetches the code of every lazily loaded page in the background, one at a time; once per run of the
- * app. The order walk comes first and at once; the rest only once the app's own requests are answered
- * (on a slow link it must not compete with them) and while no lazily loaded page is on screen, so that
- * a customer on the way to the order does not wait for code (parsed on the same thread) that the way
- * does not need (a returning customer's order came some 200 ms sooner so, the median of six paired
- * runs at 4 × CPU). A fetch that fails is left for the page to retry when it is opened.
+ * Fetches the code of every lazily loaded page in the background; once per run of the app. The order
+ * walk comes first, all of it at once; the rest one at a time, only once the app's own requests are
+ * answered (on a slow link it must not compete with them) and while no lazily loaded page is on
+ * screen, so that a customer on the way to the order does not wait for code (parsed on the same
+ * thread) that the way does not need. A returning customer's order came sooner by each of these,
+ * medians of six paired runs at 4 × CPU: some 200 ms holding the rest back while a page is shown,
+ * some 300 ms not holding the walk behind the token warm-up, some 250 ms fetching the walk at once.
+ * A fetch that fails is left for the page to retry when it is opened.
  */
 export function preloadPages(): Promise<void> {
   // Without its own code (no connection) there is no background fetch: pages load when opened.

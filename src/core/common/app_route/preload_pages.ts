@@ -11,21 +11,22 @@ function whenIdle(): Promise<void> {
 }
 
 /**
- * Runs `walk` and then the rest of `loaders`, one at a time when the page is idle. The walk is what
- * the customer's next taps need, so it goes at once; the rest waits for the app's own requests to be
- * answered and for no lazily loaded page (`pagesShown`) to be on screen.
+ * Runs `walk`, all of it at once, and then the rest of `loaders` one at a time, each when the page is
+ * idle. The walk is what the customer's next taps need; the rest waits for the app's own requests to
+ * be answered and for no lazily loaded page (`pagesShown`) to be on screen.
  */
 export async function fetchInTurn(
   walk: ReadonlyArray<() => Promise<unknown>>,
   loaders: ReadonlyArray<() => Promise<unknown>>,
   pagesShown: UnderWay,
 ): Promise<void> {
+  await whenIdle();
+  await Promise.all(walk.map((load) => load().catch(() => {})));
   const first = new Set(walk);
-  for (const load of new Set([...walk, ...loaders])) {
-    if (!first.has(load)) {
-      await pagesShown.none();
-      await requestsAnswered();
-    }
+  for (const load of loaders) {
+    if (first.has(load)) continue;
+    await pagesShown.none();
+    await requestsAnswered();
     await whenIdle();
     await load().catch(() => {});
   }

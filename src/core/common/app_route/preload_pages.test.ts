@@ -26,10 +26,11 @@ describe('the background fetch of page code', () => {
     finish.get('basket')?.();
     finish.get('order type')?.();
     await tick();
-    basketShown();
-    await tick();
-    expect(started).toEqual(['basket', 'order type']);
     answer();
+    await tick();
+    // The request is answered, but the basket is still on screen.
+    expect(started).toEqual(['basket', 'order type']);
+    basketShown();
     await tick();
     expect(started).toEqual(['basket', 'order type', 'drawer']);
     finish.get('drawer')?.();

@@ -25,7 +25,7 @@ const settingsRoot = process.env.APP_SETTINGS_ROOT ?? import.meta.dirname;
 export default defineConfig(({ mode }) => ({
   // The phone serves the production build from the root of its own origin; the sandbox's demo keeps
   // the sandbox build under /app/.
-  base: mode === 'production' ? './' : '/app/',
+  base: mode === 'production' || mode === 'gateway' ? './' : '/app/',
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   plugins: [react(), appSettingsPlugin(settingsRoot), compileHints(), phoneBuild(settingsRoot)],
   // The app is written against React's interface and runs on Preact's compatible one: the same
@@ -39,6 +39,7 @@ export default defineConfig(({ mode }) => ({
       'sandbox/**/*.test.ts',
       'scripts/**/*.test.ts',
       'build_plugins/**/*.test.ts',
+      'gateway/**/*.test.ts',
     ],
     environment: 'node',
     testTimeout: 20000,

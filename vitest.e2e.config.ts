@@ -8,5 +8,7 @@ export default defineConfig({
     hookTimeout: 60000,
     pool: 'forks',
     maxWorkers: 4,
+    // The journeys' phone is in Tashkent, as the branches are (their times of day are set here).
+    env: { TZ: 'Asia/Tashkent' },
   },
 });

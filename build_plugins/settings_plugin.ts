@@ -52,11 +52,67 @@ export function exampleSettingsText(): string {
   return `${JSON.stringify(example, null, 2)}\n`;
 }
 
+/**
+ * The services a gateway build reaches only through the gateway, named as the gateway names them:
+ * their base addresses are made from `gatewayBaseAddress`, never written in the settings file.
+ */
+export const GATEWAY_SERVICES = {
+  iikoBaseAddress: 'iiko',
+  catalogueBaseAddress: 'catalogue',
+  orderBackendBaseAddress: 'backend',
+  restaurantServerAddress: 'resto',
+  forwardingProxyAddress: 'proxy',
+  smsGatewayBaseAddress: 'sms',
+  multicardBaseAddress: 'multicard',
+  distanceMatrixBaseAddress: 'google',
+} as const satisfies Partial<Record<SettingKey, string>>;
+
+/** Settings the gateway holds: a gateway build that carries one is refused. */
+export const GATEWAY_HELD_KEYS: SettingKey[] = [...SECRET_KEYS, 'reviewPhoneNumber'];
+
+/** Every problem of a gateway build's settings file, one line each, naming the key. */
+export function gatewaySettingsProblems(settings: Record<string, unknown>): string[] {
+  const problems: string[] = [];
+  const { gatewayBaseAddress, ...rest } = settings;
+  if (typeof gatewayBaseAddress !== 'string' || !/^(https?:\/\/[^/\s]+|\/[^\s]*)$/.test(gatewayBaseAddress)) {
+    problems.push('"gatewayBaseAddress" must be an http(s) address or a path on the page\'s origin');
+  }
+  for (const key of GATEWAY_HELD_KEYS) {
+    if (key in rest) problems.push(`"${key}" is held by the gateway; a gateway build must not carry it`);
+  }
+  for (const key of Object.keys(GATEWAY_SERVICES)) {
+    if (key in rest) problems.push(`"${key}" is reached through the gateway; leave it out`);
+  }
+  const expanded = expandGatewaySettings(settings);
+  const held = new Set<string>(GATEWAY_HELD_KEYS);
+  for (const line of settingsProblems(expanded)) {
+    const key = /^"([^"]+)"/.exec(line)?.[1] ?? '';
+    if (!held.has(key) && key !== 'gatewayBaseAddress') problems.push(line);
+  }
+  return problems;
+}
+
+/** A gateway build's settings with the base address of every service behind the gateway made. */
+export function expandGatewaySettings(settings: Record<string, unknown>): Record<string, unknown> {
+  const base = String(settings.gatewayBaseAddress ?? '').replace(/\/$/, '');
+  const { gatewayBaseAddress: _, ...rest } = settings;
+  const made = Object.fromEntries(
+    Object.entries(GATEWAY_SERVICES).map(([key, service]) => [key, `${base}/v1/${service}`]),
+  );
+  return { ...rest, ...made };
+}
+
+/** The settings of a build mode as the bundle sees them; a gateway build gets its made addresses. */
+export function modeSettings(mode: string, root: string): Record<string, unknown> {
+  const settings = readSettings(settingsFileFor(mode, root));
+  return mode === 'gateway' ? expandGatewaySettings(settings) : settings;
+}
+
 const VIRTUAL_ID = 'virtual:app-settings';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
 export function settingsFileFor(mode: string, root: string): string {
-  const name = mode === 'production' ? 'production' : 'sandbox';
+  const name = mode === 'production' || mode === 'gateway' ? mode : 'sandbox';
   return resolve(root, 'settings', `${name}.json`);
 }
 
@@ -79,7 +135,11 @@ function twoLists(value: string): [number[], number[]] {
   return [pad, codes.map((c, i) => c ^ pad[i])];
 }
 
-export function settingsModuleSource(settings: Record<string, unknown>, sandboxMode: boolean): string {
+export function settingsModuleSource(
+  settings: Record<string, unknown>,
+  sandboxMode: boolean,
+  gateway?: string,
+): string {
   const plain: Record<string, unknown> = {};
   const masked: Record<string, [number, number[]]> = {};
   const envLists: Record<string, [number[], number[]]> = {};
@@ -98,6 +158,7 @@ export function settingsModuleSource(settings: Record<string, unknown>, sandboxM
   }
   return [
     `export const sandboxMode = ${JSON.stringify(sandboxMode)};`,
+    `export const gatewayBaseAddress = ${JSON.stringify(gateway ?? null)};`,
     `export const plainSettings = ${JSON.stringify(plain)};`,
     `export const maskedSettings = ${JSON.stringify(masked)};`,
     `export const envKeyLists = ${JSON.stringify(envLists)};`,
@@ -111,9 +172,12 @@ export function appSettingsPlugin(root: string): Plugin {
     configResolved(config) {
       const file = settingsFileFor(config.mode, root);
       const settings = readSettings(file);
-      const problems = settingsProblems(settings);
+      const gateway = config.mode === 'gateway';
+      const problems = gateway ? gatewaySettingsProblems(settings) : settingsProblems(settings);
       if (problems.length > 0) throw new Error(`Settings file ${file}:\n  ${problems.join('\n  ')}`);
-      source = settingsModuleSource(settings, config.mode !== 'production');
+      source = gateway
+        ? settingsModuleSource(expandGatewaySettings(settings), false, String(settings.gatewayBaseAddress))
+        : settingsModuleSource(settings, config.mode !== 'production');
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;

@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
+import { gatewaySessionForStoredCustomer } from './support/customer';
 
 interface Line {
   name: string;
@@ -75,6 +76,7 @@ async function openBasket(lines: Line[], phone?: string): Promise<Page> {
   );
   await page.reload();
   await page.getByRole('heading', { name: 'Акции' }).waitFor();
+  await gatewaySessionForStoredCustomer(page);
   await page.getByRole('button', { name: 'Корзина' }).click();
   await basketPage(page).getByRole('heading', { name: 'Корзина' }).waitFor();
   return page;

@@ -220,9 +220,10 @@ describe('order type, place and time', () => {
     expect(await tileText()).toBe('9:35');
     await tile.click();
     const picker = page.getByRole('dialog');
-    const time = picker.getByLabel('Введите время');
-    expect(await time.inputValue()).toBe('10:00');
-    await time.fill('10:30');
+    const hour = picker.getByRole('textbox', { name: 'Часы' });
+    const minute = picker.getByRole('textbox', { name: 'Минуты' });
+    expect([await hour.inputValue(), await minute.inputValue()]).toEqual(['10', '00']);
+    await minute.fill('30');
     await picker.getByRole('button', { name: 'ОК' }).click();
     await expect.poll(tileText).toBe('10:30');
 
@@ -230,7 +231,8 @@ describe('order type, place and time', () => {
     await notice(page, 'Выбран неправильный промежуток времени, или филиал уже закрыт').waitFor();
 
     await tile.click();
-    await picker.getByLabel('Введите время').fill('11:30');
+    await hour.fill('11');
+    await minute.fill('30');
     await picker.getByRole('button', { name: 'ОК' }).click();
     await expect.poll(tileText).toBe('11:30');
     await continueButton(page).click();

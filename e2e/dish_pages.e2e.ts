@@ -74,6 +74,27 @@ describe('dish pages', () => {
     await context.close();
   });
 
+  it('a drink in two sizes makes two basket lines, each naming its size', async () => {
+    const { page, context } = await openMenu();
+    for (const size of ['0,5 л', '1 л']) {
+      await openDish(page, 'Coca-Cola');
+      await page.getByRole('tab', { name: size }).tap();
+      await toBasket(page).tap();
+      await backOnMenu(page);
+    }
+    await expect.poll(() => badge(page).textContent()).toBe('2');
+    await page.getByRole('button', { name: 'Корзина' }).tap();
+    const lines = page.locator('[data-route="/basket"]').getByRole('article');
+    await expect
+      .poll(() => lines.evaluateAll((cards) => cards.map((c) => c.querySelector('p + p')?.textContent)))
+      .toEqual(['- 1 л', '- 0,5 л']);
+    expect(await lines.evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')))).toEqual([
+      'Coca-Cola, 1 л',
+      'Coca-Cola, 0,5 л',
+    ]);
+    await context.close();
+  });
+
   it('a pizza from two halves with thin dough', async () => {
     const { page, context, consoleErrors } = await openMenu();
     await throughDrawer(page, 'Конструктор половинок');

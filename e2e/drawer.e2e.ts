@@ -116,10 +116,10 @@ describe('navigation drawer', () => {
     await panel.getByRole('button', { name: 'Profil' }).waitFor();
     expect(await panel.getByRole('button', { name: 'Kirish' }).count()).toBe(1);
     expect(await panel.getByRole('tab', { name: 'UZ' }).getAttribute('aria-selected')).toBe('true');
-    expect(await page.locator('[data-route="/"]').getByRole('heading', { name: 'Aksiyalar' }).count()).toBe(
-      1,
-    );
-    expect(await page.locator('[data-route="/"]').getByRole('button', { name: 'Savat' }).count()).toBe(1);
+    // The menu behind the drawer is hidden from screen readers, so it is looked at past that.
+    const behind = page.locator('[data-route="/"]');
+    expect(await behind.getByRole('heading', { name: 'Aksiyalar', includeHidden: true }).count()).toBe(1);
+    expect(await behind.getByRole('button', { name: 'Savat', includeHidden: true }).count()).toBe(1);
 
     await panel.getByRole('button', { name: 'Restoranlar' }).tap();
     await page.getByRole('heading', { name: 'Filiallari' }).waitFor();
@@ -132,7 +132,7 @@ describe('navigation drawer', () => {
     const back = drawer(page, 'Меню');
     await back.getByRole('button', { name: 'Профиль' }).waitFor();
     expect(await back.getByRole('button', { name: 'Войти' }).count()).toBe(1);
-    expect(await page.locator('[data-route="/"]').getByRole('heading', { name: 'Акции' }).count()).toBe(1);
+    expect(await behind.getByRole('heading', { name: 'Акции', includeHidden: true }).count()).toBe(1);
   });
 
   it('signed in: the sections open their pages, and signing out keeps the basket and addresses', async () => {

@@ -3,12 +3,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
+import { pepperoniLine } from './support/customer';
 import { throughDrawer } from './support/drawer';
-
-interface InboxMessage {
-  national: string;
-  text: string;
-}
+import { codeSentTo as sandboxCode } from './support/sms';
 
 let harness: AppHarness;
 let opened: OpenedApp[] = [];
@@ -42,17 +39,7 @@ async function requestCode(page: Page, name: string, digits: string) {
   await page.getByRole('button', { name: 'Получить код' }).click();
 }
 
-/** The last code the gateway delivered to the national number. */
-async function codeSentTo(national: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const inbox = await harness.sandbox.control<InboxMessage[]>('GET', '/sms');
-    const last = inbox.filter((m) => m.national === national).at(-1);
-    const code = last && /(\d{6})$/.exec(last.text)?.[1];
-    if (code) return code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`No code reached ${national}`);
-}
+const codeSentTo = (national: string) => sandboxCode(harness.sandbox, national);
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(`pelmora.${k}`), key);
@@ -130,7 +117,42 @@ describe('SMS sign-in', () => {
     await requestCode(page, 'Азиз', '935551234');
 
     await expect.poll(() => sheet(page).textContent()).toBe('Проблема с подключением к серверу');
+    // The page behind the sheet is out of a screen reader's reach until the sheet goes.
+    expect(await page.getByRole('button', { name: 'Получить код' }).count()).toBe(0);
+    await page.goBack();
+    await sheet(page).waitFor({ state: 'detached' });
     expect(await page.getByRole('textbox', { name: 'Код из смс' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Получить код' }).count()).toBe(1);
+  });
+
+  it('goes back to the basket after signing in from it, and on from there to the order-type page', async () => {
+    const app = await harness.open();
+    opened.push(app);
+    const { page } = app;
+    await page.getByRole('heading', { name: 'Акции' }).waitFor();
+    await page.evaluate(
+      (line) => window.localStorage.setItem('pelmora.dishesInBasket', JSON.stringify([line])),
+      pepperoniLine,
+    );
+    await page.reload();
+    await page.getByRole('button', { name: 'Корзина' }).click();
+    const basket = page.locator('[data-route="/basket"]');
+    await basket.getByRole('button', { name: 'Продолжить' }).click();
+    await page.getByRole('heading', { name: 'ВОЙДИТЕ В АККАУНТ' }).waitFor();
+
+    await requestCode(page, 'Азиз', '935551234');
+    await page.getByRole('textbox', { name: 'Код из смс' }).fill(await codeSentTo('935551234'));
+    await page.getByRole('button', { name: 'Войти' }).click();
+
+    await page.locator('[data-route="/login"]').waitFor({ state: 'detached' });
+    const stack = () =>
+      page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+    expect(await stack()).toEqual(['/', '/basket']);
+    await basket.getByRole('article', { name: 'Пепперони' }).waitFor();
+    await basket.getByRole('button', { name: 'Продолжить' }).click();
+    await page
+      .locator('[data-route="/chooseTypeOfOrderPage"]')
+      .getByRole('heading', { name: 'Оформление' })
+      .waitFor();
   });
 });

@@ -92,6 +92,39 @@ describe('menu', () => {
     await context.close();
   });
 
+  it('banners 3 and 4 open the dishes they show, swiped to as a customer does', async () => {
+    const { page, context } = await harness.open();
+    await menuShown(page);
+    const banners = page.getByRole('region', { name: 'Новости' }).getByRole('button');
+    const track = page.getByRole('region', { name: 'Новости' }).locator('div > div').first();
+    await expect.poll(() => track.evaluate((el) => el.style.transform), { timeout: 10000 }).not.toBe('');
+    const showBanner = async (index: number) => {
+      for (let i = 0; i < 6; i++) {
+        const at = (await banners.nth(index).boundingBox())?.x ?? 999;
+        if (at >= 0 && at < 60) return;
+        await page.mouse.move(300, 160);
+        await page.mouse.down();
+        await page.mouse.move(180, 160, { steps: 6 });
+        await page.mouse.move(40, 160, { steps: 6 });
+        await page.mouse.up();
+        await page.waitForTimeout(400);
+      }
+      throw new Error(`banner ${index + 1} never came into view`);
+    };
+    for (const [index, dish] of [
+      [2, 'Холодный чай лимон'],
+      [3, 'Тирамису'],
+    ] as const) {
+      await showBanner(index);
+      await banners.nth(index).tap();
+      const dishPage = page.locator('[data-route="/dish"]');
+      await dishPage.getByRole('heading', { name: dish, exact: true }).waitFor();
+      await page.goBack();
+      await dishPage.waitFor({ state: 'detached' });
+    }
+    await context.close();
+  });
+
   it('offline shows the connection error, and retry brings the menu', async () => {
     const fresh = await harness.browser.newContext({
       viewport: { width: 360, height: 690 },

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
+import { type AppHarness, gatewayJourneys, type OpenedApp, startHarness } from './support/browser';
 import { stored as storedKey } from './support/customer';
 import { expectPlaced, openMenuAs, openOrderPage, route } from './support/ordering';
 
@@ -233,6 +233,8 @@ describe('a cash order', () => {
       expect.objectContaining({
         topic,
         notification: expect.objectContaining({ body: `Новый заказ, филиал ${topic}` }),
+        // The gateway tells the branch by FCM HTTP v1, with its service account's token.
+        source: gatewayJourneys ? 'fcm-v1' : 'fcm',
       }),
     ]);
     expect(JSON.parse((await storedKey(page, 'statusOrder')) ?? 'null')).toEqual([

@@ -2,7 +2,7 @@
 // Content-Security-Policy, with its services answered by the sandbox through a settings file whose base
 // addresses name the sandbox. It must start and reach the menu.
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -106,6 +106,15 @@ describe('production build', () => {
     expect(policy).toContain(`connect-src 'self' ${sandbox.origin}`);
     // Only sandbox builds carry the test handles' marker the Android release build refuses.
     expect(() => readFileSync(join(work, 'dist', 'sandbox-build.txt'))).toThrow();
+  });
+
+  it("leaves the sandbox's browser push client out", () => {
+    const scripts = readdirSync(join(work, 'dist', 'assets')).filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    const carrying = scripts.filter((f) =>
+      /__web\/(subscribe|stream)/.test(readFileSync(join(work, 'dist', 'assets', f), 'utf8')),
+    );
+    expect(carrying).toEqual([]);
   });
 
   it('starts at the root of its origin and reaches the menu, with nothing refused by its policy', async () => {

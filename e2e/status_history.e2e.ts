@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
-import { stored } from './support/customer';
+import { gatewaySessionForStoredCustomer, pepperoniLine, stored } from './support/customer';
 import { throughDrawer } from './support/drawer';
 import { globalHandles } from './support/handles';
 import {
@@ -17,6 +17,7 @@ import {
   route,
   toBasket,
 } from './support/ordering';
+import { codeSentTo } from './support/sms';
 
 /** The seeded customer, stored as the sign-in page stores a phone. */
 const STORED_PHONE = '+998(90) 123 45 67';
@@ -62,6 +63,7 @@ async function openApp(prefs: Record<string, string>, offline?: () => boolean): 
   }
   await page.reload();
   await page.getByRole('heading', { name: 'Акции' }).waitFor();
+  await gatewaySessionForStoredCustomer(page);
   return app;
 }
 
@@ -218,6 +220,72 @@ describe('status page', () => {
   });
 });
 
+describe('another customer on the same phone', () => {
+  /** Records whether anything matching `selector` is ever drawn from now on. */
+  const watchFor = (page: Page, selector: string) =>
+    page.evaluate((s) => {
+      const seen = { drawn: false };
+      (window as unknown as { __drawn: typeof seen }).__drawn = seen;
+      new MutationObserver(() => {
+        if (document.querySelector(s)) seen.drawn = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    }, selector);
+  const drawn = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __drawn: { drawn: boolean } }).__drawn.drawn);
+
+  it("signing in after the last one signed out sees neither the last one's order nor history", async () => {
+    const mine = await place({ phone: PHONE, minutesAgo: 20 });
+    const { page } = await openApp({
+      phone: STORED_PHONE,
+      name: 'Азиз',
+      statusOrder: JSON.stringify([{ organizationId: mine.organizationId, orderId: mine.orderId }]),
+      dishesInBasket: JSON.stringify([pepperoniLine]),
+    });
+    let status = await fromDrawer(page, '/statusOrder');
+    await status.getByRole('article', { name: 'Статус заказа' }).waitFor();
+    await back(page, '/statusOrder');
+    let history = await fromDrawer(page, '/orderHistory');
+    await history
+      .getByText(/^Заказ #\d+$/)
+      .first()
+      .waitFor();
+    await back(page, '/orderHistory');
+    // A card payment of the last customer is still waiting too.
+    await page.evaluate(() => {
+      localStorage.setItem('pelmora.paymentId', 'pay-1');
+      localStorage.setItem('pelmora.idRahmatPay', 'bill-1');
+    });
+
+    await throughDrawer(page, 'Выйти из профиля');
+    await throughDrawer(page, 'Войти');
+    await page.getByRole('textbox', { name: 'Ваше имя' }).fill('Бобур');
+    const phone = page.getByRole('textbox', { name: 'Номер телефона' });
+    await phone.click();
+    await phone.pressSequentially('935551234');
+    await page.getByRole('button', { name: 'Получить код' }).click();
+    await page
+      .getByRole('textbox', { name: 'Код из смс' })
+      .fill(await codeSentTo(harness.sandbox, '935551234'));
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await page.locator('[data-route="/login"]').waitFor({ state: 'detached' });
+    expect(
+      await Promise.all(['statusOrder', 'paymentId', 'idRahmatPay'].map((key) => stored(page, key))),
+    ).toEqual([null, null, null]);
+    expect(JSON.parse((await stored(page, 'dishesInBasket')) ?? '[]')).toEqual([pepperoniLine]);
+
+    await watchFor(page, 'article[aria-label="Статус заказа"]');
+    status = await fromDrawer(page, '/statusOrder');
+    await status.getByText('У вас отсутствует заказ').waitFor();
+    expect(await drawn(page)).toBe(false);
+    await back(page, '/statusOrder');
+
+    await watchFor(page, '[data-route="/orderHistory"] li');
+    history = await fromDrawer(page, '/orderHistory');
+    await history.getByText('У вас отсутствует история').waitFor();
+    expect(await drawn(page)).toBe(false);
+  });
+});
+
 describe('order history', () => {
   it('lists the past orders newest first, and a card opens to show its lines and address', async () => {
     await place({ phone: PHONE, minutesAgo: 30 });
@@ -259,7 +327,12 @@ describe('lottery', () => {
     await lottery.getByRole('heading', { name: 'Розыгрыш' }).waitFor();
     await lottery.getByText(/^Каждый заказ от 150 000 сум/).waitFor();
     await lottery.getByText('Билет #538').waitFor();
-    expect(await lottery.getByText(/^Билет #/).allTextContents()).toEqual(['Билет #538', 'Билет #677']);
+    // Two seeded sales, and the seeded order of 37 days ago: the draw is still on.
+    expect(await lottery.getByText(/^Билет #/).allTextContents()).toEqual([
+      'Билет #538',
+      'Билет #677',
+      'Билет #1002',
+    ]);
 
     // The seeded key had run out: the report was refused once, the app logged in afresh and asked again.
     const resto = await harness.sandbox.control<Array<{ path: string; status: number }>>(
@@ -276,6 +349,24 @@ describe('lottery', () => {
     const ticket = lottery.getByRole('listitem').first();
     await ticket.getByRole('button', { name: /^Билет #538/ }).tap();
     await ticket.getByText('Четыре сыра 35 см').waitFor({ state: 'visible' });
+  });
+
+  it('counts an order placed today as a ticket too: the draw runs on past today', async () => {
+    const placed = await place({
+      phone: PHONE,
+      minutesAgo: 180,
+      lines: [{ name: 'Пепперони 35 см', amount: 3 }],
+    });
+    const { page } = await openApp({ phone: STORED_PHONE });
+    await page.getByRole('button', { name: 'Новость 1' }).tap();
+    const lottery = route(page, '/lotteryScreen');
+    await lottery.getByText('Билет #538').waitFor();
+    expect(await lottery.getByText(/^Билет #/).allTextContents()).toEqual([
+      'Билет #538',
+      'Билет #677',
+      'Билет #1002',
+      `Билет #${placed.number}`,
+    ]);
   });
 
   it('signed out, opens from its banner with no tickets and asks the restaurant server nothing', async () => {

@@ -8,6 +8,7 @@ const appDir = process.env.SANDBOX_APP_DIR ? resolve(process.env.SANDBOX_APP_DIR
 const tokenLifetime = process.env.SANDBOX_IIKO_TOKEN_LIFETIME_MS;
 const { app } = createSandbox({
   appDir,
+  gatewayOrigin: process.env.SANDBOX_GATEWAY_ORIGIN || undefined,
   iikoTokenLifetimeMs: tokenLifetime ? Number(tokenLifetime) : undefined,
 });
 

@@ -13,6 +13,8 @@ import { serviceFactories } from './services/index';
 export interface SandboxServerOptions extends SandboxOptions {
   /** Folder of the built app, served under /app/. */
   appDir?: string;
+  /** A gateway that /gateway/* is passed on to, so that a gateway build's page reaches it on its own origin. */
+  gatewayOrigin?: string;
 }
 
 interface NodeBindings {
@@ -146,6 +148,25 @@ export function createSandbox(options: SandboxServerOptions = {}) {
   }
 
   app.route('/__sandbox', control);
+
+  if (options.gatewayOrigin) {
+    const gateway = options.gatewayOrigin.replace(/\/$/, '');
+    app.all('/gateway/*', async (c) => {
+      const url = new URL(c.req.url);
+      const headers = new Headers(c.req.raw.headers);
+      headers.delete('host');
+      const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? undefined : await c.req.arrayBuffer();
+      const answer = await fetch(gateway + url.pathname.slice('/gateway'.length) + url.search, {
+        method: c.req.method,
+        headers,
+        body,
+      });
+      const passed = new Headers(answer.headers);
+      // The body arrives decoded, and is encoded again on the way out.
+      for (const name of ['content-encoding', 'content-length', 'transfer-encoding']) passed.delete(name);
+      return new Response(await answer.arrayBuffer(), { status: answer.status, headers: passed });
+    });
+  }
 
   if (options.appDir && existsSync(options.appDir)) {
     const appDir = options.appDir;

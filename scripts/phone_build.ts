@@ -1,7 +1,7 @@
 // The production (phone) build's page gets the Content-Security-Policy made from its settings. Every
 // other build carries a marker file by which the Android release build refuses it.
 import type { Plugin } from 'vite';
-import { readSettings, settingsFileFor } from '../build_plugins/settings_plugin.ts';
+import { modeSettings } from '../build_plugins/settings_plugin.ts';
 import { contentSecurityPolicy } from './phone_csp.ts';
 
 /** Looked for by android/app/build.gradle before a release build. */
@@ -15,11 +15,12 @@ export function phoneBuild(settingsRoot: string): Plugin {
     name: 'phone-build',
     apply: 'build',
     configResolved(config) {
-      sandbox = config.mode !== 'production';
+      // A gateway build is deployable too: it holds no secret and reaches only the gateway.
+      sandbox = config.mode !== 'production' && config.mode !== 'gateway';
       // Relative asset paths: the phone serves the build from the root of its own origin.
       phone = config.base === './';
       if (sandbox) return;
-      policy = contentSecurityPolicy(readSettings(settingsFileFor(config.mode, settingsRoot)));
+      policy = contentSecurityPolicy(modeSettings(config.mode, settingsRoot));
     },
     generateBundle() {
       if (sandbox) this.emitFile({ type: 'asset', fileName: SANDBOX_MARKER, source: 'sandbox build\n' });

@@ -2,7 +2,35 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { freePort, type GatewayProcess, startGatewayProcess } from '../../src/test_support/gateway_process';
 import { type SandboxProcess, startSandboxProcess } from '../../src/test_support/sandbox_process';
+
+/** Journeys run against the gateway build, behind a gateway on Node, when APP_MODE is "gateway". */
+export const gatewayJourneys = process.env.APP_MODE === 'gateway';
+
+// The journeys sign in again and again from one address and one phone.
+const JOURNEY_GATEWAY_LIMITS = {
+  SIGN_IN_SENDS_PER_PHONE_PER_MINUTE: '1000',
+  SIGN_IN_SENDS_PER_PHONE_PER_HOUR: '1000',
+  SIGN_IN_SENDS_PER_ADDRESS_PER_HOUR: '100000',
+};
+
+async function startServices(
+  env: Record<string, string>,
+): Promise<{ sandbox: SandboxProcess; gateway?: GatewayProcess }> {
+  // The sandbox on a machine of another zone than the phone's: it keeps the branches' time itself.
+  if (!gatewayJourneys)
+    return { sandbox: await startSandboxProcess({ SANDBOX_APP_DIR: 'dist', TZ: 'UTC', ...env }) };
+  const port = await freePort();
+  const sandbox = await startSandboxProcess({
+    SANDBOX_APP_DIR: 'dist-gateway',
+    TZ: 'UTC',
+    SANDBOX_GATEWAY_ORIGIN: `http://127.0.0.1:${port}`,
+    ...env,
+  });
+  const gateway = await startGatewayProcess(port, sandbox.origin, JOURNEY_GATEWAY_LIMITS);
+  return { sandbox, gateway };
+}
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROME_PATH;
@@ -35,7 +63,7 @@ export interface OpenedApp {
 }
 
 export async function startHarness(env: Record<string, string> = {}): Promise<AppHarness> {
-  const sandbox = await startSandboxProcess({ SANDBOX_APP_DIR: 'dist', ...env });
+  const { sandbox, gateway } = await startServices(env);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -59,6 +87,7 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ap
         isMobile: true,
         deviceScaleFactor: 2,
         locale: 'ru-RU',
+        timezoneId: 'Asia/Tashkent',
       });
       contexts.push(context);
       const page = await context.newPage();
@@ -79,6 +108,7 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ap
       for (const c of contexts) await c.close().catch(() => {});
       await browser.close();
       await sandbox.stop();
+      await gateway?.stop();
     },
   };
 }

@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppHarness, OpenedApp } from './browser';
-import { stored } from './customer';
+import { gatewaySessionForStoredCustomer, stored } from './customer';
 
 /** The customer's saved delivery address. */
 export const ADDRESS = {
@@ -62,6 +62,7 @@ export async function openMenuAs(harness: AppHarness, customer: CustomerOnDevice
   }, values);
   await page.reload();
   await page.getByRole('heading', { name: 'Акции' }).waitFor();
+  await gatewaySessionForStoredCustomer(page);
   return app;
 }
 

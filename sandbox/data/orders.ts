@@ -1,5 +1,6 @@
 // Past delivery orders of the demo phone, placed relative to "now" when the sandbox starts or resets.
 import { randomUUID } from 'node:crypto';
+import { atLocalTime } from '../state/local_time';
 import { demoNomenclature } from './catalogue/nomenclature';
 import { demoPhone } from './demo_phone';
 
@@ -81,8 +82,7 @@ export interface SeededOrderRequest {
 export function seededOrders(settings: Record<string, string>, now: number): SeededOrderRequest[] {
   const products = demoNomenclature();
   return history.map((seed) => {
-    const day = new Date(now - seed.daysAgo * 86_400_000);
-    day.setHours(seed.hour, 15, 0, 0);
+    const at = atLocalTime(now - seed.daysAgo * 86_400_000, seed.hour, 15);
     const items = seed.lines.map((l) => {
       const p = products.find((x) => x.name === l.product);
       return {
@@ -95,7 +95,7 @@ export function seededOrders(settings: Record<string, string>, now: number): See
     });
     const sum = items.reduce((s, i) => s + i.price * i.amount, 0);
     return {
-      at: day.getTime(),
+      at,
       request: {
         organizationId: settings.loyaltyOrganizationId,
         terminalGroupId: settings.loyaltyTerminalGroupId,

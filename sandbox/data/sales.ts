@@ -1,5 +1,5 @@
 // Sales-report rows of the demo phone from before the sandbox's own orders: tickets of the prize
-// draw (orders of 150000 so'm and more between its start and 2025-04-25) and a few that are not.
+// draw (orders of 150000 so'm and more from its start on) and a few that are not.
 import { demoPhone } from './demo_phone';
 
 export interface SeedSale {
@@ -53,8 +53,9 @@ export const seededSales: SeedSale[] = [
     dishes: [{ name: 'Маргарита 35 см', amount: 2, sum: 198000 }],
   },
   {
+    // Big enough, but before the draw began.
     orderNum: 745,
-    date: '2025-04-25',
+    date: '2025-01-25',
     phone: demoPhone,
     dishes: [{ name: 'Четыре сыра 35 см', amount: 2, sum: 218000 }],
   },

@@ -3,6 +3,7 @@ import { backendService } from './backend/index';
 import { catalogueService } from './catalogue/catalogue_service';
 import { crashesService } from './crashes/crashes_service';
 import { fcmService } from './fcm/fcm_service';
+import { oauthService } from './fcm/oauth_service';
 import { firestoreService } from './firestore/firestore_service';
 import { googleService } from './google/google_service';
 import { iikoService } from './iiko/index';
@@ -21,6 +22,7 @@ export const serviceFactories: ServiceFactory[] = [
   smsService,
   firestoreService,
   fcmService,
+  oauthService,
   crashesService,
   googleService,
   nominatimService,

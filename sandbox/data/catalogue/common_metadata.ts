@@ -65,9 +65,21 @@ export function buildDemoCommon(pic: PictureUrl): CommonDocument {
             navigatorName: '/dish',
             dishName: 'Пепперони',
           },
-          { imgUrl: pic('banner', 'delivery'), isActive: true },
+          {
+            imgUrl: pic('banner', 'ice-tea'),
+            isActive: true,
+            action: 'navigator',
+            navigatorName: '/dish',
+            dishName: 'Холодный чай лимон',
+          },
           // Switched off, yet the app shows every banner.
-          { imgUrl: pic('banner', 'summer'), isActive: false, action: 'none' },
+          {
+            imgUrl: pic('banner', 'tiramisu'),
+            isActive: false,
+            action: 'navigator',
+            navigatorName: '/dish',
+            dishName: 'Тирамису',
+          },
         ],
         navigatorControlLottery: {
           isActive: true,

@@ -1,8 +1,8 @@
 // A cash order and a card order from first request to the sales report, over plain HTTP.
 import { randomUUID } from 'node:crypto';
-import { format } from 'date-fns';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { organizations } from '../../data/organizations';
+import { localDate, localDateTime } from '../../state/local_time';
 import {
   basketLine,
   billBody,
@@ -41,7 +41,7 @@ async function statusOf(organizationId: string, orderId: string): Promise<Info> 
 }
 
 async function historyIds(organizationIds: string[]): Promise<string[]> {
-  const from = `${format(Date.now() - 90 * 86_400_000 - 3_600_000, 'yyyy-MM-dd HH:mm:ss')}.000`;
+  const from = `${localDateTime(Date.now() - 90 * 86_400_000 - 3_600_000).slice(0, 19)}.000`;
   const r = await sb.iiko<{ ordersByOrganizations: Array<{ orders: Info[] }> }>(
     'deliveries/by_delivery_date_and_phone',
     { phone, deliveryDateFrom: from, organizationIds },
@@ -65,8 +65,8 @@ async function salesToday(): Promise<Array<Record<string, unknown>>> {
   );
   expect(login.status).toBe(200);
   const key = login.text;
-  const today = format(Date.now(), 'yyyy-MM-dd');
-  const tomorrow = format(Date.now() + 86_400_000 * 2, 'yyyy-MM-dd');
+  const today = localDate(Date.now());
+  const tomorrow = localDate(Date.now() + 86_400_000 * 2);
   const report = await sb.call<{ data: Array<Record<string, unknown>> }>(
     'POST',
     `/resto/api/v2/reports/olap?key=${encodeURIComponent(key)}`,

@@ -31,7 +31,9 @@ describe('POST /__sandbox/orders', () => {
       .flatMap((o) => o.orders)
       .find((o) => o.id === placed.body.orderId);
     expect(entry?.order.phone).toBe('+998935550011');
-    const minutes = (Date.now() - new Date(entry!.order.whenCreated.replace(' ', 'T')).getTime()) / 60_000;
+    // Branch time, Tashkent's +05:00, whatever the machine's zone.
+    const created = new Date(`${entry!.order.whenCreated.replace(' ', 'T')}+05:00`).getTime();
+    const minutes = (Date.now() - created) / 60_000;
     expect(Math.round(minutes)).toBe(10);
     const token = await sb.iikoToken(sb.settings.apiKey);
     const byId = await sb.iiko<{ orders: Array<{ creationStatus: string; order: { status: string } }> }>(

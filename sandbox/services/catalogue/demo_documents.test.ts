@@ -220,13 +220,19 @@ describe('demo common metadata', () => {
     for (const size of excluded) expect(sizeNames).toContain(size);
   });
 
-  it('has a lottery banner, a dish banner naming a shown dish, and a banner that does nothing', () => {
+  it('has banners with pictures of their own that each open the lottery or a shown dish', () => {
     const banners = meta().newsPictures;
-    expect(banners.some((b) => b.action === 'navigator' && b.navigatorName === '/lotteryScreen')).toBe(true);
-    const dish = banners.find((b) => b.navigatorName === '/dish');
-    const named = menu.data.flatMap((c) => c.menuItems).find((d) => d.name === dish?.dishName);
-    expect(named?.metadata.isActive).toBe(true);
-    expect(banners.some((b) => b.action !== 'navigator')).toBe(true);
+    expect(new Set(banners.map((b) => b.imgUrl)).size).toBe(banners.length);
+    expect(banners.filter((b) => b.navigatorName === '/lotteryScreen')).toHaveLength(1);
+    const shown = menu.data.flatMap((c) => c.menuItems).filter((d) => d.metadata.isActive);
+    for (const banner of banners) {
+      expect(banner.action).toBe('navigator');
+      if (banner.navigatorName === '/lotteryScreen') continue;
+      expect(banner.navigatorName).toBe('/dish');
+      expect(shown.map((d) => d.name)).toContain(banner.dishName);
+    }
+    // The app shows a banner whatever its own flag says.
+    expect(banners.some((b) => b.isActive === false)).toBe(true);
   });
 
   it('has an active lottery with descriptions in both languages and a start before the draw ends', () => {
@@ -234,7 +240,10 @@ describe('demo common metadata', () => {
     expect(lottery.isActive).toBe(true);
     expect(lottery.ru.description && lottery.uz.description).toBeTruthy();
     expect(lottery.dateStart).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(lottery.dateStart < '2025-04-25').toBe(true);
+    // The draw runs on past today, so an order placed in the demo becomes a ticket.
+    const end = sb.ctx.settings.lotteryEndDate;
+    expect(lottery.dateStart < end).toBe(true);
+    expect(end > new Date().toISOString().slice(0, 10)).toBe(true);
   });
 });
 

@@ -1,9 +1,11 @@
-// Firebase Cloud Messaging: the legacy send endpoint, and topic streams for the browser app.
+// Firebase Cloud Messaging: the HTTP v1 and legacy send endpoints, and topic streams for the browser app.
 import { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import type { SandboxContext, SandboxService } from '../../core/context';
 import { LegacyRequestError, MissingRegistration, readLegacyMessage } from './legacy_send';
+import { MESSAGING_SCOPE, tokenAllows } from './oauth_service';
 import { devicePattern, PushHub, type PushPayload, topicPattern } from './push_hub';
+import { readV1Message, V1RequestError } from './v1_send';
 
 const keepAliveMs = 15_000;
 
@@ -96,6 +98,54 @@ export function fcmService(ctx: SandboxContext): SandboxService {
       canonical_ids: 0,
       results,
     });
+  });
+
+  const v1Error = (code: number, status: string, message: string) => ({ error: { code, message, status } });
+
+  // "messages:send" is one path segment; a route pattern would read ":send" as a parameter.
+  routes.post('/v1/projects/:project/:method', async (c) => {
+    if (c.req.param('method') !== 'messages:send') {
+      return c.json(v1Error(404, 'NOT_FOUND', 'Requested entity was not found.'), 404);
+    }
+    if (!tokenAllows(ctx, c.req.header('authorization'), MESSAGING_SCOPE)) {
+      return c.json(v1Error(401, 'UNAUTHENTICATED', 'Request had invalid authentication credentials.'), 401);
+    }
+    if (c.req.param('project') !== ctx.settings.firebaseProjectId) {
+      return c.json(v1Error(404, 'NOT_FOUND', 'Requested entity was not found.'), 404);
+    }
+    const body = jsonObject(await c.req.text());
+    let message: ReturnType<typeof readV1Message>;
+    try {
+      message = readV1Message(body, topicPattern);
+    } catch (error) {
+      if (error instanceof V1RequestError)
+        return c.json(v1Error(400, 'INVALID_ARGUMENT', error.message), 400);
+      throw error;
+    }
+    const payload = payloadOf(message.notification, message.data);
+    const messageId = hub.newMessageId();
+    const delivered =
+      message.topic !== null
+        ? hub.toTopic(message.topic, payload)
+        : hub.toDevice(message.token ?? '', payload)
+          ? 1
+          : 0;
+    if (message.token !== null && delivered === 0) {
+      return c.json(v1Error(404, 'NOT_FOUND', 'Requested entity was not found.'), 404);
+    }
+    hub.record({
+      messageId,
+      at: ctx.clock.now(),
+      source: 'fcm-v1',
+      to: message.topic !== null ? `/topics/${message.topic}` : (message.token ?? ''),
+      topic: message.topic,
+      token: message.token,
+      priority: message.priority,
+      notification: message.notification,
+      data: message.data,
+      delivered,
+    });
+    return c.json({ name: `projects/${ctx.settings.firebaseProjectId}/messages/${messageId}` });
   });
 
   routes.post('/__web/subscribe', async (c) => {

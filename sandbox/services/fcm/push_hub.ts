@@ -9,7 +9,7 @@ export interface PushPayload {
 export interface SentPush {
   messageId: number;
   at: number;
-  source: 'fcm' | 'sandbox';
+  source: 'fcm' | 'fcm-v1' | 'sandbox';
   /** "/topics/…" or a device token, as addressed. */
   to: string;
   topic: string | null;

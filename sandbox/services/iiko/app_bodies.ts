@@ -1,6 +1,6 @@
 // Request bodies exactly as the app builds them, for the order-side tests.
-import { format } from 'date-fns';
 import { demoNomenclature } from '../../data/catalogue/nomenclature';
+import { localDateTime } from '../../state/local_time';
 
 export interface BasketLine {
   canAddDish: boolean;
@@ -94,7 +94,7 @@ export function cashOrderBody(
       ? { transportToFrontTimeout: 0, checkStopList: true }
       : { transportToFrontTimeout: 0 },
     order: {
-      completeBefore: `${format(Date.now() + 40 * 60_000, 'yyyy-MM-dd HH:mm')}:10.100`,
+      completeBefore: `${localDateTime(Date.now() + 40 * 60_000).slice(0, 16)}:10.100`,
       phone: opts.phone ?? '+998901234567',
       customer: { name: 'Азиз' },
       orderServiceType: 'DeliveryByCourier',

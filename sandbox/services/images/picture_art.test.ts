@@ -17,7 +17,10 @@ describe('picture art', () => {
     ['the salad bowl', 'salad', 'caesar', [100, 140], '#ffffff'],
     ['the sauce cup', 'sauce', 'ketchup', [100, 130], '#ffffff'],
     ['the side of the cake', 'dessert', 'cheesecake', [60, 110], '#fbe3b0'],
-    ['the rim of the banner pizza', 'banner', 'lottery', [705, 150], '#b9772f'],
+    ['the rim of the pepperoni banner’s pizza', 'banner', 'pepperoni', [705, 150], '#b9772f'],
+    ['a ticket of the lottery banner', 'banner', 'lottery', [60, 75], '#f7bb25'],
+    ['the sun of the iced-tea banner', 'banner', 'ice-tea', [130, 110], '#fdd835'],
+    ['the cake of the tiramisu banner', 'banner', 'tiramisu', [517, 160], '#fbe3b0'],
   ])('paints %s', async (_, kind, seed, [x, y], colour) => {
     const { data, info } = await pictureImage(kind, seed)
       .removeAlpha()

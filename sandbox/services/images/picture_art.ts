@@ -241,19 +241,129 @@ function cakeArt(pen: Pen, r: () => number): void {
   dots(pen, r, 120, 60, 12, 3, ['#c62828', '#6b3e26'], 6);
 }
 
-function bannerArt(pen: Pen, r: () => number, seed: string): void {
-  const from = pick(r, ['#f7bb25', '#ff8f00', '#e53935', '#2e7d32']);
-  const to = pick(r, ['#fff3c4', '#ffe082', '#ffccbc']);
-  pen.gradientRect(bannerSize.width, bannerSize.height, from, to);
-  for (let i = 0; i < 6; i++) {
-    const cx = r() * 720;
-    const cy = r() * 300;
-    const radius = 20 + r() * 60;
-    pen.circle(cx, cy, radius, { fill: '#ffffff', opacity: 0.1 + r() * 0.25 });
+/** A prize-draw ticket: a rounded card with a perforated stub and a star. */
+function ticket(pen: Pen, x: number, y: number, colour: string): void {
+  pen.roundRect(x, y, 150, 76, 10, { fill: colour, stroke: '#ffffff', strokeWidth: 4 });
+  for (let i = 0; i < 5; i++) pen.circle(x + 112, y + 12 + i * 13, 3, { fill: '#ffffff' });
+  pen.polygon(starPoints(x + 56, y + 38, 22, 9), { fill: '#ffffff' });
+}
+
+function starPoints(cx: number, cy: number, outer: number, inner: number): Point[] {
+  const out: Point[] = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const radius = i % 2 === 0 ? outer : inner;
+    out.push([cx + radius * Math.cos(a), cy + radius * Math.sin(a)]);
   }
+  return out;
+}
+
+/** A gift box with its ribbon. */
+function gift(pen: Pen, x: number, y: number): void {
+  pen.roundRect(x, y + 40, 170, 130, 8, { fill: '#e53935' });
+  pen.roundRect(x - 10, y + 12, 190, 40, 8, { fill: '#c62828' });
+  pen.roundRect(x + 70, y + 12, 30, 158, 0, { fill: '#f7bb25' });
+  pen.ellipse(x + 62, y + 2, 28, 16, { fill: 'none', stroke: '#f7bb25', strokeWidth: 10 });
+  pen.ellipse(x + 108, y + 2, 28, 16, { fill: 'none', stroke: '#f7bb25', strokeWidth: 10 });
+}
+
+function confetti(pen: Pen, r: () => number, count: number): void {
+  for (let i = 0; i < count; i++) {
+    pen.roundRect(r() * 700, r() * 280, 8 + r() * 10, 5 + r() * 5, 2, {
+      fill: pick(r, ['#ffffff', '#f7bb25', '#e53935', '#2e7d32', '#4fc3f7']),
+      opacity: 0.9,
+    });
+  }
+}
+
+function softCircles(pen: Pen, r: () => number): void {
+  for (let i = 0; i < 6; i++) {
+    pen.circle(r() * 720, r() * 300, 20 + r() * 60, { fill: '#ffffff', opacity: 0.1 + r() * 0.25 });
+  }
+}
+
+/** The drawing of each demo banner, by its seed; anything else gets a pizza on a warm gradient. */
+const banners: Record<string, (pen: Pen, r: () => number, seed: string) => void> = {
+  lottery: (pen, r) => {
+    pen.gradientRect(bannerSize.width, bannerSize.height, '#7b1fa2', '#f06292');
+    confetti(pen, r, 40);
+    ticket(pen, 40, 60, '#f7bb25');
+    ticket(pen, 90, 150, '#4fc3f7');
+    ticket(pen, 250, 95, '#66bb6a');
+    gift(pen, 480, 80);
+  },
+  pepperoni: (pen, r, seed) => {
+    pen.gradientRect(bannerSize.width, bannerSize.height, '#b71c1c', '#ff8a65');
+    softCircles(pen, r);
+    pen.group(440, 10, 1.4, (p) => pizzaArt(p, r, seed));
+    // Loose pepperoni slices tumbling towards the pizza.
+    for (const [x, y, radius] of [
+      [70, 80, 34],
+      [180, 170, 28],
+      [300, 70, 24],
+      [360, 210, 20],
+    ] as const) {
+      pen.circle(x, y, radius, { fill: '#a3201a', stroke: '#7f1712', strokeWidth: 3 });
+      dots(pen, r, x, y, radius * 0.6, 4, ['#c9402f'], radius * 0.15);
+    }
+  },
+  'ice-tea': (pen, r, seed) => {
+    pen.gradientRect(bannerSize.width, bannerSize.height, '#0288d1', '#b3e5fc');
+    // The sun, with its rays.
+    for (let i = 0; i < 12; i++) {
+      const a = (i * Math.PI) / 6;
+      pen.line(
+        [130 + 70 * Math.cos(a), 110 + 70 * Math.sin(a)],
+        [130 + 96 * Math.cos(a), 110 + 96 * Math.sin(a)],
+        10,
+        '#ffe082',
+      );
+    }
+    pen.circle(130, 110, 56, { fill: '#fdd835' });
+    // Ice cubes and lemon slices.
+    for (const [x, y] of [
+      [280, 190],
+      [340, 120],
+      [620, 200],
+    ] as const) {
+      pen.roundRect(x, y, 44, 44, 8, { fill: '#ffffff', opacity: 0.7 });
+    }
+    for (const [x, y] of [
+      [250, 70],
+      [640, 80],
+    ] as const) {
+      pen.circle(x, y, 30, { fill: '#fff59d', stroke: '#fbc02d', strokeWidth: 5 });
+    }
+    pen.group(400, 10, 1.4, (p) => glassArt(p, r, seed));
+  },
+  tiramisu: (pen, r) => {
+    pen.gradientRect(bannerSize.width, bannerSize.height, '#4e342e', '#d7ccc8');
+    softCircles(pen, r);
+    // Coffee beans, each with its groove.
+    for (let i = 0; i < 9; i++) {
+      const x = 40 + (i % 3) * 110 + r() * 30;
+      const y = 50 + Math.floor(i / 3) * 80 + r() * 20;
+      pen.ellipse(x, y, 26, 18, { fill: '#3e2723' });
+      pen.line([x - 18, y], [x + 18, y], 3, '#6d4c41');
+    }
+    pen.group(430, 0, 1.45, (p) => cakeArt(p, r));
+  },
+};
+
+function bannerArt(pen: Pen, r: () => number, seed: string): void {
+  const drawing = banners[seed];
+  if (drawing) {
+    drawing(pen, r, seed);
+    return;
+  }
+  pen.gradientRect(
+    bannerSize.width,
+    bannerSize.height,
+    pick(r, ['#f7bb25', '#ff8f00', '#e53935', '#2e7d32']),
+    pick(r, ['#fff3c4', '#ffe082', '#ffccbc']),
+  );
+  softCircles(pen, r);
   pen.group(440, 10, 1.4, (p) => pizzaArt(p, r, seed));
-  pen.roundRect(40, 90, 300, 26, 13, { fill: '#ffffff', opacity: 0.85 });
-  pen.roundRect(40, 136, 220, 18, 9, { fill: '#ffffff', opacity: 0.6 });
 }
 
 function dishArt(pen: Pen, kind: Exclude<PictureKind, 'banner'>, r: () => number, seed: string): void {

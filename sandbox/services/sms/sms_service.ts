@@ -72,6 +72,11 @@ export function smsService(ctx: SandboxContext): SandboxService {
 
   const control = new Hono();
   control.get('/sms', (c) => c.json(state.messages));
+  // Empties the inbox only, leaving the tokens issued.
+  control.delete('/sms', (c) => {
+    state.messages.splice(0);
+    return c.json({ ok: true });
+  });
 
   return { name: 'sms', prefix: '/sms', routes, control };
 }

@@ -171,8 +171,19 @@ describe('DishConfiguration writers and codec', () => {
       JSON.stringify([{ ...item().toMap(), metaData: { name: 'x' } }]),
     ],
     ['a list element that is not an object', JSON.stringify([item().toMap(), null])],
+    ['a line amount above 99', JSON.stringify([{ ...item().toMap(), amount: 100 }])],
+    ['an absurd line amount', JSON.stringify([{ ...item().toMap(), amount: 1e12 }])],
+    [
+      'a modifier amount above 99',
+      JSON.stringify([{ ...item().toMap(), modifiers: [{ ...mod('a').toJson(), amount: 1e12 }] }]),
+    ],
   ])('fails the whole list on %s', (_case, text) => {
     expect(() => DishConfiguration.decode(text as string)).toThrow();
+  });
+
+  it('reads a line of 99, the most one line may hold', () => {
+    const line = item({ amount: 99, modifiers: [mod('a', { amount: 99 })] });
+    expect(DishConfiguration.decode(DishConfiguration.encode([line]))[0].amount).toBe(99);
   });
 
   it('clears every item and modifier price in place before an order is sent', () => {

@@ -1,7 +1,7 @@
 // The basket item. The same record is the stored basket format, the line on a basket card and the
 // order item sent to the restaurant system. Money is whole so'm.
 import { DishConfigurationMetaData } from './dish_configuration_meta_data';
-import { DishModificators, identicalModifiers, sameModifiers } from './dish_modificators';
+import { DishModificators, identicalModifiers, lineAmount, sameModifiers } from './dish_modificators';
 import {
   JsonFormatError,
   type JsonMap,
@@ -13,6 +13,8 @@ import {
   reqRecordList,
   reqText,
 } from './json_fields';
+
+export { MAX_LINE_AMOUNT } from './dish_modificators';
 
 export interface DishConfigurationFields {
   /** False only for a pizza from two halves: its card has no quantity buttons. */
@@ -75,7 +77,7 @@ export class DishConfiguration {
       type: reqText(json, 'type'),
       ipku: reqText(json, 'ipku'),
       packagingCode: reqText(json, 'packagingCode'),
-      amount: reqInt(json, 'amount'),
+      amount: lineAmount(json, 'amount'),
       modifiers: reqRecordList(json, 'modifiers', DishModificators.fromJson),
       price: optInt(json, 'price') ?? null,
       isActiya: reqFlag(json, 'isActiya'),

@@ -1,5 +1,18 @@
 // One modifier of a basket item: size box, dough, extra ingredient, pizza half or promotion component.
-import { type JsonMap, optInt, optText, reqInt } from './json_fields';
+import { JsonFormatError, type JsonMap, optInt, optText, reqInt } from './json_fields';
+
+/**
+ * The most of one dish a basket line may hold. No customer orders more at once, and a line read or
+ * built with more (a stored basket edited by hand, a service's echo) would make an absurd bill and order.
+ */
+export const MAX_LINE_AMOUNT = 99;
+
+/** A quantity of a basket line or of its modifier: a whole number no greater than the cap. */
+export function lineAmount(json: JsonMap, key: string): number {
+  const amount = reqInt(json, key);
+  if (amount > MAX_LINE_AMOUNT) throw new JsonFormatError(`"${key}" must be at most ${MAX_LINE_AMOUNT}`);
+  return amount;
+}
 
 export interface DishModificatorsFields {
   productId: string | null;
@@ -29,7 +42,7 @@ export class DishModificators implements DishModificatorsFields {
   static fromJson(json: JsonMap): DishModificators {
     return new DishModificators({
       productId: optText(json, 'productId') ?? null,
-      amount: reqInt(json, 'amount'),
+      amount: lineAmount(json, 'amount'),
       productGroupId: optText(json, 'productGroupId') ?? null,
       price: optInt(json, 'price') ?? null,
       name: optText(json, 'name') ?? null,

@@ -12,6 +12,7 @@ function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'string') return 'text';
+  if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
   return typeof value;
 }
 
@@ -50,9 +51,14 @@ export function checkFlag(value: unknown, key: string): boolean | undefined {
   return value;
 }
 
+/** Whether `value` is a number a reader may hand on: a literal too large for a double reads as Infinity. */
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 function checkNumber(value: unknown, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw wrongType(key, 'a number', value);
+  if (!isFiniteNumber(value)) throw wrongType(key, 'a finite number', value);
   return value;
 }
 

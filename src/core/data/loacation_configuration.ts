@@ -19,7 +19,10 @@ function optionalText(o: JsonObject, key: string): string | null {
 function optionalNumber(o: JsonObject, key: string): number | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number') throw new TypeError(`LocationConfiguration: "${key}" must be a number`);
+  // An overflowing literal reads as Infinity: no place on the map.
+  if (typeof v !== 'number' || !Number.isFinite(v)) {
+    throw new TypeError(`LocationConfiguration: "${key}" must be a finite number`);
+  }
   return v;
 }
 

@@ -7,6 +7,7 @@ import { StatusOrderConfiguration } from '../data/status_order_configuration';
 import { MemoryPreferenceStore, MemoryProtectedStorage } from '../platform/memory';
 import { initPlatform } from '../platform/platform';
 import { type ListCodec, LocalStorage, UNREADABLE_LOCATIONS } from './local_storage';
+import { signIn } from './sign_in';
 import { signOut } from './sign_out';
 
 // Small stand-ins for the stored records: just enough shape to show each rule.
@@ -264,6 +265,67 @@ describe('signOut', () => {
     expect(await storage.getLocations()).toHaveLength(1);
     expect((await storage.getStatusOrder()).orderId).toBe('a');
     expect(await storage.getManagerToken()).toBe('t-1');
+  });
+});
+
+describe('signing in after another customer', () => {
+  const A = '+998(90) 123 45 67';
+  const B = '+998(93) 555 12 34';
+
+  async function lastCustomersOrder(): Promise<void> {
+    await storage.setDishesToBasket(margherita);
+    await storage.setLocation({ streetName: 'Навои', home: '7' });
+    await storage.setStatusOrder({ organizationId: 'org', orderId: 'a' });
+    await storage.setPaymentId('pay-a');
+    await storage.setIdRahmatPay('bill-a');
+  }
+
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  const trackedOrder = async () => [
+    (await storage.getStatusOrder()).orderId,
+    storage.getPaymentId(),
+    storage.getIdRahmatPay(),
+  ];
+
+  it.each([
+    { how: 'signed out, then another phone', before: A, signsOut: true, next: B, kept: false },
+    { how: 'signed out, then the same phone', before: A, signsOut: true, next: A, kept: true },
+    {
+      how: 'signed out, then the same phone written with other spaces',
+      before: A,
+      signsOut: true,
+      next: '+998 (90) 123 45 67',
+      kept: true,
+    },
+    { how: 'still signed in, then another phone over it', before: A, signsOut: false, next: B, kept: false },
+    { how: 'still signed in, then the same phone again', before: A, signsOut: false, next: A, kept: true },
+    // Whose order it is cannot be told (signed out before this was kept): it is nobody's to show.
+    { how: 'with no customer known', before: null, signsOut: false, next: A, kept: false },
+  ])('$how: order kept $kept, basket and addresses always', async ({ before, signsOut, next, kept }) => {
+    await lastCustomersOrder();
+    if (before !== null) await storage.setPhoneNumber(before);
+    if (signsOut) signOut(() => {});
+    await settle();
+
+    await signIn(next, 'Aziz');
+
+    expect(await trackedOrder()).toEqual(kept ? ['a', 'pay-a', 'bill-a'] : ['', null, null]);
+    expect([storage.getPhoneNumber(), storage.getName()]).toEqual([next, 'Aziz']);
+    expect(await storage.getDishesInBasket()).toEqual([margherita]);
+    expect(await storage.getLocations()).toHaveLength(1);
+  });
+
+  it('forgets who signed out once the next customer is in', async () => {
+    await lastCustomersOrder();
+    await storage.setPhoneNumber(A);
+    signOut(() => {});
+    await settle();
+    await signIn(B, 'Bobur');
+    await storage.setStatusOrder({ organizationId: 'org', orderId: 'b' });
+    signOut(() => {});
+    await settle();
+    await signIn(B, 'Bobur');
+    expect((await storage.getStatusOrder()).orderId).toBe('b');
   });
 });
 

@@ -20,6 +20,8 @@ export const MANAGER_TOKEN_KEY = 'managerToken';
 export const LOCATIONS_UNREADABLE_KEY = 'locationsUnreadable';
 
 export const UNREADABLE_LOCATIONS = 'Stored addresses could not be read; kept aside';
+/** Whose tracked order and payment stay on the device after a sign-out (see sign_in.ts). */
+export const SIGNED_OUT_PHONE_KEY = 'signedOutPhone';
 
 /** The JSON list codec of a stored record type; decode fails on a value of the wrong shape. */
 export interface ListCodec<T> {
@@ -99,6 +101,17 @@ export class LocalStorage<D = unknown, L = unknown, S = unknown> {
   }
   clearBirth(): Promise<void> {
     return this.remove(BIRTH_KEY);
+  }
+
+  /** The phone of the customer who signed out last, until the next one signs in. */
+  getSignedOutPhone(): string | null {
+    return this.text(SIGNED_OUT_PHONE_KEY);
+  }
+  setSignedOutPhone(phoneNumber: string): Promise<void> {
+    return this.write(SIGNED_OUT_PHONE_KEY, phoneNumber);
+  }
+  clearSignedOutPhone(): Promise<void> {
+    return this.remove(SIGNED_OUT_PHONE_KEY);
   }
 
   // The basket, newest item first.

@@ -1,14 +1,23 @@
-// Signing out forgets the customer only; basket, addresses, order and token stay.
+// Signing out forgets the customer only; basket, addresses, order and token stay. Whose order stays
+// is remembered, so that the next sign-in can tell whether it is the same customer (sign_in.ts).
 import { recordNonFatal } from '../common/error_convention';
 import { UNKNOWN_ERROR } from '../common/exceptions';
 import { locator } from '../common/locator';
 import { LocalStorage } from './local_storage';
 
-export function signOut(navigate: (route: string) => void): void {
+/** Removes the customer from storage: started, not awaited; a failed write reaches the crash report. */
+export function forgetCustomer(): void {
   const storage = locator.get(LocalStorage);
-  // Started, not awaited: the menu opens at once. A failed removal is reported, never left unhandled.
-  for (const clear of [storage.clearPhoneNumber(), storage.clearName(), storage.clearBirth()]) {
-    clear.catch((error: unknown) => recordNonFatal(error, UNKNOWN_ERROR));
+  const phone = storage.getPhoneNumber();
+  const writes = [storage.clearPhoneNumber(), storage.clearName(), storage.clearBirth()];
+  if (phone !== null) writes.unshift(storage.setSignedOutPhone(phone));
+  for (const write of writes) {
+    write.catch((error: unknown) => recordNonFatal(error, UNKNOWN_ERROR));
   }
+}
+
+export function signOut(navigate: (route: string) => void): void {
+  // The menu opens at once.
+  forgetCustomer();
   navigate('/');
 }

@@ -170,17 +170,15 @@ describe('AppNavigator', () => {
     expect(routes()).toEqual(['/']);
   });
 
-  it('back button closes the top dialog before the page and does nothing at the root', async () => {
+  it('back button closes the top dialog before the page, one a tap outside cannot close too, and does nothing at the root', async () => {
     const { back, run, routes } = mount();
     run((n) => n.pushNamed('/a'));
     const first = run((n) => n.showDialog(() => <p>first</p>));
     const locked = run((n) => n.showDialog(() => <p>locked</p>, { dismissible: false }));
     back.press();
-    expect(screen.getByText('locked')).toBeTruthy();
-
-    run((n) => n.pop('unlocked'));
-    await expect(locked).resolves.toBe('unlocked');
+    await expect(locked).resolves.toBeUndefined();
     expect(screen.queryByText('locked')).toBeNull();
+    expect(screen.getByText('first')).toBeTruthy();
 
     back.press();
     await expect(first).resolves.toBeUndefined();
@@ -191,6 +189,22 @@ describe('AppNavigator', () => {
     back.press();
     expect(routes()).toEqual(['/']);
     expect(screen.getByText('Home 0')).toBeTruthy();
+  });
+
+  it('hides the page and the dialogs behind the top dialog or drawer from screen readers', () => {
+    const { run, frame } = mount();
+    const behind = (el: Element) => el.closest('[inert][aria-hidden="true"]') !== null;
+    run((n) => n.showDrawer(() => <p>drawer</p>));
+    expect(behind(frame('/'))).toBe(true);
+    expect(behind(screen.getByText('drawer'))).toBe(false);
+
+    run((n) => n.showDialog(() => <p>question</p>));
+    expect(behind(screen.getByText('drawer'))).toBe(true);
+    expect(behind(screen.getByText('question'))).toBe(false);
+
+    run((n) => n.pop());
+    run((n) => n.pop());
+    expect(behind(frame('/'))).toBe(false);
   });
 
   it('keeps a dialog with its page: hidden while covered, gone when the page closes', async () => {

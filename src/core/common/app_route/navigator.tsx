@@ -139,7 +139,8 @@ const PageFrame = memo(function PageFrame({
     return manageOpenedPageFocus(frame.current);
   }, []);
   return (
-    <div ref={frame} className={className} data-route={name} inert={inert} aria-hidden={covered || undefined}>
+    // Hidden from screen readers as well as inert: a reader of an older WebView knows only aria-hidden.
+    <div ref={frame} className={className} data-route={name} inert={inert} aria-hidden={inert || undefined}>
       <EntryContext.Provider value={entry}>{children}</EntryContext.Provider>
     </div>
   );
@@ -219,7 +220,7 @@ const OverlayFrame = memo(function OverlayFrame({ entry, shown, inert, store }: 
       keepTabInside(box.current, event);
       return;
     }
-    // Escape puts a dialog away as the back button does.
+    // Escape puts a dialog away as a tap outside does; one that must be answered stays.
     if (event.key !== 'Escape' || !entry.dismissible) return;
     event.stopPropagation();
     store.close(entry.key);
@@ -229,12 +230,13 @@ const OverlayFrame = memo(function OverlayFrame({ entry, shown, inert, store }: 
   const barrierKind = sheet ? styles.sheetBarrier : drawer ? styles.drawerBarrier : '';
   const boxKind = sheet ? styles.sheet : drawer ? styles.drawer : styles.dialog;
   return (
-    // The barrier is not a control of its own: the back button and Escape close dismissible dialogs too.
-    // biome-ignore lint/a11y/noStaticElementInteractions: tap outside the dialog
+    // The barrier is not a control of its own: the back button closes every dialog, Escape those a tap
+    // outside closes.
     <div
       className={[styles.barrier, barrierKind, shown ? '' : styles.hiddenOverlay].filter(Boolean).join(' ')}
       data-overlay={entry.kind}
       inert={inert || !shown}
+      aria-hidden={inert || !shown || undefined}
       onClick={onBarrier}
       onKeyDown={onKey}
     >
@@ -279,6 +281,17 @@ export function useIsCurrentPage(): boolean {
     () => store === null || entry === null || store.isCurrentPage(entry),
     () => true,
   );
+}
+
+/** A getter of the route name of the page beneath this element's page (undefined at the root). */
+export function useRouteBelow(): () => string | undefined {
+  const store = useContext(StoreContext);
+  const entry = useContext(EntryContext);
+  return useCallback(() => {
+    const pages = store?.getSnapshot().pages ?? [];
+    const at = pages.findIndex((p) => p.key === entry);
+    return at > 0 ? pages[at - 1].settings.name : undefined;
+  }, [store, entry]);
 }
 
 /** Closes the page (or dialog) this element lives in and only that one; nothing once it is closed. */

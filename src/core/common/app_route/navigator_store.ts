@@ -6,7 +6,7 @@ import type { AppRoute, RouteFactory, RouteSettings } from './route';
 export type Keep = (route: RouteSettings) => boolean;
 
 export interface ShowOptions {
-  /** Whether a tap outside and the back button close it (default true). */
+  /** Whether a tap outside closes it (default true); the back button closes every dialog, as on Android. */
   dismissible?: boolean;
   /** The accessible name of the dialog, sheet or drawer; a Russian / Uzbek pair follows the language. */
   label?: string | readonly [string, string];
@@ -171,7 +171,7 @@ export class NavigatorStore implements NavigatorApi {
   maybePop = (): boolean => {
     const modal = this.topModal();
     if (modal) {
-      if (modal.dismissible) this.removeOverlay(modal.key, undefined);
+      this.removeOverlay(modal.key, undefined);
       return true;
     }
     if (this.snapshot.pages.length > 1) {

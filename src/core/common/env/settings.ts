@@ -1,11 +1,29 @@
 // Typed access to the build-time settings of the current mode.
-import { envKeyLists, maskedSettings, plainSettings, sandboxMode } from 'virtual:app-settings';
+import {
+  envKeyLists,
+  gatewayBaseAddress,
+  maskedSettings,
+  plainSettings,
+  sandboxMode,
+} from 'virtual:app-settings';
 import { unmaskText } from './mask_pads';
 import type { BaseAddressKey, FlagSettingKey, PlainSettingKey, SecretSettingKey } from './setting_keys';
 
 export type { BaseAddressKey, FlagSettingKey, PlainSettingKey, SecretSettingKey } from './setting_keys';
 
 export const isSandboxMode: boolean = sandboxMode;
+
+/** A gateway build holds no secret and speaks only to the gateway. */
+export const isGatewayMode: boolean = gatewayBaseAddress !== null;
+
+/** The gateway's base address without a trailing slash; a value starting with "/" is on the page's origin. */
+export function gatewayAddress(): string {
+  if (gatewayBaseAddress === null) throw new Error('Not a gateway build');
+  const absolute = gatewayBaseAddress.startsWith('/')
+    ? settingsOrigin() + gatewayBaseAddress
+    : gatewayBaseAddress;
+  return absolute.endsWith('/') ? absolute.slice(0, -1) : absolute;
+}
 
 let originOverride: string | undefined;
 
@@ -63,6 +81,8 @@ export function secretSetting(key: SecretSettingKey): string {
     const masked = maskedSettings[key];
     if (lists) value = xorLists(lists);
     else if (masked) value = unmaskText(masked[1], masked[0]);
+    // The gateway holds every secret: the requests keep their shape and it puts the real value in.
+    else if (isGatewayMode) value = '';
     else throw new Error(`Setting ${key} is missing`);
     unmasked.set(key, value);
   }

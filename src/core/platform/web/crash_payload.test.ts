@@ -41,6 +41,37 @@ describe('crashPayload', () => {
     );
   });
 
+  it.each([
+    ['Order for +998901117711 at ул. Амира Темура not found', 'Order for ***7711 at *** not found'],
+    ['Street улица Бунёдкор, 12 refused', 'Street *** refused'],
+    ['проспект Мустакиллик 5/2: no branch', '***: no branch'],
+    ["Amir Temur shoh ko'chasi is out of the zone", '*** is out of the zone'],
+    ["Farg'ona yo'li ko'chasi, 14", '***'],
+    ['Кичик Халка Йули кўчаси не найдена', '*** не найдена'],
+    [
+      'Адрес: ул. Амира Темура, дом 107, 12; km: 5.3; lat: 41.2995; lng: 69.2401; Комментарий: ;',
+      'Адрес: ***; km: 5.3; lat: ***; lng: ***; Комментарий: ;',
+    ],
+    [
+      '{"streetName":"Навои","numberHome":"7","doorCode":"#45","latitude":41.3,"longitude":69.2,"floor":null}',
+      '{"streetName":"***","numberHome":"***","doorCode":"***","latitude":***,"longitude":***,"floor":null}',
+    ],
+    ['No street at 41.311081, 69.240562', 'No street at ***'],
+    [
+      'GET /reverse?lat=41.3110&lon=69.2405&format=json: 502',
+      'GET /reverse?lat=***&lon=***&format=json: 502',
+    ],
+    // Texts without an address stay as they are.
+    ['Version 1.2.10, build 3.14', 'Version 1.2.10, build 3.14'],
+    ['"streetName" must be a text, not number', '"streetName" must be a text, not number'],
+    ['Уличный заказ, 12 шт по 45000', 'Уличный заказ, 12 шт по 45000'],
+    ['TypeError: undefined is not an object', 'TypeError: undefined is not an object'],
+  ])('masks the address in %j', (text, masked) => {
+    const payload = crashPayload({ error: new Error(text), reason: text, fatal: false });
+    expect(payload.message).toBe(`Error: ${masked}`);
+    expect(payload.reason).toBe(masked);
+  });
+
   it('describes errors that are not Error objects', () => {
     expect(crashPayload({ error: { code: 7 }, fatal: false })).toEqual({
       fatal: false,

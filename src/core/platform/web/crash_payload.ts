@@ -1,7 +1,8 @@
-// What a crash report carries, made safe to leave the device: no secret setting and no customer's
-// whole phone number appears in it.
+// What a crash report carries, made safe to leave the device: no secret setting, no customer's whole
+// phone number and no address appears in it.
 import { type SecretSettingKey, secretSetting } from '../../common/env/settings';
 import type { CrashReport } from '../ports';
+import { maskAddresses } from './mask_addresses';
 
 export interface CrashPayload {
   fatal: boolean;
@@ -55,9 +56,9 @@ export function maskPhoneNumbers(text: string): string {
   return text.replace(PHONE_NUMBER, (phone) => `***${phone.replace(/\D/g, '').slice(-4)}`);
 }
 
-/** What may leave the device of a report's text: no secret setting, no whole phone number. */
+/** What may leave the device of a report's text: no secret setting, no whole phone number, no address. */
 function safeText(text: string, secrets: readonly string[]): string {
-  return maskPhoneNumbers(scrubSecrets(text, secrets));
+  return maskAddresses(maskPhoneNumbers(scrubSecrets(text, secrets)));
 }
 
 export function errorMessage(error: unknown): string {

@@ -15,6 +15,7 @@ import {
   WebPackageInfo,
 } from './web_device';
 import { WebLocalNotifications } from './web_local_notifications';
+import { NoPushMessaging } from './web_no_push';
 import { WebPushMessaging } from './web_push';
 import { WebUrlLauncher } from './web_url_launcher';
 
@@ -36,7 +37,12 @@ export async function createWebPlatform(): Promise<Platform> {
     }),
     http: new FetchHttpClient(),
     crashReports,
-    push: new WebPushMessaging({ baseAddress: () => baseAddress('fcmBaseAddress') }),
+    // The sandbox's stream of push messages is for sandbox builds only; Vite replaces the mode, so the
+    // production bundle does not carry its client at all.
+    push:
+      import.meta.env.MODE === 'production'
+        ? new NoPushMessaging()
+        : new WebPushMessaging({ baseAddress: () => baseAddress('fcmBaseAddress') }),
     notifications: new WebLocalNotifications(),
     analytics: new WebAnalytics(),
     orientation: new WebOrientationLock(),

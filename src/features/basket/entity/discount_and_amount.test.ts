@@ -30,7 +30,10 @@ describe('the discount and the total of a basket', () => {
     ['10 percent', 123456, percent(10), 12345, 111111],
     ['a fixed sum below the basket', 50000, fixed(30000), 30000, 20000],
     ['a fixed sum equal to the basket', 30000, fixed(30000), 30000, 0],
-    ['a fixed sum above the basket', 20000, fixed(30000), 30000, 0],
+    ['a fixed sum above the basket', 20000, fixed(30000), 20000, 0],
+    ['more than 100 percent ("Skidka 106%")', 50000, percent(106), 50000, 0],
+    ['an endless run of digits', 50000, percent(Number('9'.repeat(400))), 50000, 0],
+    ['an endless percentage of an empty basket', 0, percent(Number('9'.repeat(400))), 0, 0],
     ['neither', 50000, new DiscountAndAmount({}), null, null],
   ])('%s', (_case, sum, promo, discount, total) => {
     expect(promoDiscountSum(sum, promo)).toBe(discount);

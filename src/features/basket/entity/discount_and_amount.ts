@@ -22,16 +22,22 @@ export function extractAndProcessAmount(name: string): DiscountAndAmount {
   return new DiscountAndAmount({});
 }
 
-/** The discount shown for a basket sum; null when the code gives neither a percentage nor a sum. */
+/**
+ * The discount for a basket sum; null when the code gives neither a percentage nor a sum. It never
+ * exceeds the sum: a campaign named "Skidka 106%", or a fixed sum above the basket, takes the whole
+ * basket and no more.
+ */
 export function promoDiscountSum(sum: number, promo: DiscountAndAmount): number | null {
-  if (promo.discount !== null) return Math.trunc((sum * promo.discount) / 100);
-  if (promo.amount !== null) return promo.amount;
+  const whole = Math.max(sum, 0);
+  if (promo.discount !== null) {
+    return promo.discount >= 100 ? whole : Math.trunc((whole * promo.discount) / 100);
+  }
+  if (promo.amount !== null) return Math.min(promo.amount, whole);
   return null;
 }
 
-/** What is left to pay; a fixed sum never takes the total below 0. */
+/** What is left to pay, never below 0. */
 export function promoTotalSum(sum: number, promo: DiscountAndAmount): number | null {
-  if (promo.discount !== null) return sum - Math.trunc((sum * promo.discount) / 100);
-  if (promo.amount !== null) return promo.amount < sum ? sum - promo.amount : 0;
-  return null;
+  const discount = promoDiscountSum(sum, promo);
+  return discount === null ? null : Math.max(sum - discount, 0);
 }

@@ -9,6 +9,8 @@ export interface AddressField {
   hint: readonly [ru: string, uz: string];
   maxLength: number;
   keyboard: 'text' | 'phone';
+  /** Lines the field shows: the landmark's long hint is cut on one line of a phone's width. */
+  lines?: number;
 }
 
 /** In the form's order, top to bottom; the pairs in the middle share a row. */
@@ -34,6 +36,7 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
     hint: ['Введите ближайшие ориентиры', 'Yaqin atrofdagi diqqatga sazovor joylarni kiriting'],
     maxLength: 12,
     keyboard: 'text',
+    lines: 2,
   },
 ];
 

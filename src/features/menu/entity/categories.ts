@@ -3,6 +3,7 @@ import {
   checkMap,
   checkRecordList,
   checkText,
+  isFiniteNumber,
   JsonFormatError,
   type JsonMap,
   optRecord,
@@ -24,7 +25,7 @@ export class CategoriesMetaData {
   }
   static fromJson(json: JsonMap): CategoriesMetaData {
     const order = json.order;
-    if (typeof order !== 'number') throw new JsonFormatError('"order" must be a number');
+    if (!isFiniteNumber(order)) throw new JsonFormatError('"order" must be a finite number');
     return new CategoriesMetaData({ order: Math.trunc(order), uz: readUz(json.uz), ru: readRu(json.ru) });
   }
   toJson(): JsonMap {

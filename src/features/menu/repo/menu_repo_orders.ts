@@ -1,6 +1,6 @@
 // The order operations of MenuRepo: the create request, the look-up of an order by the id the app
 // made, the push message to the branch and the payment-link SMS. Loaded with the first order.
-import { baseAddress, secretSetting } from '../../../core/common/env/settings';
+import { baseAddress, gatewayAddress, isGatewayMode, secretSetting } from '../../../core/common/env/settings';
 import { convertRepoError, guardRepo, SERVER_PROBLEM_STATUSES } from '../../../core/common/error_convention';
 import { HttpException } from '../../../core/common/exceptions';
 import { type HttpResponse, httpPost, TIMEOUT_MS } from '../../../core/common/http';
@@ -83,7 +83,11 @@ export function postOrder(token: string, body: unknown, timeoutMs: number): Prom
 }
 
 export async function sendNotification(topic: string): Promise<void> {
-  await httpPost(baseAddress('fcmBaseAddress') + FCM_SEND, {
+  // A gateway build asks the gateway, which tells the branch only of an order it saw created.
+  const url = isGatewayMode
+    ? `${gatewayAddress()}/v1/fcm${FCM_SEND}`
+    : baseAddress('fcmBaseAddress') + FCM_SEND;
+  await httpPost(url, {
     headers: { 'content-type': 'application/json', Authorization: `key=${secretSetting('fcmServerKey')}` },
     json: branchPushBody(topic),
     timeoutMs: TIMEOUT_MS,

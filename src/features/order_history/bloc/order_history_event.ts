@@ -18,3 +18,6 @@ export class GetOrderHistoryFromOlap extends OrderHistoryEvent {
     super();
   }
 }
+
+/** Forgets what was shown: another customer signed in. */
+export class ClearOrderHistory extends OrderHistoryEvent {}

@@ -9,7 +9,12 @@ import { appLocalStorage } from '../../../core/local_storage/app_codecs';
 import type { Filial } from '../../menu/entity/filial';
 import { OrderHistoryModel, type Orders } from '../entity/order_history_entity';
 import { OrderHistoryRepo } from '../repo/order_history_repo';
-import { GetOrderHistory, GetOrderHistoryFromOlap, type OrderHistoryEvent } from './order_history_event';
+import {
+  ClearOrderHistory,
+  GetOrderHistory,
+  GetOrderHistoryFromOlap,
+  type OrderHistoryEvent,
+} from './order_history_event';
 import {
   EmptyOrderHistory,
   ErrorOrderHistory,
@@ -86,6 +91,8 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
         emit(new ErrorOrderHistory(String(error)));
       }
     });
+
+    this.on(ClearOrderHistory, (_event, emit) => emit(new EmptyOrderHistory()));
 
     this.on(GetOrderHistoryFromOlap, async (event, emit) => {
       emit(new LoadingOrderHistory());

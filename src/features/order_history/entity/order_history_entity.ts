@@ -2,9 +2,11 @@
 // history family. Its types share names with the status family but are distinct; import this module
 // as a namespace (`import * as history`) so the two never mix.
 
-import { Address } from '../../../core/data/iiko_address';
+import { DeliveryPoint, Items, Modifier, Product } from '../../../core/data/iiko_order_parts';
 import {
   asMap,
+  checkList,
+  isJsonMap,
   type JsonMap,
   optFlag,
   optInt,
@@ -14,71 +16,7 @@ import {
   optText,
 } from '../../../core/data/json_fields';
 
-export class DeliveryPoint {
-  constructor(readonly comment?: string) {}
-  static fromJson(json: JsonMap): DeliveryPoint {
-    optRecord(json, 'address', Address.fromJson);
-    optText(json, 'externalCartographyId');
-    return new DeliveryPoint(optText(json, 'comment'));
-  }
-}
-
-export class Product {
-  constructor(
-    readonly name?: string,
-    /** The restaurant system's product id; repeating an order matches it to today's menu. */
-    readonly id?: string,
-  ) {}
-  static fromJson(json: JsonMap): Product {
-    const id = optText(json, 'id');
-    return new Product(optText(json, 'name'), id);
-  }
-}
-
-/** A modifier of an order line (size box, dough, extra ingredient, half, promotion product). */
-export class Modifier {
-  constructor(
-    readonly product?: Product,
-    readonly amount?: number,
-    readonly productGroupId?: string,
-  ) {}
-  static fromJson(json: JsonMap): Modifier {
-    return new Modifier(
-      optRecord(json, 'product', Product.fromJson),
-      optNumber(json, 'amount'),
-      optRecord(json, 'productGroup', (group) => optText(group, 'id')),
-    );
-  }
-}
-
-/** Odd modifiers only make the line unrepeatable; the history still lists the order. */
-function readModifiers(json: JsonMap): Modifier[] | undefined {
-  try {
-    return optRecordList(json, 'modifiers', Modifier.fromJson) ?? [];
-  } catch {
-    return undefined;
-  }
-}
-
-export class Items {
-  constructor(
-    readonly amount?: number,
-    readonly product?: Product,
-    /** Undefined when the answer's modifiers could not be read: such a line cannot be repeated. */
-    readonly modifiers: readonly Modifier[] | undefined = [],
-  ) {}
-  static fromJson(json: JsonMap): Items {
-    optText(json, 'type');
-    optText(json, 'status');
-    optText(json, 'comment');
-    optText(json, 'whenPrinted');
-    return new Items(
-      optNumber(json, 'amount'),
-      optRecord(json, 'product', Product.fromJson),
-      readModifiers(json),
-    );
-  }
-}
+export { DeliveryPoint, Items, Modifier, Product };
 
 // biome-ignore lint/complexity/noStaticOnlyClass: a record that keeps none of its keys
 export class PaymentType {
@@ -163,20 +101,74 @@ export class Orders {
   }
 }
 
+/**
+ * Told of a list element left out because it could not be read, with where it stood
+ * ("ordersByOrganizations[0].orders[2]").
+ */
+export type SkippedElement = (error: unknown, where: string) => void;
+
+const ignoreSkipped: SkippedElement = () => {};
+
+/**
+ * The records of the elements of `list` that can be read. One malformed order must not hide every
+ * other one: it is left out and told to `skipped`.
+ */
+function readEach<T>(
+  list: unknown[],
+  where: string,
+  read: (json: JsonMap, where: string) => T,
+  skipped: SkippedElement,
+): T[] {
+  const out: T[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const at = `${where}[${i}]`;
+    try {
+      out.push(read(asMap(list[i], at.slice(at.lastIndexOf('.') + 1)), at));
+    } catch (error) {
+      skipped(error, at);
+    }
+  }
+  return out;
+}
+
 export class OrdersByOrganizations {
   constructor(readonly orders?: Orders[]) {}
-  static fromJson(json: JsonMap): OrdersByOrganizations {
+  static fromJson(
+    json: JsonMap,
+    skipped: SkippedElement = ignoreSkipped,
+    where = 'ordersByOrganizations',
+  ): OrdersByOrganizations {
     optText(json, 'organizationId');
-    return new OrdersByOrganizations(optRecordList(json, 'orders', Orders.fromJson));
+    const orders = checkList(json.orders, 'orders');
+    return new OrdersByOrganizations(
+      orders === undefined
+        ? undefined
+        : readEach(orders, `${where}.orders`, (e) => Orders.fromJson(e), skipped),
+    );
   }
 }
 
 export class OrderHistoryModel {
   constructor(readonly ordersByOrganizations?: OrdersByOrganizations[]) {}
-  static fromJson(json: unknown): OrderHistoryModel {
+
+  /**
+   * The list as a whole must be an object with a list of organizations; an organization or an entry
+   * that cannot be read is left out and told to `skipped`.
+   */
+  static fromJson(json: unknown, skipped: SkippedElement = ignoreSkipped): OrderHistoryModel {
     const map = asMap(json, 'order list');
     optText(map, 'correlationId');
-    return new OrderHistoryModel(optRecordList(map, 'ordersByOrganizations', OrdersByOrganizations.fromJson));
+    const organizations = checkList(map.ordersByOrganizations, 'ordersByOrganizations');
+    return new OrderHistoryModel(
+      organizations === undefined
+        ? undefined
+        : readEach(
+            organizations,
+            'ordersByOrganizations',
+            (org, where) => OrdersByOrganizations.fromJson(org, skipped, where),
+            skipped,
+          ),
+    );
   }
 
   /** Every entry of every organization that carries an order, in the given order. */
@@ -185,4 +177,27 @@ export class OrderHistoryModel {
       (org.orders ?? []).filter((entry) => entry.order !== undefined),
     );
   }
+}
+
+/**
+ * The list reduced to the entries whose order phone is `phone` ("+998" and nine digits), before anything
+ * is read, so other customers' orders are never held, checked or reported. A service may list everyone's
+ * (the order backend does) or send another customer's by mistake. Elements that are not shaped as
+ * expected are passed on as they are, for the reader to leave out and report.
+ */
+export function onlyCustomerEntries(json: unknown, phone: string): unknown {
+  if (!isJsonMap(json) || !Array.isArray(json.ordersByOrganizations)) return json;
+  return {
+    correlationId: json.correlationId,
+    ordersByOrganizations: json.ordersByOrganizations.map((org: unknown) => {
+      if (!isJsonMap(org) || !Array.isArray(org.orders)) return org;
+      return {
+        organizationId: org.organizationId,
+        orders: org.orders.filter(
+          (entry: unknown) =>
+            isJsonMap(entry) && isJsonMap(entry.order) && phone !== '' && entry.order.phone === phone,
+        ),
+      };
+    }),
+  };
 }

@@ -64,6 +64,8 @@ describe('getOrderHistoryFromOlap', () => {
     expect(tickets.map((t) => [t.orderNum, t.total])).toEqual([
       ['538', 206000],
       ['677', 150000],
+      // The seeded order of 37 days ago: the sandbox's draw is still on.
+      ['1002', 196000],
     ]);
     const resto = await sb.control<Logged[]>('GET', '/requests?service=resto');
     expect(resto.map((r) => [r.path, r.status])).toEqual([

@@ -4,12 +4,14 @@ import { secretSetting, setSettingsOrigin, setting } from '../../../core/common/
 import {
   jsonResponse,
   partialPlatform,
+  RecordingCrashReporter,
   type ScriptedAnswer,
   ScriptedHttpClient,
 } from '../../../core/common/testing/fake_platform';
 import { initPlatform } from '../../../core/platform/platform';
 import type { DocumentData, DocumentStore, HttpRequest, HttpResponse } from '../../../core/platform/ports';
 import { MAX_LOGINS_PER_REQUEST, OrderHistoryRepo, olapBody } from './order_history_repo';
+import { ORDER_LIST_ENTRY_SKIPPED } from './order_list_reader';
 
 const ORIGIN = 'http://sandbox.test';
 const PHONE = '+998901234567';
@@ -90,7 +92,7 @@ describe('getOrderHistoryFromOlap', () => {
           filterType: 'DateRange',
           periodType: 'CUSTOM',
           from: '2025-02-01',
-          to: '2025-04-25',
+          to: plainSettings.lotteryEndDate,
           includeLow: true,
           includeHigh: false,
         },
@@ -161,8 +163,9 @@ describe('getOrderHistoryFromOlap', () => {
 });
 
 describe('the draw’s end date', () => {
+  const configured = plainSettings.lotteryEndDate;
   afterEach(() => {
-    plainSettings.lotteryEndDate = '2025-04-25';
+    plainSettings.lotteryEndDate = configured;
   });
   const to = () =>
     (olapBody('2025-02-01', PHONE) as { filters: { 'OpenDate.Typed': { to: string } } }).filters[
@@ -198,5 +201,41 @@ describe('getOrderHistory', () => {
       'Content-Type': 'application/json',
       Authorization: 'Bearer t',
     });
+  });
+});
+
+describe('getOrderHistory answers', () => {
+  const entry = (id: string, phone: string, order: Record<string, unknown> = {}) => ({
+    id,
+    order: { phone, whenCreated: '2026-12-01 12:00:00.000', ...order },
+  });
+
+  it("keep only the customer's entries, and leave out and report one that cannot be read", async () => {
+    repo = new OrderHistoryRepo({
+      documents: () => documents,
+      tokenStore: { getManagerToken: async () => 't', setManagerToken: async () => {} },
+    });
+    http = new ScriptedHttpClient([
+      jsonResponse(200, {
+        ordersByOrganizations: [
+          {
+            orders: [
+              entry('mine', PHONE),
+              entry('broken', PHONE, { sum: '1 000' }),
+              entry('theirs', '+998935551234'),
+              entry('theirs broken', '+998935551234', { sum: 'x' }),
+            ],
+          },
+          { orders: [entry('mine too', PHONE)] },
+        ],
+      }),
+    ]);
+    const crashes = new RecordingCrashReporter();
+    initPlatform(partialPlatform({ http, crashReports: crashes }));
+    const model = await repo.getOrderHistory(['org'], PHONE);
+    expect(model.entries().map((e) => e.id)).toEqual(['mine', 'mine too']);
+    await expect.poll(() => crashes.reports.length).toBe(1);
+    expect(crashes.reports[0]).toMatchObject({ fatal: false, reason: ORDER_LIST_ENTRY_SKIPPED });
+    expect(String(crashes.reports[0].error)).toContain('ordersByOrganizations[0].orders[1]');
   });
 });

@@ -8,8 +8,9 @@ import { formatIikoDateTime } from '../../../core/common/local_date_time';
 import { TokenManager, type TokenStore } from '../../../core/common/token_manager';
 import { platform } from '../../../core/platform/platform';
 import type { DocumentStore, HttpResponse } from '../../../core/platform/ports';
-import { OrderHistoryModel } from '../entity/order_history_entity';
+import type { OrderHistoryModel } from '../entity/order_history_entity';
 import { type OrderHistoryData, ticketsFromReport } from '../entity/order_history_olap_entity';
+import { readOrderList } from './order_list_reader';
 
 /** The Firestore document every installation shares for the restaurant server's key. */
 export const TOKEN_COLLECTION = 'Token';
@@ -95,7 +96,7 @@ export class OrderHistoryRepo extends TokenManager {
         this.requestWithToken({
           post: (token, b) => this._postWithToken(token, b),
           buildBody: () => body,
-          decode: (json) => OrderHistoryModel.fromJson(json),
+          decode: (json) => readOrderList(json, phone),
           retriedFailure: 'serverProblems',
         }),
       'rethrowHttp',

@@ -1,7 +1,7 @@
 // The iiko answer about delivery orders by id: the status family. Only what the status page shows is
 // kept; every other key is type-checked and dropped.
 
-import { Address } from '../../../core/data/iiko_address';
+import { Coordinates, DeliveryPoint, Items, Product } from '../../../core/data/iiko_order_parts';
 import {
   asMap,
   type JsonMap,
@@ -12,50 +12,7 @@ import {
   optText,
 } from '../../../core/data/json_fields';
 
-export class Coordinates {
-  constructor(
-    readonly latitude?: number,
-    readonly longitude?: number,
-  ) {}
-  static fromJson(json: JsonMap): Coordinates {
-    return new Coordinates(optNumber(json, 'latitude'), optNumber(json, 'longitude'));
-  }
-  toJson(): JsonMap {
-    return { latitude: this.latitude, longitude: this.longitude };
-  }
-}
-
-// biome-ignore lint/complexity/noStaticOnlyClass: a record that keeps none of its keys
-export class DeliveryPoint {
-  static fromJson(json: JsonMap): DeliveryPoint {
-    optRecord(json, 'coordinates', Coordinates.fromJson);
-    optRecord(json, 'address', Address.fromJson);
-    optText(json, 'externalCartographyId');
-    optText(json, 'comment');
-    return new DeliveryPoint();
-  }
-}
-
-export class Product {
-  constructor(readonly name?: string) {}
-  static fromJson(json: JsonMap): Product {
-    optText(json, 'id');
-    return new Product(optText(json, 'name'));
-  }
-}
-
-export class Items {
-  constructor(
-    readonly amount?: number,
-    readonly product?: Product,
-  ) {}
-  static fromJson(json: JsonMap): Items {
-    optText(json, 'type');
-    optText(json, 'status');
-    optText(json, 'comment');
-    return new Items(optNumber(json, 'amount'), optRecord(json, 'product', Product.fromJson));
-  }
-}
+export { Coordinates, DeliveryPoint, Items, Product };
 
 export class Order {
   constructor(

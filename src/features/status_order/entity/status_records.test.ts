@@ -64,6 +64,30 @@ describe('StatusOrderEntity', () => {
   });
 });
 
+describe('order lines and delivery point, shared by the status and the history answers', () => {
+  const readers: [string, (order: unknown) => unknown][] = [
+    ['status', (order) => StatusOrderEntity.fromJson({ orders: [{ order }] }).orders?.[0].order],
+    ['history', (order) => history.Orders.fromJson({ order: order as Record<string, unknown> }).order],
+  ];
+  const line = fullOrder.items[0];
+
+  it.each(readers)('the %s answer keeps the lines alike', (_family, read) => {
+    expect(read(fullOrder)).toMatchObject({ items: [{ amount: 2, product: { name: 'Кола' } }] });
+  });
+
+  it.each(
+    readers.flatMap(([family, read]) =>
+      [
+        ["a number for a line's print time", { items: [{ ...line, whenPrinted: 5 }] }],
+        ['a number for a product id', { items: [{ ...line, product: { id: 7, name: 'Кола' } }] }],
+        ['a text for the coordinates', { deliveryPoint: { ...fullOrder.deliveryPoint, coordinates: 'x' } }],
+      ].map(([fault, change]) => [family, fault, read, change] as const),
+    ),
+  )('the %s answer refuses %s', (_family, _fault, read, change) => {
+    expect(() => read({ ...fullOrder, ...(change as object) })).toThrow();
+  });
+});
+
 describe('StatusOrderBackendEntity', () => {
   it('reads and writes its three keys', () => {
     const json = { organizationID: 'o', orderId: 'i', result: 'Success' };
@@ -128,11 +152,36 @@ describe('history records', () => {
     expect(model.entries()[0].order?.payments).toHaveLength(1);
   });
 
-  it('refuse a fractional order number', () => {
-    expect(() =>
-      history.OrderHistoryModel.fromJson({
-        ordersByOrganizations: [{ orders: [{ order: { number: 1.5 } }] }],
-      }),
-    ).toThrow();
+  it('leave out an entry or an organization they cannot read, tell where, and keep the rest', () => {
+    const skipped: string[] = [];
+    const model = history.OrderHistoryModel.fromJson(
+      {
+        ordersByOrganizations: [
+          {
+            orders: [
+              { id: 'good', order: { number: 1 } },
+              { id: 'fraction', order: { number: 1.5 } },
+              'not an entry',
+              { id: 'endless', order: { sum: Number.POSITIVE_INFINITY } },
+            ],
+          },
+          { organizationId: 7, orders: [{ id: 'in a broken organization', order: {} }] },
+          { orders: [{ id: 'other', order: { items: [{ amount: 1 }] } }] },
+        ],
+      },
+      (error, where) => skipped.push(`${where}: ${(error as Error).message}`),
+    );
+    expect(model.entries().map((e) => e.id)).toEqual(['good', 'other']);
+    expect(skipped).toEqual([
+      'ordersByOrganizations[0].orders[1]: "number" must be an integer, not number',
+      'ordersByOrganizations[0].orders[2]: "orders[2]" must be an object, not text',
+      'ordersByOrganizations[0].orders[3]: "sum" must be a finite number, not Infinity',
+      'ordersByOrganizations[1]: "organizationId" must be a text, not number',
+    ]);
+  });
+
+  it('still refuse a list that is not a list of organizations', () => {
+    expect(() => history.OrderHistoryModel.fromJson({ ordersByOrganizations: {} })).toThrow();
+    expect(() => history.OrderHistoryModel.fromJson([])).toThrow();
   });
 });

@@ -6,10 +6,10 @@ import { checkStatus, decodeJson, guardRepo, SERVER_ERROR } from '../../../core/
 import { httpGet, httpPost, TIMEOUT_MS } from '../../../core/common/http';
 import { IIKO_DELIVERIES_BY_ID, iikoUrl } from '../../../core/common/iiko_paths';
 import { fetchSelfContainedToken } from '../../../core/common/token_manager';
-import { asMap, checkList, isJsonMap } from '../../../core/data/json_fields';
 import type { StatusOrderConfiguration } from '../../../core/data/status_order_configuration';
 import { ErrorIikoEntity } from '../../menu/entity/error_iiko_entity';
-import { OrderHistoryModel } from '../../order_history/entity/order_history_entity';
+import type { OrderHistoryModel } from '../../order_history/entity/order_history_entity';
+import { readOrderList } from '../../order_history/repo/order_list_reader';
 import { StatusOrderEntity } from '../entity/status_order';
 import { StatusOrderBackendEntity } from '../entity/status_order_backend';
 
@@ -21,30 +21,6 @@ function backendUrl(path: string): string {
 
 function iikoErrorMessage(body: string): string {
   return ErrorIikoEntity.fromJson(decodeJson(body)).errorDescription ?? SERVER_ERROR;
-}
-
-/**
- * The backend's list holds other customers' orders too. Only the entries whose order phone is the
- * customer's are kept, before anything is read, so the rest is never held, checked or reported.
- */
-export function onlyCustomerEntries(json: unknown, phone: string): unknown {
-  const map = asMap(json, 'order list');
-  const organizations = checkList(map.ordersByOrganizations, 'ordersByOrganizations');
-  if (organizations === undefined) return { correlationId: map.correlationId };
-  return {
-    correlationId: map.correlationId,
-    ordersByOrganizations: organizations.map((raw, i) => {
-      const org = asMap(raw, `ordersByOrganizations[${i}]`);
-      const orders = checkList(org.orders, 'orders');
-      return {
-        organizationId: org.organizationId,
-        orders: orders?.filter((entry) => {
-          if (!isJsonMap(entry) || !isJsonMap(entry.order)) return false;
-          return phone !== '' && entry.order.phone === phone;
-        }),
-      };
-    }),
-  };
 }
 
 export class StatusRepo {
@@ -83,7 +59,7 @@ export class StatusRepo {
         timeoutMs: TIMEOUT_MS,
       });
       checkStatus(response);
-      return OrderHistoryModel.fromJson(onlyCustomerEntries(decodeJson(response.body), phone));
+      return readOrderList(decodeJson(response.body), phone);
     }, 'rethrowHttp');
   }
 }

@@ -1,5 +1,5 @@
 // The basket page: the lines, the offers to add, the promo code and the way on to the order.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
@@ -53,13 +53,14 @@ export function BasketPage() {
   const promo = useBloc(PromoCodeBloc);
   const promoState = useBlocState(promo);
   const [storage] = useState(basketStorage);
-  // Fixed for the life of the page: signing in leads back to the menu, which opens the basket afresh.
+  // Fixed for the life of the page: signing in from here opens a fresh basket page.
   const [isAuth] = useState(() => {
     const phone = storage.getPhoneNumber();
     return phone !== null && phone !== '';
   });
   const [isLoading, setLoading] = useState(false);
   const readInfo = useRef<(() => Promise<DocumentData | null>) | null>(null);
+  const bodyRef = useRef<HTMLElement>(null);
 
   useEffect(() => {
     korzina.add(new ShowKorzinaDish());
@@ -106,7 +107,7 @@ export function BasketPage() {
     const categories = menuState.categories;
     body = (
       <>
-        <ColumnBasketWidget state={filled} localStorage={storage} />
+        <ColumnBasketWidget state={filled} localStorage={storage} catalogue={categories} />
         <AddToOrderWidget categories={categories} />
         <AddSauceWidget categories={categories} />
         {filled && <AddPromoWidget />}
@@ -124,11 +125,15 @@ export function BasketPage() {
   }
 
   const discount = promoApplied && filled ? promoDiscountSum(korzinaState.sum, promoApplied) : null;
+  const showsDiscount = promoApplied !== null && filled !== null && !isLoading;
+  useKeepPromoBoxInView(bodyRef, showsDiscount);
 
   return (
     <div className={styles.page}>
       <CustomAppbar title={tr('Корзина', 'Savat')} />
-      <main className={styles.body}>{body}</main>
+      <main ref={bodyRef} className={styles.body}>
+        {body}
+      </main>
       <footer className={styles.bottom}>
         {isLoading ? (
           <CustomProgressIndicator />
@@ -144,7 +149,7 @@ export function BasketPage() {
                 </p>
               )}
               <BigYellowButton
-                className={hasLines ? undefined : styles.faded}
+                faded={!hasLines}
                 disabled={!hasLines}
                 onTap={onContinue}
                 text={tr('Продолжить', 'Davom eting')}
@@ -155,4 +160,22 @@ export function BasketPage() {
       </footer>
     </div>
   );
+}
+
+/**
+ * The discount row grows the bottom bar just as the customer, at the promo box, applies a code: the
+ * list then ends higher, and the box would sit half under the bar until one scrolls. Scrolls it back
+ * into view, when it was on screen.
+ */
+function useKeepPromoBoxInView(bodyRef: React.RefObject<HTMLElement | null>, showsDiscount: boolean) {
+  useLayoutEffect(() => {
+    const list = bodyRef.current;
+    const box = list?.querySelector('[data-promo-box]');
+    if (!showsDiscount || !list || !box) return;
+    const visible = list.getBoundingClientRect();
+    const { top, bottom } = box.getBoundingClientRect();
+    if (top < visible.bottom && bottom > visible.bottom) {
+      list.scrollTop += bottom - visible.bottom + Number.parseFloat(getComputedStyle(list).paddingBottom);
+    }
+  }, [bodyRef, showsDiscount]);
 }

@@ -191,9 +191,10 @@ describe('the order-type page', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Ко времени' }));
     const tile = await screen.findByRole('button', { name: 'Ко времени 12:35' });
     fireEvent.click(tile);
-    const time = await screen.findByLabelText('Введите время');
-    expect((time as HTMLInputElement).value).toBe('13:00');
-    fireEvent.input(time, { target: { value: '13:15' } });
+    const hour = (await screen.findByRole('textbox', { name: 'Часы' })) as HTMLInputElement;
+    const minute = screen.getByRole('textbox', { name: 'Минуты' }) as HTMLInputElement;
+    expect([hour.value, minute.value]).toEqual(['13', '00']);
+    fireEvent.input(minute, { target: { value: '15' } });
     fireEvent.click(screen.getByRole('button', { name: 'ОК' }));
     await screen.findByRole('button', { name: 'Ко времени 13:15' });
 

@@ -162,7 +162,7 @@ export function ChooseTypeOfOrderPage({ now = systemNow }: ChooseTypeOfOrderPage
       </main>
       <footer className={styles.bottom}>
         <BigYellowButton
-          className={page.canContinue ? undefined : styles.faded}
+          faded={!page.canContinue}
           disabled={!page.canContinue}
           text={tr('Продолжить', 'Davom eting')}
           onTap={() => void onContinue()}

@@ -27,7 +27,7 @@ export function AddPromoWidget() {
   };
 
   return (
-    <section className={styles.section}>
+    <section className={styles.section} data-promo-box="">
       <TitleAddingToOrderWidget text={title} />
       <div className={styles.box}>
         <input
@@ -52,8 +52,7 @@ export function AddPromoWidget() {
           </div>
         ) : (
           <AnimatedButton
-            className={styles.apply}
-            style={{ opacity: promoController === '' ? 0.5 : 1 }}
+            className={promoController === '' ? `${styles.apply} ${styles.applyFaded}` : styles.apply}
             onTap={apply}
           >
             {tr('Применить', "Qo'llash")}

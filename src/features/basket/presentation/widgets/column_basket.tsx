@@ -8,6 +8,7 @@ import { MyBlinkingButton } from '../../../../core/widgets/animated_button';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import { ClearKorzina } from '../../../menu/bloc/korzina/korzina_event';
 import type { NotEmptyKorzina } from '../../../menu/bloc/korzina/korzina_state';
+import type { Categories } from '../../../menu/entity/categories';
 import styles from './column_basket.module.css';
 import { DishCard } from './dish_card';
 import { occurrenceKeys } from './occurrence_keys';
@@ -47,9 +48,11 @@ function useLineGoneSettle(keys: readonly string[]) {
 export interface ColumnBasketProps {
   state: NotEmptyKorzina | null;
   localStorage: Pick<LocalStorage<DishConfiguration>, 'clearBasket'>;
+  /** The loaded menu, for the portion sizes of the lines. */
+  catalogue?: Categories | null;
 }
 
-export function ColumnBasketWidget({ state, localStorage }: ColumnBasketProps) {
+export function ColumnBasketWidget({ state, localStorage, catalogue }: ColumnBasketProps) {
   const tr = useTr();
   const korzina = useBloc(KorzinaBloc);
   const lines = state?.dishes.length ?? 0;
@@ -82,7 +85,7 @@ export function ColumnBasketWidget({ state, localStorage }: ColumnBasketProps) {
         <ul className={styles.lines} onClickCapture={swallowWhileSettling}>
           {keys.map((key, index) => (
             <li key={key}>
-              <DishCard dishes={state.dishes} index={index} isEditable />
+              <DishCard dishes={state.dishes} index={index} isEditable catalogue={catalogue} />
             </li>
           ))}
         </ul>

@@ -4,12 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { SProvider } from '../../../../core/lang/s_provider';
+import { drink } from '../../../../test_support/dish_page_fixtures';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import {
   AddDishToKorzina,
   type KorzinaEvent,
   type RemoveDishFromKorzina,
 } from '../../../menu/bloc/korzina/korzina_event';
+import { Categories } from '../../../menu/entity/categories';
 import { ItemsMain } from '../../entity/stop_list/stop_list';
 import { basketDish, modifier } from '../../testing/basket_fixtures';
 import { DishCard, type DishCardProps } from './dish_card';
@@ -68,6 +70,38 @@ describe('an editable basket card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Добавить' }));
     expect(sent()).toEqual(['add false']);
     expect((korzina.sent[0] as AddDishToKorzina).dish).toBe(dishes[0]);
+  });
+
+  it('names the portion size of a sized drink from the menu, so that two sizes make two different lines', () => {
+    const catalogue = Categories.fromJson({
+      data: [{ name: 'Напитки', menuItems: [drink().toJson()] }],
+    });
+    const cola = (productId: string) => basketDish({ name: 'Coca-Cola', productId });
+    const dishes = [cola('cola-05'), cola('cola-1'), basketDish()];
+    const names = (languageCode: string) => {
+      const view = render(
+        <div>
+          {dishes.map((_, index) => card({ dishes, index, isEditable: true, catalogue }, languageCode))}
+        </div>,
+      );
+      const shown = screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'));
+      const sizes = screen.getAllByRole('article').map((a) => within(a).queryByText(/^- /)?.textContent);
+      view.unmount();
+      return { shown, sizes };
+    };
+    expect(names('ru')).toEqual({
+      shown: ['Coca-Cola, 0,5 л', 'Coca-Cola, 1 л', 'Пепперони'],
+      sizes: ['- 0,5 л', '- 1 л', undefined],
+    });
+    expect(names('uz').sizes).toEqual(['- 0,5 l', '- 1 l', undefined]);
+  });
+
+  it('"+" is off on a full line of 99', () => {
+    render(card({ dishes: [basketDish({ amount: 99 })], index: 0, isEditable: true }));
+    const plus = screen.getByRole('button', { name: 'Добавить' });
+    expect(plus).toHaveProperty('disabled', true);
+    fireEvent.click(plus);
+    expect(sent()).toEqual([]);
   });
 
   it('"−" lowers a line of 2, removes a line of 1, and waits for the basket between taps', () => {

@@ -2,15 +2,18 @@
 import { useEffect, useRef, useState } from 'react';
 import deleteIcon from '../../../../assets/icons/basket_delete.svg';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
-import type { DishConfiguration } from '../../../../core/data/dish_configaration';
+import { type DishConfiguration, MAX_LINE_AMOUNT } from '../../../../core/data/dish_configaration';
 import { useTr } from '../../../../core/lang/pick';
+import { useLanguageCode } from '../../../../core/lang/s_provider';
 import { PictureWithFallback } from '../../../../core/widgets/picture_with_fallback';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import { AddDishToKorzina, RemoveDishFromKorzina } from '../../../menu/bloc/korzina/korzina_event';
+import type { Categories } from '../../../menu/entity/categories';
 import { isSoldOut, soldOutReports } from '../../entity/stop_list/sold_out';
 import type { ItemsMain } from '../../entity/stop_list/stop_list';
 import styles from './dish_card.module.css';
 import { occurrenceKeys } from './occurrence_keys';
+import { portionSizeName } from './portion_size';
 
 /** The delete icon's fade-in runs this long; the line goes halfway through it. */
 const DELETE_FADE_MS = 200;
@@ -24,6 +27,8 @@ export interface DishCardProps {
   isEditable: boolean;
   stopListItems?: readonly ItemsMain[] | null;
   onSoldOut?: (() => void) | null;
+  /** The loaded menu, which names the portion size of a sized drink or dish. */
+  catalogue?: Categories | null;
 }
 
 function SoldOutMark() {
@@ -31,9 +36,10 @@ function SoldOutMark() {
   return <span className={styles.soldOut}>{tr('Раскупили', 'Sotildi')}</span>;
 }
 
-export function DishCard({ dishes, index, isEditable, stopListItems, onSoldOut }: DishCardProps) {
+export function DishCard({ dishes, index, isEditable, stopListItems, onSoldOut, catalogue }: DishCardProps) {
   const tr = useTr();
   const korzina = useBloc(KorzinaBloc);
+  const languageCode = useLanguageCode();
   const dish = dishes[index];
   const [plusRun, setPlusRun] = useState(0);
   const [minusRun, setMinusRun] = useState(0);
@@ -86,12 +92,18 @@ export function DishCard({ dishes, index, isEditable, stopListItems, onSoldOut }
   const quantityButtons = isEditable && dish.canAddDish && !dish.isActiya;
   const namedModifiers = dish.modifiers.filter((m) => m.name !== null);
   const modifierKeys = occurrenceKeys(namedModifiers.map((m) => `${m.productId}/${m.productGroupId}`));
+  const size = portionSizeName(catalogue ?? null, dish.productId, languageCode);
 
   return (
-    <article className={styles.card} aria-label={dish.name}>
+    <article className={styles.card} aria-label={size === null ? dish.name : `${dish.name}, ${size}`}>
       <PictureWithFallback lazy className={styles.picture} src={dish.image} />
       <div className={styles.body}>
         <p className={styles.name}>{dish.name}</p>
+        {size !== null && (
+          <p className={styles.modifier}>
+            <span className={styles.modifierName}>{`- ${size}`}</span>
+          </p>
+        )}
         {namedModifiers.map((m, i) => (
           <p key={modifierKeys[i]} className={styles.modifier}>
             <span className={styles.modifierName}>{`- ${m.name}`}</span>
@@ -115,6 +127,7 @@ export function DishCard({ dishes, index, isEditable, stopListItems, onSoldOut }
               type="button"
               className={styles.step}
               onClick={plus}
+              disabled={dish.amount >= MAX_LINE_AMOUNT}
               aria-label={tr('Добавить', "Qo'shish")}
             >
               <span key={plusRun} className={plusRun > 0 ? styles.fadeInSlow : undefined}>

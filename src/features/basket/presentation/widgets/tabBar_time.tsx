@@ -67,7 +67,20 @@ export const TabBarTimeWidget = memo(function TabBarTimeWidget({
   );
 });
 
-/** The time picker in keyboard-entry mode: an hour and minute field, "ОК" and "Отмена". */
+/** Hour 0-23 and minute 0-59 as typed (one or two digits each), or null. */
+export function parseTimeFields(hour: string, minute: string): TimeOfDay | null {
+  if (!/^\d{1,2}$/.test(hour) || !/^\d{1,2}$/.test(minute)) return null;
+  const h = Number(hour);
+  const m = Number(minute);
+  return h <= 23 && m <= 59 ? { hour: h, minute: m } : null;
+}
+
+const digits = (text: string) => text.replace(/\D/g, '').slice(0, 2);
+
+/**
+ * The time picker in keyboard-entry mode: an hour and a minute field, "ОК" and "Отмена". Two plain
+ * fields rather than the browser's time input, which shows "07:17 PM" wherever the phone is set so.
+ */
 function TimePickerDialog({
   preset,
   close,
@@ -77,10 +90,11 @@ function TimePickerDialog({
   close: (time?: TimeOfDay) => void;
   tr: Tr;
 }) {
-  const [value, setValue] = useState(`${two(preset.hour)}:${two(preset.minute)}`);
-  const parsed = /^(\d\d):(\d\d)/.exec(value);
+  const [hour, setHour] = useState(two(preset.hour));
+  const [minute, setMinute] = useState(two(preset.minute));
+  const parsed = parseTimeFields(hour, minute);
   const confirm = () => {
-    if (parsed) close({ hour: Number(parsed[1]), minute: Number(parsed[2]) });
+    if (parsed) close(parsed);
   };
   return (
     <form
@@ -90,17 +104,36 @@ function TimePickerDialog({
         confirm();
       }}
     >
-      <label className={styles.pickerTitle} htmlFor="order-time">
-        {tr('Введите время', 'Vaqtni kiriting')}
-      </label>
-      <input
-        id="order-time"
-        className={styles.pickerInput}
-        type="time"
-        value={value}
-        required
-        onChange={(event) => setValue(event.target.value)}
-      />
+      <fieldset className={styles.pickerFields}>
+        <legend className={styles.pickerTitle}>{tr('Введите время', 'Vaqtni kiriting')}</legend>
+        <label className={styles.pickerField}>
+          <input
+            className={styles.pickerInput}
+            inputMode="numeric"
+            autoComplete="off"
+            maxLength={2}
+            value={hour}
+            onChange={(event) => setHour(digits(event.target.value))}
+            onFocus={(event) => event.target.select()}
+          />
+          <span className={styles.pickerCaption}>{tr('Часы', 'Soat')}</span>
+        </label>
+        <span className={styles.pickerColon} aria-hidden="true">
+          :
+        </span>
+        <label className={styles.pickerField}>
+          <input
+            className={styles.pickerInput}
+            inputMode="numeric"
+            autoComplete="off"
+            maxLength={2}
+            value={minute}
+            onChange={(event) => setMinute(digits(event.target.value))}
+            onFocus={(event) => event.target.select()}
+          />
+          <span className={styles.pickerCaption}>{tr('Минуты', 'Daqiqa')}</span>
+        </label>
+      </fieldset>
       <div className={styles.pickerButtons}>
         <button type="button" className={styles.pickerButton} onClick={() => close()}>
           {tr('Отмена', 'Bekor qilish')}

@@ -23,6 +23,9 @@ import type { ProfileFillPageArgs } from './profile_fill_args';
 
 type Texts = Record<AddressFieldKey, string>;
 
+/** A field shown on two lines still holds one line of text. */
+const oneLine = [(_previous: string, typed: string) => typed.replace(/[\r\n]+/g, ' ')];
+
 function addressStorage(): LocalStorage<unknown, LocationConfiguration> {
   return locator.get(LocalStorage) as LocalStorage<unknown, LocationConfiguration>;
 }
@@ -49,7 +52,10 @@ export function ProfileFillPage({ point, streetName, onTapBack }: ProfileFillPag
       value={texts[f.key]}
       onChanged={(value) => setTexts((t) => ({ ...t, [f.key]: value }))}
       maxLength={f.maxLength}
-      keyboardType={f.keyboard}
+      keyboardType={f.lines ? 'multiline' : f.keyboard}
+      rows={f.lines}
+      enterKeyHint={f.lines ? 'done' : undefined}
+      inputFormatters={f.lines ? oneLine : undefined}
       decoration={{ hintText: tr(...f.hint) }}
       aria-label={tr(...f.hint)}
       validator={f.key === 'streetName' ? (value) => validateStreetName(value, tr) : undefined}

@@ -36,7 +36,7 @@ export function ButtonsOnTheMapWidget({
         <span>{tr('Мое местоположение', 'Mening joylashuvim')}</span>
       </AnimatedButton>
       <BigYellowButton
-        className={active ? undefined : styles.inactive}
+        faded={!active}
         disabled={!active}
         text={tr('ПОДТВЕРДИТЬ', 'TASDIQLASH')}
         onTap={() => {

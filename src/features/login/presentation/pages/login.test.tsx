@@ -11,9 +11,14 @@ import { partialPlatform, RecordingCrashReporter } from '../../../../core/common
 import { SProvider } from '../../../../core/lang/s_provider';
 import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
+import { signOut } from '../../../../core/local_storage/sign_out';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory';
 import { initPlatform } from '../../../../core/platform/platform';
 import type { BackButton, PushMessaging } from '../../../../core/platform/ports';
+import type { OrderHistoryEvent } from '../../../order_history/bloc/order_history_event';
+import { OrderHistoryBloc } from '../../../order_history/bloc/order_histrory_bloc';
+import { StatusCardsBloc } from '../../../status_order/bloc/status_cards_bloc';
+import type { StatusCardsEvent } from '../../../status_order/bloc/status_cards_event';
 import { SmsBloc, type SmsGateway } from '../../bloc/sms_bloc';
 import { SentSmsState } from '../../bloc/sms_state';
 import { LoginPage } from './login';
@@ -31,13 +36,35 @@ let topics: string[];
 let repo: { sendOTP: Mock<SmsGateway['sendOTP']>; createUser: Mock<SmsGateway['createUser']> };
 let bloc: SmsBloc;
 
+/** The app-wide holders of the status and history pages, recording what the page tells them. */
+class RecordingStatusCards extends StatusCardsBloc {
+  readonly sent: string[] = [];
+  override add(event: StatusCardsEvent): void {
+    this.sent.push(event.constructor.name);
+  }
+}
+class RecordingHistory extends OrderHistoryBloc {
+  readonly sent: string[] = [];
+  override add(event: OrderHistoryEvent): void {
+    this.sent.push(event.constructor.name);
+  }
+}
+let shownStatus: RecordingStatusCards;
+let shownHistory: RecordingHistory;
+
 function mount(gateway: Partial<SmsGateway> = {}, code = 482913, languageCode = 'ru') {
   repo = {
     sendOTP: vi.fn<SmsGateway['sendOTP']>(gateway.sendOTP ?? (async () => 'pass')),
     createUser: vi.fn<SmsGateway['createUser']>(gateway.createUser ?? (async () => {})),
   };
   bloc = new SmsBloc(repo, () => code);
-  const registry = new HolderRegistry([provide(SmsBloc, () => bloc)]);
+  shownStatus = new RecordingStatusCards();
+  shownHistory = new RecordingHistory();
+  const registry = new HolderRegistry([
+    provide(SmsBloc, () => bloc),
+    provide(StatusCardsBloc, () => shownStatus),
+    provide(OrderHistoryBloc, () => shownHistory),
+  ]);
   render(
     <SProvider languageCode={languageCode}>
       <BlocProvider registry={registry}>
@@ -140,6 +167,30 @@ describe('LoginPage', () => {
     expect(appNavigator().canPop()).toBe(false);
   });
 
+  it.each([
+    ['another phone', '+998(90) 123 45 67', true],
+    ['the same phone', '+998(93) 555 12 34', false],
+  ])(
+    'after %s signed out, forgets the last order only for another customer',
+    async (_case, before, forgets) => {
+      prefs.setString('phone', before);
+      prefs.setString('statusOrder', '[{"organizationId":"org","orderId":"a"}]');
+      prefs.setString('paymentId', 'pay-a');
+      signOut(() => {});
+      mount();
+      await requestCode();
+      type('Код из смс', '482913');
+      await press('Войти');
+      expect(prefs.getString('phone')).toBe('+998(93) 555 12 34');
+      expect([prefs.getString('statusOrder'), prefs.getString('paymentId')]).toEqual(
+        forgets ? [null, null] : ['[{"organizationId":"org","orderId":"a"}]', 'pay-a'],
+      );
+      expect([shownStatus.sent, shownHistory.sent]).toEqual(
+        forgets ? [['GetStatusCardsEmpty'], ['ClearOrderHistory']] : [[], []],
+      );
+    },
+  );
+
   it('starts over when the phone or the name changes after the code went out', async () => {
     mount();
     await requestCode();
@@ -182,7 +233,8 @@ describe('LoginPage', () => {
     await requestCode();
     expect(screen.getByRole('dialog').textContent).toBe(text);
     expect(field('Код из смс')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Получить код' })).toBeTruthy();
+    // Behind the sheet, out of a screen reader's reach while it shows.
+    expect(screen.getByRole('button', { name: 'Получить код', hidden: true })).toBeTruthy();
   });
 
   it('counts 30 → 0, then offers resend, which sends again and restarts at 30', async () => {

@@ -1,22 +1,28 @@
 // The sign-in page: name and phone, then the SMS code; a match stores the customer and opens the menu.
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
-import { useNavigator } from '../../../../core/common/app_route/navigator';
+import { useNavigator, useRouteBelow } from '../../../../core/common/app_route/navigator';
+import { isGatewayMode } from '../../../../core/common/env/settings';
 import { recordNonFatal } from '../../../../core/common/error_convention';
-import { locator } from '../../../../core/common/locator';
 import { failureText } from '../../../../core/lang/failure_text';
 import { type TextPair, useTr } from '../../../../core/lang/pick';
-import { LocalStorage } from '../../../../core/local_storage/local_storage';
+import { signIn } from '../../../../core/local_storage/sign_in';
 import { platform } from '../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import { AppBackButton } from '../../../../core/widgets/app_back_button';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomTextField } from '../../../../core/widgets/custom_textfield';
 import { Form, useForm } from '../../../../core/widgets/form';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
+import { ClearOrderHistory } from '../../../order_history/bloc/order_history_event';
+import { OrderHistoryBloc } from '../../../order_history/bloc/order_histrory_bloc';
+import { StatusCardsBloc } from '../../../status_order/bloc/status_cards_bloc';
+import { GetStatusCardsEmpty } from '../../../status_order/bloc/status_cards_event';
 import { nationalNumber, SmsBloc } from '../../bloc/sms_bloc';
 import { InitialEvent, SendSms } from '../../bloc/sms_event';
 import { ErrorSmsState, LoadingSmsState, SentSmsState, type SmsState } from '../../bloc/sms_state';
-import logo from '../assets/icon_pelmora_login.svg';
+import { gatewaySignIn } from '../../repo/gateway_sign_in';
+import logo from '../assets/icon_pelmora_login.svg?raw';
 import { COUNTDOWN_START, Countdown, type CountdownView } from '../widgets/countdown';
 import {
   CODE_MAX_LENGTH,
@@ -42,8 +48,11 @@ export function LoginPage() {
   const tr = useTr();
   const pair = (p: TextPair | null) => (p ? tr(p[0], p[1]) : null);
   const bloc = useBloc(SmsBloc);
+  const statusCards = useBloc(StatusCardsBloc);
+  const history = useBloc(OrderHistoryBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
+  const routeBelow = useRouteBelow();
   const form = useForm();
 
   const [name, setName] = useState('');
@@ -96,21 +105,39 @@ export function LoginPage() {
     requestCode();
   };
 
-  const checkCode = async (expected: string) => {
-    if (code !== expected) {
-      showNotification(tr('Неверный код', "Noto'g'ri kod"));
-      return;
+  /** A gateway build asks the gateway, which keeps the code; otherwise the code sent is compared. */
+  const codeIsRight = async (expected: string): Promise<boolean | null> => {
+    if (!isGatewayMode) return code === expected;
+    try {
+      return await gatewaySignIn.verifyCode(nationalNumber(phone.trim()), code);
+    } catch (error) {
+      showNotification(tr(...failureText(String(error))));
+      return null;
     }
+  };
+
+  const checkCode = async (expected: string) => {
     if (signingIn.current) return;
     signingIn.current = true;
     try {
+      const right = await codeIsRight(expected);
+      if (right === null) return;
+      if (!right) {
+        showNotification(tr('Неверный код', "Noto'g'ri kod"));
+        return;
+      }
       const masked = phone.trim();
-      const storage = locator.get(LocalStorage);
-      await storage.setPhoneNumber(`+998${masked}`);
-      await storage.setName(name.trim());
+      if (await signIn(`+998${masked}`, name.trim())) {
+        // The app-wide holders still show the previous customer's order and history.
+        statusCards.add(new GetStatusCardsEmpty());
+        history.add(new ClearOrderHistory());
+      }
       subscribeToTopics([`998${nationalNumber(masked)}`, 'pizza']);
-      // Nothing is kept below the menu, so back cannot return here.
+      // Nothing is kept below the menu, so back cannot return here. A customer who came from the
+      // basket goes on from a fresh basket above it, which now knows them.
+      const fromBasket = routeBelow() === '/basket';
       void navigator.pushNamedAndRemoveUntil('/', () => false);
+      if (fromBasket) void navigator.pushNamed('/basket');
     } finally {
       signingIn.current = false;
     }
@@ -135,7 +162,8 @@ export function LoginPage() {
   return (
     <main className={styles.page} onPointerDown={hideKeyboard}>
       <AppBackButton className={styles.back} />
-      <img className={styles.logo} src={logo} alt="Pelmora Pizza" />
+      {/* Drawn into the page: as a picture its word mark could not use the app's font, only a system one. */}
+      <InlineIcon className={styles.logo} svg={logo} label="Pelmora Pizza" />
       <h1 className={styles.title}>{tr('ВОЙДИТЕ В АККАУНТ', 'HISOBGA KIRISH')}</h1>
       <Form state={form} className={styles.form} onSubmit={onMainButton}>
         <CustomTextField

@@ -171,6 +171,34 @@ describe('KorzinaBloc adding', () => {
     expect(prefs.getString(DISHES_IN_BASKET_KEY)).toBe(text);
   });
 
+  it('does not raise a line above 99: neither stored, nor summed, nor announced', async () => {
+    await send(add(dish({ amount: 98, totalPrice: 98 * 50000, modifiers: [mod('cheese', 9000, 98)] })));
+    await send(
+      add(dish({ modifiers: [mod('cheese', 9000)] })),
+      add(dish({ modifiers: [mod('cheese', 9000)] }), true),
+    );
+    expect(stored().map((d) => [d.amount, d.totalPrice, d.modifiers[0].amount])).toEqual([
+      [99, 99 * 50000, 99],
+    ]);
+    const last = bloc.state as NotEmptyKorzina;
+    expect(last.sum).toBe(50000 + 50000);
+    expect(last.showAddedDish).toBe(false);
+    expect(last.dishes[0].amount).toBe(99);
+  });
+
+  it('refuses an item built with an amount above 99', async () => {
+    const errors: unknown[] = [];
+    class Recording extends KorzinaBloc {
+      protected override onError(error: unknown): void {
+        errors.push(error);
+      }
+    }
+    bloc = new Recording();
+    await send(add(dish({ amount: 1_000_000_000_000 })));
+    expect(errors).toHaveLength(1);
+    expect(prefs.getString(DISHES_IN_BASKET_KEY)).toBeNull();
+  });
+
   it('adds 0 for an item without a price', async () => {
     const state = await send(add(dish({ price: 30000 })), add(dish({ productId: 'gift', price: null })));
     expect(state.sum).toBe(30000);

@@ -2,7 +2,7 @@
 import { Bloc } from '../../../../core/bloc/bloc';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { locator } from '../../../../core/common/locator';
-import { DishConfiguration } from '../../../../core/data/dish_configaration';
+import { DishConfiguration, MAX_LINE_AMOUNT } from '../../../../core/data/dish_configaration';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import {
   AddDishToKorzina,
@@ -71,6 +71,11 @@ export class KorzinaBloc extends Bloc<KorzinaEvent, KorzinaState> {
     try {
       if (list.length > 0) {
         const line = list.find((d) => d.equals(dish));
+        if (line && line.amount >= MAX_LINE_AMOUNT) {
+          // A full line takes no more: the basket stays as stored and nothing is announced as added.
+          emit(new NotEmptyKorzina({ sum: this.state.sum, dishes: list, showAddedDish: false }));
+          return;
+        }
         if (line) {
           line.amount += 1;
           line.totalPrice += price;

@@ -624,6 +624,16 @@ describe('an attempt whose outcome is unknown is settled before anything new goe
     expect(device.prefs.getString(PENDING_ORDER_KEY)).toBeNull();
   });
 
+  it("drops another customer's attempt when a different phone orders, never reporting it as theirs", async () => {
+    await loseCreateAnswer();
+    await place(newBloc(), order('Cash'));
+    await sb.control('DELETE', '/faults');
+    await device.setPhone('+998 (97) 000 11 22');
+    const state = await place(newBloc(), order('Cash', { phone: '+998970001122' }));
+    expect(state).toBeInstanceOf(SuccessCashCreatedOrder);
+    expect(await logged('iiko', '/api/1/deliveries/by_id')).toEqual([]);
+  });
+
   it('keeps the attempt and sends nothing new while the look-up is unclear', async () => {
     await loseCreateAnswer();
     await place(newBloc(), order('Cash'));

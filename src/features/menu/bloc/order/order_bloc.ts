@@ -219,7 +219,9 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       return;
     }
     const payable = event.payableSum;
-    if (!Number.isSafeInteger(payable) || payable < 0 || payable > sum) {
+    const card = event.payments.paymentTypeId === setting('cardPaymentTypeId');
+    // A bill is never above the basket, and never for nothing.
+    if (!Number.isSafeInteger(payable) || payable < 0 || payable > sum || (card && payable === 0)) {
       emit(new FailOrder(ORDER_CREATION_ERROR));
       return;
     }
@@ -242,7 +244,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       payableSum: payable,
       bill: null,
     };
-    if (event.payments.paymentTypeId === setting('cardPaymentTypeId')) await this.cardFlow(attempt, emit);
+    if (card) await this.cardFlow(attempt, emit);
     else await this.cashFlow(attempt, emit);
   }
 
@@ -260,6 +262,18 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       return GO;
     }
     const attempt = kept.attempt;
+    // Another customer's attempt is theirs to settle, never reported to this one; with nobody signed
+    // in it waits for its customer.
+    const phone = this.storage().getPhoneNumber();
+    if (phone === null || phone === '') return event === null ? { go: false, state: null } : GO;
+    if (phone.replace(/[() ]/g, '') !== attempt.order.phone) {
+      await recordNonFatal(
+        new Error('order attempt of another customer dropped'),
+        'attempt of another phone',
+      );
+      await this.attempts.clear();
+      return GO;
+    }
     switch (attempt.stage) {
       case 'started':
         await this.attempts.clear();

@@ -102,7 +102,7 @@ export function ActiyaPage({ dish, lang }: Readonly<ActiyaPageArgs>) {
       </div>
       <div className={styles.bottom}>
         <BigYellowButton
-          className={ready ? undefined : styles.notReady}
+          faded={!ready}
           disabled={!ready}
           onTap={addToBasket}
           text={tr('В корзину', "Qo'shish")}

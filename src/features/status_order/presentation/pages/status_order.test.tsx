@@ -162,10 +162,16 @@ describe('the status table', () => {
   it.each([
     ['OnWay', 'В пути', way],
     ['Cancelled', 'Отменен', waitCook],
-    ['Unconfirmed', 'no info', waitCook],
+    // Every order's first status.
+    ['Unconfirmed', 'Заказ принят', waitCook],
+    ['Rerouted', 'no info', waitCook],
     [undefined, 'no info', waitCook],
   ])('%s shows %j', (code, text, picture) => {
     expect(orderStatus(code, tr)).toBe(text);
     expect(orderStatusIcon(code)).toBe(picture);
+  });
+
+  it('names a just-taken order in Uzbek too', () => {
+    expect(orderStatus('Unconfirmed', (_ru, uz) => uz)).toBe('Buyurtma qabul qilindi');
   });
 });

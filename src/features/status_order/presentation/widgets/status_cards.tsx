@@ -33,6 +33,8 @@ import styles from './status_cards.module.css';
 import { StatusInfoWidget } from './status_info';
 
 const statusTexts: Record<string, [string, string]> = {
+  // iiko's first status of every order, before the branch confirms it.
+  Unconfirmed: ['Заказ принят', 'Buyurtma qabul qilindi'],
   WaitCooking: ['Ожидание готовки', 'Pishirishni kutish'],
   ReadyForCooking: ['Готов к приготовлению', 'Pishirishga tayyor'],
   CookingStarted: ['Готовится', "Tayyor bo'lish"],

@@ -234,7 +234,7 @@ export function CreateOrderPage(args: Readonly<CreateOrderPageArgs>) {
             </p>
           )}
           <BigYellowButton
-            className={blocked ? styles.faded : undefined}
+            faded={blocked}
             disabled={blocked}
             onTap={onOrder}
             text={tr('Заказать', 'Buyurtma')}

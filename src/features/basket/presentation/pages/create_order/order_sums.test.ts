@@ -15,8 +15,9 @@ describe('order sums with an accepted code', () => {
       'a fixed amount above the sum',
       12000,
       new DiscountAndAmount({ amount: 30000 }),
-      { discount: 30000, total: 0 },
+      { discount: 12000, total: 0 },
     ],
+    ['106 percent', 50000, new DiscountAndAmount({ discount: 106 }), { discount: 50000, total: 0 }],
     [
       'a fixed amount equal to the sum',
       30000,

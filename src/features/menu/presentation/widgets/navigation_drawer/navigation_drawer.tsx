@@ -15,9 +15,8 @@ import supportIcon from '../../../../../assets/icons/podderjka.svg?raw';
 import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_provider';
 import { type NavigatorApi, useNavigator } from '../../../../../core/common/app_route/navigator';
 import { recordNonFatal } from '../../../../../core/common/error_convention';
-import { UNKNOWN_ERROR } from '../../../../../core/common/exceptions';
 import { useTr } from '../../../../../core/lang/pick';
-import { appLocalStorage } from '../../../../../core/local_storage/app_codecs';
+import { forgetCustomer } from '../../../../../core/local_storage/sign_out';
 import { platform } from '../../../../../core/platform/platform';
 import { MyBlinkingButton } from '../../../../../core/widgets/animated_button';
 import { InlineIcon } from '../../../../../core/widgets/inline_icon';
@@ -52,14 +51,6 @@ function targetArgs(target: DrawerTarget): unknown {
 /** Opens the page of an entry. */
 export function openDrawerTarget(navigator: NavigatorApi, target: DrawerTarget): void {
   void navigator.pushNamed(target.route, targetArgs(target));
-}
-
-/** Removes the customer from storage: started, not awaited; a failed removal reaches the crash report. */
-function forgetCustomer(): void {
-  const storage = appLocalStorage();
-  for (const clear of [storage.clearPhoneNumber(), storage.clearName(), storage.clearBirth()]) {
-    clear.catch((error: unknown) => recordNonFatal(error, UNKNOWN_ERROR));
-  }
 }
 
 export interface NavigationDrawerWidgetProps {

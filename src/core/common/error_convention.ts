@@ -41,6 +41,13 @@ export async function recordNonFatal(error: unknown, reason: string): Promise<vo
   }
 }
 
+/** One of the three kinds a repository throws, so already converted (and reported where due). */
+export function isRepoError(error: unknown): boolean {
+  return (
+    error instanceof SocketException || error instanceof HttpException || error instanceof PlainException
+  );
+}
+
 /** Records what the convention records and returns the error the repository throws. */
 export async function convertRepoError(error: unknown, variant: GuardVariant = 'default'): Promise<Error> {
   if (isSocketError(error)) return new SocketException(NO_INTERNET);

@@ -33,7 +33,7 @@ class StopListProbe extends TokenManager {
   stopList(organizationId: string): Promise<unknown[]> {
     return guardRepo(() =>
       this.requestWithToken({
-        post: (token, body) => this.postWithToken(IIKO_STOP_LISTS, token, body),
+        post: (token, body) => this.postWithToken('stopList', IIKO_STOP_LISTS, token, body),
         buildBody: () => ({ organizationIds: [organizationId] }),
         decode: (json) => {
           const lists = (json as { terminalGroupStopLists?: unknown }).terminalGroupStopLists;

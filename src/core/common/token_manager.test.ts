@@ -25,7 +25,7 @@ class ProbeRepo extends TokenManager {
   retriedFailure: RetriedFailure | undefined;
 
   private _postWithToken(path: string, token: string, body: unknown) {
-    return this.postWithToken(path, token, body);
+    return this.postWithToken('stopList', path, token, body);
   }
 
   getItems(variant: 'default' | 'rethrowHttp' = 'default'): Promise<string[]> {
@@ -140,8 +140,8 @@ describe('authorized request', () => {
     expect(http.jsonBody(1)).toEqual({ apiLogin: 'utfqqzfig9m5' });
     expect(http.jsonBody(0)).toEqual({ organizationIds: ['org'] });
     expect(http.jsonBody(2)).toEqual({ organizationIds: ['org'], retried: true });
-    // Only the token request has a time limit of its own here: a refresh that never answers must end.
-    expect(http.requests.map((r) => r.timeoutMs)).toEqual([undefined, 45000, undefined]);
+    // The request's own kind and the token's: neither may hang.
+    expect(http.requests.map((r) => r.timeoutMs)).toEqual([20000, 45000, 20000]);
     expect(vault.values.get('managerToken')).toBe('fresh');
     expect(crashes.reports).toEqual([]);
   });

@@ -7,9 +7,10 @@ import type { HttpResponse } from '../platform/ports';
 import { Env } from './env/env';
 import { decodeJson, iikoServerMessage } from './error_convention';
 import { HttpException, PlainException, SERVER_PROBLEMS } from './exceptions';
-import { httpPost, TIMEOUT_MS } from './http';
+import { authorizedPost, httpPost } from './http';
 import { IIKO_ACCESS_TOKEN, iikoUrl } from './iiko_paths';
 import { locator } from './locator';
+import type { RequestKind } from './time_limits';
 import { tokenWarmUp } from './token_warm_up_state';
 
 export { errorDescriptionOf, SERVER_ERROR } from './error_convention';
@@ -43,10 +44,6 @@ function jsonHeaders(): Record<string, string> {
   return { 'Content-Type': 'application/json' };
 }
 
-function bearerHeaders(token: string): Record<string, string> {
-  return { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
-}
-
 export class TokenManager {
   private readonly tokenStore: TokenStore | undefined;
 
@@ -68,11 +65,10 @@ export class TokenManager {
 
   async refreshToken(): Promise<string> {
     try {
-      const response = await httpPost(iikoUrl(IIKO_ACCESS_TOKEN), {
+      // A token that never comes must not hold a spinner up for good.
+      const response = await httpPost('iikoToken', iikoUrl(IIKO_ACCESS_TOKEN), {
         headers: jsonHeaders(),
         json: { apiLogin: Env.apiKeyApp },
-        // Like the other iiko calls: a token that never comes must not hold a spinner up for good.
-        timeoutMs: TIMEOUT_MS,
       });
       if (response.status !== 200) throw new PlainException(TOKEN_REFRESH_FAILED);
       const { token } = ApiToken.fromJson(decodeJson(response.body));
@@ -84,9 +80,14 @@ export class TokenManager {
     }
   }
 
-  /** An authorized POST to an iiko path, without a time limit. */
-  protected postWithToken(path: string, token: string, body: unknown): Promise<HttpResponse> {
-    return httpPost(iikoUrl(path), { headers: bearerHeaders(token), json: body });
+  /** An authorized POST to an iiko path, under the time limit of its request kind. */
+  protected postWithToken(
+    kind: RequestKind,
+    path: string,
+    token: string,
+    body: unknown,
+  ): Promise<HttpResponse> {
+    return authorizedPost(kind, iikoUrl(path), token, { json: body });
   }
 
   /** Sends the request with the stored token; on 401 refreshes once and sends it again. */
@@ -106,10 +107,9 @@ export class TokenManager {
 
 /** A fresh token for one following request (order status, customer registration); not stored. */
 export async function fetchSelfContainedToken(apiLogin: string): Promise<string> {
-  const response = await httpPost(iikoUrl(IIKO_ACCESS_TOKEN), {
+  const response = await httpPost('iikoToken', iikoUrl(IIKO_ACCESS_TOKEN), {
     headers: jsonHeaders(),
     json: { apiLogin },
-    timeoutMs: TIMEOUT_MS,
   });
   return ApiToken.fromJson(decodeJson(response.body)).token;
 }

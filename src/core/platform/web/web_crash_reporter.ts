@@ -1,7 +1,6 @@
 // Crash reports in the browser go to the address of a setting (the sandbox's crash inbox).
+import { timeLimitOf } from '../../common/time_limits';
 import type { CrashReport, CrashReporter } from '../ports';
-
-const SEND_LIMIT_MS = 10000;
 
 export class WebCrashReporter implements CrashReporter {
   /** `address` gives the inbox address; an empty text means that reports are not sent anywhere. */
@@ -23,7 +22,7 @@ export class WebCrashReporter implements CrashReporter {
         body: JSON.stringify(crashPayload(report)),
         // A fatal error may be followed by the page going away; keepalive lets the report out.
         keepalive: true,
-        signal: AbortSignal.timeout(SEND_LIMIT_MS),
+        signal: AbortSignal.timeout(timeLimitOf('crashReport')),
       });
     } catch {
       // A crash report that cannot be sent is dropped; reporting must never fail its caller.

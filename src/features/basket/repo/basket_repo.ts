@@ -17,7 +17,7 @@ export class BasketRepo extends TokenManager {
   getPromoCode(code: string, items: readonly DishConfiguration[], phone: string): Promise<CouponModel> {
     return guardRepo(() =>
       this.requestWithToken({
-        post: (token, body) => this.postWithToken(IIKO_LOYALTY_CALCULATE, token, body),
+        post: (token, body) => this.postWithToken('promoCalculation', IIKO_LOYALTY_CALCULATE, token, body),
         buildBody: () => ({
           order: {
             phone,
@@ -37,7 +37,7 @@ export class BasketRepo extends TokenManager {
   stopList(organizationId: string): Promise<StopList> {
     return guardRepo(() =>
       this.requestWithToken({
-        post: (token, body) => this.postWithToken(IIKO_STOP_LISTS, token, body),
+        post: (token, body) => this.postWithToken('stopList', IIKO_STOP_LISTS, token, body),
         buildBody: () => ({ organizationIds: [organizationId] }),
         decode: (json) => StopList.fromJson(asMap(json, 'stop list')),
       }),

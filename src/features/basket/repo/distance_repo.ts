@@ -5,9 +5,6 @@ import { HttpException } from '../../../core/common/exceptions';
 import { httpGet } from '../../../core/common/http';
 import { distanceMatrixUrl, type LatLng, replyDistanceKm } from '../entity/delivery_distance';
 
-/** Request kind "roadDistance": a look-up the customer waits on. */
-export const ROAD_DISTANCE_TIMEOUT_MS = 20000;
-
 export class DistanceRepo {
   /** Road km from `origin` to `destination`; null when the reply has no "rows" (it is ignored). */
   roadDistanceKm(destination: LatLng, origin: LatLng): Promise<number | null> {
@@ -18,7 +15,7 @@ export class DistanceRepo {
         origin,
         secretSetting('distanceMatrixApiKey'),
       );
-      const reply = await httpGet(url, { timeoutMs: ROAD_DISTANCE_TIMEOUT_MS });
+      const reply = await httpGet('roadDistance', url);
       if (reply.status !== 200) throw new HttpException(`Distance Matrix answered ${reply.status}`);
       return replyDistanceKm(reply.body);
     });

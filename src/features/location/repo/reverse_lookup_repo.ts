@@ -5,9 +5,6 @@ import { httpGet } from '../../../core/common/http';
 import type { LatLng } from '../entity/lat_lng';
 import { addressTextOf, reverseLookupUrl } from '../entity/reverse_lookup';
 
-/** Request kind "reverseLookup": a look-up the customer waits on. */
-export const REVERSE_LOOKUP_TIMEOUT_MS = 20000;
-
 export class ReverseLookupRepo {
   /**
    * The address text of the point; null when the geocoder answered with another status. Nothing goes
@@ -16,9 +13,10 @@ export class ReverseLookupRepo {
    */
   addressOf(point: LatLng): Promise<string | null> {
     return guardRepo(async () => {
-      const reply = await httpGet(reverseLookupUrl(baseAddress('nominatimBaseAddress'), point), {
-        timeoutMs: REVERSE_LOOKUP_TIMEOUT_MS,
-      });
+      const reply = await httpGet(
+        'reverseLookup',
+        reverseLookupUrl(baseAddress('nominatimBaseAddress'), point),
+      );
       return reply.status === 200 ? addressTextOf(reply.body) : null;
     }, 'noRecord');
   }

@@ -3,15 +3,11 @@
 import { gatewayAddress } from '../../../core/common/env/settings';
 import { decodeJson, guardRepo } from '../../../core/common/error_convention';
 import { HttpException } from '../../../core/common/exceptions';
-import { httpPost, TIMEOUT_MS } from '../../../core/common/http';
+import { httpPost } from '../../../core/common/http';
 import { asMap } from '../../../core/data/json_fields';
 import { gatewaySession } from '../../../core/platform/gateway/gateway_session';
 
-const json = (value: unknown) => ({
-  headers: { 'Content-Type': 'application/json' },
-  json: value,
-  timeoutMs: TIMEOUT_MS,
-});
+const json = (value: unknown) => ({ headers: { 'Content-Type': 'application/json' }, json: value });
 
 export interface GatewaySignIn {
   /** Has the gateway send the code to the nine-digit national number. */
@@ -24,6 +20,7 @@ export const gatewaySignIn: GatewaySignIn = {
   requestCode(phone, name) {
     return guardRepo(async () => {
       const answer = await httpPost(
+        'gatewaySignInCode',
         `${gatewayAddress()}/v1/sign-in/code`,
         json({ phone: `998${phone}`, name }),
       );
@@ -33,6 +30,7 @@ export const gatewaySignIn: GatewaySignIn = {
   verifyCode(phone, code) {
     return guardRepo(async () => {
       const answer = await httpPost(
+        'gatewaySignInVerify',
         `${gatewayAddress()}/v1/sign-in/verify`,
         json({ phone: `998${phone}`, code }),
       );

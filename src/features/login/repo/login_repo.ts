@@ -2,7 +2,7 @@
 import { Env } from '../../../core/common/env/env';
 import { setting } from '../../../core/common/env/settings';
 import { checkStatus, guardRepo, iikoServerMessage } from '../../../core/common/error_convention';
-import { httpPost, TIMEOUT_MS } from '../../../core/common/http';
+import { authorizedPost } from '../../../core/common/http';
 import { IIKO_CUSTOMER_CREATE_OR_UPDATE, iikoUrl } from '../../../core/common/iiko_paths';
 import { fetchSelfContainedToken } from '../../../core/common/token_manager';
 import { sendGatewaySms } from './sms_gateway';
@@ -23,10 +23,8 @@ export class LoginRepo {
   createUser(phone: string, name: string): Promise<void> {
     return guardRepo(async () => {
       const token = await fetchSelfContainedToken(Env.apiKeyApp);
-      const answer = await httpPost(iikoUrl(IIKO_CUSTOMER_CREATE_OR_UPDATE), {
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      const answer = await authorizedPost('customerCreate', iikoUrl(IIKO_CUSTOMER_CREATE_OR_UPDATE), token, {
         json: customerBody(phone, name),
-        timeoutMs: TIMEOUT_MS,
       });
       // A failing status is a server problem whatever its body; the body only names it for the crash report.
       checkStatus(answer, iikoServerMessage);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin } from '../../../core/common/env/settings';
 import { HttpException, PlainException, SocketException } from '../../../core/common/exceptions';
 import { partialPlatform, RecordingCrashReporter } from '../../../core/common/testing/fake_platform';
+import { shortenTimeLimits } from '../../../core/common/time_limits';
 import { initPlatform } from '../../../core/platform/platform';
 import { FetchHttpClient } from '../../../core/platform/web/fetch_http_client';
 import { type SandboxProcess, startSandboxProcess } from '../../../test_support/sandbox_process';
@@ -78,9 +79,11 @@ describe('MenuRepo against the catalogue stand-in', () => {
       path: '/rest/v1/common-metadata',
       delayMs: 1500,
     });
-    const failure = await new MenuRepo({ catalogueTimeoutMs: 200 })
+    const restore = shortenTimeLimits({ catalogue: 200 });
+    const failure = await new MenuRepo()
       .getCommonMetaData()
-      .catch((e: unknown) => e);
+      .catch((e: unknown) => e)
+      .finally(restore);
     expect(failure).toBeInstanceOf(PlainException);
     expect(String(failure)).toContain('Неизвестаня ошибка');
     expect(crashes.reports).toHaveLength(1);

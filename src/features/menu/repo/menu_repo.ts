@@ -4,7 +4,7 @@
 import { baseAddress, secretSetting, setting } from '../../../core/common/env/settings';
 import { decodeJson, guardRepo } from '../../../core/common/error_convention';
 import { HttpException, NO_INTERNET, SocketException } from '../../../core/common/exceptions';
-import { type HttpResponse, httpGet, TIMEOUT_MS } from '../../../core/common/http';
+import { type HttpResponse, httpGet } from '../../../core/common/http';
 import { TokenManager, type TokenStore } from '../../../core/common/token_manager';
 import type { DishConfiguration } from '../../../core/data/dish_configaration';
 import { asMap, type JsonMap } from '../../../core/data/json_fields';
@@ -42,20 +42,11 @@ export interface CatalogueDocument<T> {
 
 export interface MenuRepoOptions {
   tokenStore?: TokenStore;
-  /** Time limit of a catalogue request; tests shorten it. */
-  catalogueTimeoutMs?: number;
-  /** Time limit of the order requests; tests shorten it. */
-  orderTimeoutMs?: number;
 }
 
 export class MenuRepo extends TokenManager {
-  private readonly catalogueTimeoutMs: number;
-  private readonly orderTimeoutMs: number;
-
   constructor(options: MenuRepoOptions = {}) {
     super(options.tokenStore);
-    this.catalogueTimeoutMs = options.catalogueTimeoutMs ?? TIMEOUT_MS;
-    this.orderTimeoutMs = options.orderTimeoutMs ?? TIMEOUT_MS;
   }
 
   async getCategories(): Promise<Categories> {
@@ -93,7 +84,7 @@ export class MenuRepo extends TokenManager {
 
   /** Posts an order body to "/api/1/deliveries/create". */
   async _postWithToken(token: string, body: unknown): Promise<HttpResponse> {
-    return (await orderOperations()).postOrder(token, body, this.orderTimeoutMs);
+    return (await orderOperations()).postOrder(token, body);
   }
 
   /** Tells the branch's devices of a new order; the answer and every failure are ignored. */
@@ -114,15 +105,13 @@ export class MenuRepo extends TokenManager {
     return {
       requestWithToken: (request) => this.requestWithToken(request),
       postOrder: (token, body) => this._postWithToken(token, body),
-      timeoutMs: this.orderTimeoutMs,
     };
   }
 
   private catalogueGet<T>(path: string, read: (json: JsonMap) => T): Promise<CatalogueDocument<T>> {
     return guardRepo(async () => {
-      const response = await httpGet(baseAddress('catalogueBaseAddress') + path, {
+      const response = await httpGet('catalogue', baseAddress('catalogueBaseAddress') + path, {
         headers: { 'Content-Type': 'application/json', token: secretSetting('catalogueAccessToken') },
-        timeoutMs: this.catalogueTimeoutMs,
       });
       if (response.status !== 200) throw new SocketException('');
       const json = asMap(decodeJson(response.body), 'catalogue answer');

@@ -3,7 +3,7 @@
 import { baseAddress, gatewayAddress, isGatewayMode, secretSetting } from '../../../core/common/env/settings';
 import { convertRepoError, guardRepo, SERVER_PROBLEM_STATUSES } from '../../../core/common/error_convention';
 import { HttpException } from '../../../core/common/exceptions';
-import { type HttpResponse, httpPost, TIMEOUT_MS } from '../../../core/common/http';
+import { authorizedPost, type HttpResponse, httpPost } from '../../../core/common/http';
 import { IIKO_DELIVERIES_BY_ID, IIKO_DELIVERIES_CREATE, iikoUrl } from '../../../core/common/iiko_paths';
 import type { AuthorizedRequest } from '../../../core/common/token_manager';
 import type { DishConfiguration } from '../../../core/data/dish_configaration';
@@ -38,14 +38,11 @@ export function branchPushBody(topic: string): JsonMap {
   };
 }
 
-/** What the operations need of the repository: its token-refreshing request and its time limit. */
+/** What the operations need of the repository: its token-refreshing request. */
 export interface OrderAccess {
   requestWithToken<T>(request: AuthorizedRequest<T>): Promise<T>;
   postOrder(token: string, body: unknown): Promise<HttpResponse>;
-  timeoutMs: number;
 }
-
-const bearer = (token: string) => ({ 'Content-Type': 'application/json', Authorization: `Bearer ${token}` });
 
 export function makeOrder(
   repo: OrderAccess,
@@ -65,11 +62,7 @@ export function findOrder(repo: OrderAccess, organizationId: string, orderId: st
   return guardRepo(() =>
     repo.requestWithToken({
       post: (token, body) =>
-        httpPost(iikoUrl(IIKO_DELIVERIES_BY_ID), {
-          headers: bearer(token),
-          json: body,
-          timeoutMs: repo.timeoutMs,
-        }),
+        authorizedPost('orderLookup', iikoUrl(IIKO_DELIVERIES_BY_ID), token, { json: body }),
       buildBody: () => ({ organizationId, orderIds: [orderId] }),
       decode: (json, status) => FoundOrder.lookUp(json, status, orderId),
       alsoRead: [400],
@@ -77,9 +70,9 @@ export function findOrder(repo: OrderAccess, organizationId: string, orderId: st
   );
 }
 
-// A hung create would keep the customer waiting for good, so it gets the usual time limit.
-export function postOrder(token: string, body: unknown, timeoutMs: number): Promise<HttpResponse> {
-  return httpPost(iikoUrl(IIKO_DELIVERIES_CREATE), { headers: bearer(token), json: body, timeoutMs });
+// A hung create would keep the customer waiting for good, so it has a time limit too.
+export function postOrder(token: string, body: unknown): Promise<HttpResponse> {
+  return authorizedPost('orderCreate', iikoUrl(IIKO_DELIVERIES_CREATE), token, { json: body });
 }
 
 export async function sendNotification(topic: string): Promise<void> {
@@ -87,10 +80,9 @@ export async function sendNotification(topic: string): Promise<void> {
   const url = isGatewayMode
     ? `${gatewayAddress()}/v1/fcm${FCM_SEND}`
     : baseAddress('fcmBaseAddress') + FCM_SEND;
-  await httpPost(url, {
+  await httpPost('branchPush', url, {
     headers: { 'content-type': 'application/json', Authorization: `key=${secretSetting('fcmServerKey')}` },
     json: branchPushBody(topic),
-    timeoutMs: TIMEOUT_MS,
   });
 }
 

@@ -3,13 +3,8 @@
 import { baseAddress, secretSetting, setting } from '../../../core/common/env/settings';
 import { decodeJson, guardRepo } from '../../../core/common/error_convention';
 import { HttpException, SERVER_PROBLEMS } from '../../../core/common/exceptions';
-import {
-  type HttpResponse,
-  httpGet,
-  httpPost,
-  PAYMENT_START_TIMEOUT_MS,
-  TIMEOUT_MS,
-} from '../../../core/common/http';
+import { authorizedPost, type HttpResponse, httpGet, httpPost } from '../../../core/common/http';
+import { withinLimit } from '../../../core/common/time_limits';
 import { asMap, type JsonMap } from '../../../core/data/json_fields';
 import { platform } from '../../../core/platform/platform';
 import { StatusOrderBackendEntity } from '../../status_order/entity/status_order_backend';
@@ -24,20 +19,6 @@ export const RAHMAT_TOKEN_DOCUMENT = 'rahmat';
 export const RAHMAT_TOKEN_FIELD = 'rahmat';
 export const RAHMAT_WAITING_ORDERS = 'Rahmat/RahmatWaitPay/orders';
 export const PAYME_START = '/payme-start';
-
-/** The document store has no time limit of its own; a hung call must not hold the order up for good. */
-const DOCUMENT_TIMEOUT_MS = TIMEOUT_MS;
-
-function withinTime<T>(work: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${what}: no answer within ${DOCUMENT_TIMEOUT_MS} ms`)),
-      DOCUMENT_TIMEOUT_MS,
-    );
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
 
 /**
  * The bill request's text: the sums go as real numbers with a decimal point, which JSON.stringify
@@ -75,21 +56,21 @@ export class PaymentRepo {
   }
 
   private async fetchPaymentToken(): Promise<PaymentAuthModel> {
-    const response = await httpPost(`${baseAddress('multicardBaseAddress')}/auth`, {
+    const response = await httpPost('multicardAuth', `${baseAddress('multicardBaseAddress')}/auth`, {
       headers: { 'Content-Type': 'application/json' },
       json: {
         application_id: setting('multicardApplicationId'),
         secret: secretSetting('multicardSecret'),
       },
-      timeoutMs: TIMEOUT_MS,
     });
     if (response.status !== 200) throw new HttpException(SERVER_PROBLEMS);
     const model = PaymentAuthModel.fromJson(decodeJson(response.body));
-    await withinTime(
+    // The document store has no time limit of its own; a hung call must not hold the order up for good.
+    await withinLimit(
+      'multicardTokenWrite',
       platform().documents.set(RAHMAT_COLLECTION, RAHMAT_TOKEN_DOCUMENT, {
         [RAHMAT_TOKEN_FIELD]: model.token,
       }),
-      'token document',
     );
     return model;
   }
@@ -104,14 +85,12 @@ export class PaymentRepo {
   ): Promise<PaymentResultModel> {
     return guardRepo(async () => {
       const send = async (): Promise<HttpResponse> =>
-        httpPost(`${baseAddress('multicardBaseAddress')}/tips/store/${encodeURIComponent(storeId)}/order`, {
-          headers: {
-            'Content-Type': 'application/json',
-            Authorization: `Bearer ${await this.storedToken()}`,
-          },
-          body: billRequestText(guid, items, number, orderSum),
-          timeoutMs: TIMEOUT_MS,
-        });
+        authorizedPost(
+          'multicardBill',
+          `${baseAddress('multicardBaseAddress')}/tips/store/${encodeURIComponent(storeId)}/order`,
+          await this.storedToken(),
+          { body: billRequestText(guid, items, number, orderSum) },
+        );
       let response = await send();
       if (response.status === 401) {
         // Reported once, by this operation, if the new token cannot be had either.
@@ -126,10 +105,9 @@ export class PaymentRepo {
   /** Hands the prepared order to the maker's order backend, which creates it once the bill is paid. */
   paymeStart(orderId: string, body: JsonMap, phoneDigits: string): Promise<void> {
     return guardRepo(async () => {
-      const response = await httpPost(baseAddress('orderBackendBaseAddress') + PAYME_START, {
+      const response = await httpPost('paymentStart', baseAddress('orderBackendBaseAddress') + PAYME_START, {
         headers: { 'Content-Type': 'application/json' },
         json: { id: orderId, body, phone: phoneDigits },
-        timeoutMs: PAYMENT_START_TIMEOUT_MS,
       });
       if (response.status !== 200) throw new HttpException(`payme-start answered ${response.status}`);
     });
@@ -143,9 +121,8 @@ export class PaymentRepo {
   billOutcome(paymentId: string, storeId: string): Promise<StatusOrderBackendEntity | null> {
     return guardRepo(async () => {
       const path = `/order-status/${encodeURIComponent(paymentId)}/${encodeURIComponent(storeId)}`;
-      const response = await httpGet(baseAddress('orderBackendBaseAddress') + path, {
+      const response = await httpGet('paymentStatus', baseAddress('orderBackendBaseAddress') + path, {
         headers: { 'Content-Type': 'application/json' },
-        timeoutMs: TIMEOUT_MS,
       });
       if (response.status === 404 && isBackendRefusal(response.body)) return null;
       if (response.status !== 200) throw new HttpException(`payment status answered ${response.status}`);
@@ -156,14 +133,17 @@ export class PaymentRepo {
   /** Adds the waiting payment as a new document; failures are not reported. */
   addOrderRahmatInFirebase(entity: OrderRahmatEntity): Promise<void> {
     return guardRepo(async () => {
-      await withinTime(platform().documents.add(RAHMAT_WAITING_ORDERS, entity.toJson()), 'waiting payment');
+      await withinLimit(
+        'waitingPaymentWrite',
+        platform().documents.add(RAHMAT_WAITING_ORDERS, entity.toJson()),
+      );
     }, 'noRecord');
   }
 
   private async storedToken(): Promise<string> {
-    const doc = await withinTime(
+    const doc = await withinLimit(
+      'multicardTokenRead',
       platform().documents.get(RAHMAT_COLLECTION, RAHMAT_TOKEN_DOCUMENT),
-      'token document',
     );
     const token = doc?.[RAHMAT_TOKEN_FIELD];
     return typeof token === 'string' ? token : 'null';

@@ -121,7 +121,8 @@ describe('getOrderHistoryFromOlap', () => {
       ...fixed,
       'Target-url': `${ORIGIN}/resto/api/auth?login=${setting('restaurantServerLogin')}&pass=${secretSetting('restaurantServerPasswordHash')}`,
     });
-    expect(http.requests[2].timeoutMs).toBeUndefined();
+    // A proxy that never answers must not hold the lottery's spinner up.
+    expect(http.requests.map((r) => r.timeoutMs)).toEqual([55000, 20000, 20000, 55000]);
   });
 
   it('a report that keeps answering 401 ends in an error after at most two logins', async () => {

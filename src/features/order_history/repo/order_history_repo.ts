@@ -2,9 +2,10 @@
 // the restaurant server's sales report for the lottery tickets.
 import { baseAddress, lotteryEndDate, secretSetting, setting } from '../../../core/common/env/settings';
 import { decodeJson, guardRepo } from '../../../core/common/error_convention';
-import { httpGet, httpPost, SALES_REPORT_TIMEOUT_MS } from '../../../core/common/http';
+import { httpGet, httpPost } from '../../../core/common/http';
 import { IIKO_DELIVERIES_BY_DATE_AND_PHONE } from '../../../core/common/iiko_paths';
 import { formatIikoDateTime } from '../../../core/common/local_date_time';
+import { withinLimit } from '../../../core/common/time_limits';
 import { TokenManager, type TokenStore } from '../../../core/common/token_manager';
 import { platform } from '../../../core/platform/platform';
 import type { DocumentStore, HttpResponse } from '../../../core/platform/ports';
@@ -104,7 +105,7 @@ export class OrderHistoryRepo extends TokenManager {
   }
 
   _postWithToken(token: string, body: unknown): Promise<HttpResponse> {
-    return this.postWithToken(IIKO_DELIVERIES_BY_DATE_AND_PHONE, token, body);
+    return this.postWithToken('orderHistory', IIKO_DELIVERIES_BY_DATE_AND_PHONE, token, body);
   }
 
   /**
@@ -119,12 +120,9 @@ export class OrderHistoryRepo extends TokenManager {
     const key = await this.storedKey();
     if (key === undefined) throw new ReportRefused('The restaurant server key is not in the document store');
     const response = await httpPost(
+      'salesReport',
       `${baseAddress('restaurantServerAddress')}${OLAP_PATH}?key=${encodeURIComponent(key)}`,
-      {
-        headers: { 'Content-Type': 'application/json' },
-        json: olapBody(from, phone),
-        timeoutMs: SALES_REPORT_TIMEOUT_MS,
-      },
+      { headers: { 'Content-Type': 'application/json' }, json: olapBody(from, phone) },
     );
     if (response.status === 200) return ticketsFromReport(decodeJson(response.body));
     if (response.status !== 401) throw new ReportRefused();
@@ -135,7 +133,10 @@ export class OrderHistoryRepo extends TokenManager {
   }
 
   private async storedKey(): Promise<string | undefined> {
-    const doc = await this.documents().get(TOKEN_COLLECTION, TOKEN_DOCUMENT);
+    const doc = await withinLimit(
+      'restaurantKeyRead',
+      this.documents().get(TOKEN_COLLECTION, TOKEN_DOCUMENT),
+    );
     const key = doc?.token;
     return typeof key === 'string' ? key : undefined;
   }
@@ -152,11 +153,14 @@ export class OrderHistoryRepo extends TokenManager {
       const target =
         `${baseAddress('restaurantServerAddress')}/resto/api/auth` +
         `?login=${setting('restaurantServerLogin')}&pass=${secretSetting('restaurantServerPasswordHash')}`;
-      const response = await httpGet(baseAddress('forwardingProxyAddress'), {
+      const response = await httpGet('restaurantLogin', baseAddress('forwardingProxyAddress'), {
         headers: proxyHeaders(target),
       });
       if (response.status === 200) {
-        await this.documents().set(TOKEN_COLLECTION, TOKEN_DOCUMENT, { token: response.body });
+        await withinLimit(
+          'restaurantKeyWrite',
+          this.documents().set(TOKEN_COLLECTION, TOKEN_DOCUMENT, { token: response.body }),
+        );
         return response.body;
       }
       if (response.status === 403) {
@@ -176,7 +180,9 @@ export class OrderHistoryRepo extends TokenManager {
       // Without a key there is no session to end.
       if (key === undefined) return;
       const target = `${baseAddress('restaurantServerAddress')}/resto/api/logout?key=${encodeURIComponent(key)}`;
-      await httpGet(baseAddress('forwardingProxyAddress'), { headers: proxyHeaders(target) });
+      await httpGet('restaurantLogout', baseAddress('forwardingProxyAddress'), {
+        headers: proxyHeaders(target),
+      });
     } catch {
       // A failed logout changes nothing for the caller.
     }

@@ -3,7 +3,7 @@
 import { Env } from '../../../core/common/env/env';
 import { baseAddress } from '../../../core/common/env/settings';
 import { checkStatus, decodeJson, guardRepo, SERVER_ERROR } from '../../../core/common/error_convention';
-import { httpGet, httpPost, TIMEOUT_MS } from '../../../core/common/http';
+import { authorizedPost, httpGet } from '../../../core/common/http';
 import { IIKO_DELIVERIES_BY_ID, iikoUrl } from '../../../core/common/iiko_paths';
 import { fetchSelfContainedToken } from '../../../core/common/token_manager';
 import type { StatusOrderConfiguration } from '../../../core/data/status_order_configuration';
@@ -28,10 +28,8 @@ export class StatusRepo {
   getStatusOrder(record: StatusOrderConfiguration): Promise<StatusOrderEntity> {
     return guardRepo(async () => {
       const token = await fetchSelfContainedToken(Env.apiKey);
-      const response = await httpPost(iikoUrl(IIKO_DELIVERIES_BY_ID), {
-        headers: { ...jsonHeaders(), Authorization: `Bearer ${token}` },
+      const response = await authorizedPost('orderStatus', iikoUrl(IIKO_DELIVERIES_BY_ID), token, {
         json: { organizationId: record.organizationId, orderIds: [record.orderId] },
-        timeoutMs: TIMEOUT_MS,
       });
       checkStatus(response, iikoErrorMessage);
       return StatusOrderEntity.fromJson(decodeJson(response.body));
@@ -42,7 +40,7 @@ export class StatusRepo {
   getStatusOrderBackend(paymentId: string, idRahmatPay: string): Promise<StatusOrderBackendEntity> {
     return guardRepo(async () => {
       const path = `/order-status/${encodeURIComponent(paymentId)}/${encodeURIComponent(idRahmatPay)}`;
-      const response = await httpGet(backendUrl(path), { headers: jsonHeaders(), timeoutMs: TIMEOUT_MS });
+      const response = await httpGet('paymentStatus', backendUrl(path), { headers: jsonHeaders() });
       checkStatus(response);
       return StatusOrderBackendEntity.fromJson(decodeJson(response.body));
     });
@@ -54,10 +52,7 @@ export class StatusRepo {
    */
   getLastOrdersHistory(phone: string): Promise<OrderHistoryModel> {
     return guardRepo(async () => {
-      const response = await httpGet(backendUrl('/orders'), {
-        headers: jsonHeaders(),
-        timeoutMs: TIMEOUT_MS,
-      });
+      const response = await httpGet('recentOrders', backendUrl('/orders'), { headers: jsonHeaders() });
       checkStatus(response);
       return readOrderList(decodeJson(response.body), phone);
     }, 'rethrowHttp');

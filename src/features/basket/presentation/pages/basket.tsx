@@ -11,7 +11,6 @@ import type { DishConfiguration } from '../../../../core/data/dish_configaration
 import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
-import { platform } from '../../../../core/platform/platform';
 import type { DocumentData } from '../../../../core/platform/ports';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
@@ -25,19 +24,16 @@ import { ErrorMenu, GotMenu } from '../../../menu/bloc/menu/menu_state';
 import { PromoCodeBloc } from '../../bloc/promocode_bloc/promocode_bloc';
 import { appliedPromo } from '../../bloc/promocode_bloc/promocode_state';
 import { promoDiscountSum } from '../../entity/discount_and_amount';
+import { AdminPanelRepo } from '../../repo/admin_panel_repo';
 import { AddPromoWidget } from '../widgets/add_promo';
 import { AddSauceWidget } from '../widgets/add_sauce';
 import { AddToOrderWidget } from '../widgets/add_to_order';
 import { ColumnBasketWidget } from '../widgets/column_basket';
 import { promoNoticeText, showPromoNotice } from '../widgets/promo_notice';
 import styles from './basket.module.css';
-import { ADMIN_PANEL_COLLECTION, ADMIN_PANEL_INFO, minimumSumCheck, readAhead } from './minimum_sum_check';
+import { minimumSumCheck, readAhead } from './minimum_sum_check';
 
 export const LOGIN_ROUTE = '/login';
-
-function readMinimumSumDocument(): Promise<DocumentData | null> {
-  return platform().documents.get(ADMIN_PANEL_COLLECTION, ADMIN_PANEL_INFO);
-}
 
 function basketStorage(): LocalStorage<DishConfiguration> {
   return locator.get(LocalStorage) as LocalStorage<DishConfiguration>;
@@ -53,6 +49,7 @@ export function BasketPage() {
   const promo = useBloc(PromoCodeBloc);
   const promoState = useBlocState(promo);
   const [storage] = useState(basketStorage);
+  const [adminPanel] = useState(() => new AdminPanelRepo());
   // Fixed for the life of the page: signing in from here opens a fresh basket page.
   const [isAuth] = useState(() => {
     const phone = storage.getPhoneNumber();
@@ -71,8 +68,8 @@ export function BasketPage() {
   // code. Effects run once the page has painted, so it opens no later.
   useEffect(() => {
     warmUpIikoToken();
-    if (isAuth) readInfo.current ??= readAhead(readMinimumSumDocument);
-  }, [isAuth]);
+    if (isAuth) readInfo.current ??= readAhead(() => adminPanel.getInfo());
+  }, [isAuth, adminPanel]);
 
   useBlocListener(promo, (state) => {
     const text = promoNoticeText(state, tr);
@@ -90,9 +87,9 @@ export function BasketPage() {
       void navigator.pushNamed(LOGIN_ROUTE);
       return;
     }
-    readInfo.current ??= readMinimumSumDocument;
+    readInfo.current ??= () => adminPanel.getInfo();
     minimumSumCheck(korzinaState.sum, {
-      readInfo: readInfo.current ?? readMinimumSumDocument,
+      readInfo: readInfo.current,
       pushNamed: (name) => navigator.pushNamed(name),
       setLoading,
       notify: (text, suffix) => {

@@ -4,8 +4,6 @@ import { SERVER_TEXT } from '../../../../core/lang/failure_text';
 import type { TextPair } from '../../../../core/lang/pick';
 import type { DocumentData } from '../../../../core/platform/ports';
 
-export const ADMIN_PANEL_COLLECTION = 'adminPanel';
-export const ADMIN_PANEL_INFO = 'info';
 export const FALLBACK_MINIMUM = 50000;
 export const CHOOSE_TYPE_OF_ORDER_ROUTE = '/chooseTypeOfOrderPage';
 

@@ -3,11 +3,10 @@ import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useNavigator, useRouteBelow } from '../../../../core/common/app_route/navigator';
 import { isGatewayMode } from '../../../../core/common/env/settings';
-import { recordNonFatal } from '../../../../core/common/error_convention';
+import { subscribeToTopics } from '../../../../core/common/push_topics';
 import { failureText } from '../../../../core/lang/failure_text';
 import { type TextPair, useTr } from '../../../../core/lang/pick';
 import { signIn } from '../../../../core/local_storage/sign_in';
-import { platform } from '../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import { AppBackButton } from '../../../../core/widgets/app_back_button';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
@@ -132,7 +131,7 @@ export function LoginPage() {
         statusCards.add(new GetStatusCardsEmpty());
         history.add(new ClearOrderHistory());
       }
-      subscribeToTopics([`998${nationalNumber(masked)}`, 'pizza']);
+      void subscribeToTopics(`+998${masked}`);
       // Nothing is kept below the menu, so back cannot return here. A customer who came from the
       // basket goes on from a fresh basket above it, which now knows them.
       const fromBasket = routeBelow() === '/basket';
@@ -239,15 +238,6 @@ export function LoginPage() {
       </Form>
     </main>
   );
-}
-
-/** Topic subscriptions must not hold up or undo a sign-in; a failure only goes to the crash report. */
-function subscribeToTopics(topics: readonly string[]): void {
-  for (const topic of topics) {
-    platform()
-      .push.subscribeToTopic(topic)
-      .catch((error: unknown) => recordNonFatal(error, `Topic subscription failed: ${topic}`));
-  }
 }
 
 interface CountdownOrResendProps {

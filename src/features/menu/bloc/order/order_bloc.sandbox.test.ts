@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin, setting } from '../../../../core/common/env/settings';
 import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
+import { shortenTimeLimits } from '../../../../core/common/time_limits';
 import { Payments } from '../../../../core/data/payment';
 import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
 import {
@@ -57,6 +58,7 @@ const PHONE = '+998 (93) 555 00 11';
 const PHONE_SENT = '+998935550011';
 const BRANCH = 'Pelmora Pizza -  Chilonzor';
 const TIMEOUT_MS = 800;
+shortenTimeLimits({ orderCreate: TIMEOUT_MS, orderLookup: TIMEOUT_MS });
 
 interface ListedOrder {
   id: string;
@@ -122,7 +124,7 @@ function order(
 }
 
 function newBloc() {
-  return new OrderBloc({ menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }) });
+  return new OrderBloc({ menuRepo: new MenuRepo() });
 }
 
 async function place(bloc: OrderBloc, event: CreateOrderEvent): Promise<OrderState> {
@@ -575,7 +577,7 @@ describe('an attempt whose outcome is unknown is settled before anything new goe
       const prefs = new MemoryPreferenceStore(device.prefs.device);
       const storage = new LocalStorage(appStorageCodecs(), () => prefs);
       return new OrderBloc({
-        menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }),
+        menuRepo: new MenuRepo(),
         preferences: () => prefs,
         storage: () => storage,
       });
@@ -759,7 +761,7 @@ describe('the card road', () => {
       catchUpWithOtherTabs: () => prefs.catchUpWithOtherTabs(),
     };
     const bloc = new OrderBloc({
-      menuRepo: new MenuRepo({ orderTimeoutMs: TIMEOUT_MS }),
+      menuRepo: new MenuRepo(),
       preferences: () => spy,
     });
     expect(await place(bloc, order('Card'))).toBeInstanceOf(SuccessCardCreatedOrder);

@@ -8,6 +8,7 @@ import { preloadPages, preloadWithPages } from '../../../../core/common/app_rout
 import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
+import { subscribeToTopics } from '../../../../core/common/push_topics';
 import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
 import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
@@ -32,24 +33,6 @@ import { useLeftEdgeSwipe } from '../widgets/navigation_drawer/edge_swipe';
 import { OrderOutcome } from '../widgets/order_outcome';
 import { UpdateAppVersion } from '../widgets/update_app_version';
 import styles from './pizza_list_page.module.css';
-
-/** The push topic of a stored phone number: "+998 (90) 123 45 67" → "998901234567". */
-export function phoneTopic(phone: string): string {
-  return phone.replace(/[+() ]/g, '');
-}
-
-/** Subscribes the signed-in device to its own topic and to "pizza"; failures only reach the crash report. */
-export async function subscribeToTopics(phone: string): Promise<void> {
-  const topic = phoneTopic(phone);
-  for (const name of [topic, 'pizza']) {
-    try {
-      await platform().push.subscribeToTopic(name);
-    } catch (error) {
-      const text = `Error subscription, reason : ${String(error)}, phoneNumber : ${topic}`;
-      await recordNonFatal(new Error(text), text);
-    }
-  }
-}
 
 /** The signed-in customer's stored phone number, or null when nobody is signed in. */
 function signedInPhone(): string | null {

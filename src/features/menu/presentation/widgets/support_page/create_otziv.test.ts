@@ -4,6 +4,7 @@ import { StatusOrderConfiguration } from '../../../../../core/data/status_order_
 import type { DocumentData, DocumentStore } from '../../../../../core/platform/ports';
 import { FirestoreDocumentStore } from '../../../../../core/platform/web/firestore_document_store';
 import { type SandboxProcess, startSandboxProcess } from '../../../../../test_support/sandbox_process';
+import { OtzivRepo } from '../../../repo/otziv_repo';
 import { createOtziv, NoPhoneNumberError, type OtzivDeps } from './create_otziv';
 
 const PHONE = '+998(93) 555 12 34';
@@ -33,7 +34,7 @@ function deps(over: { phone?: string | null; online?: boolean; order?: StatusOrd
       getStatusOrder: async () =>
         over.order ?? new StatusOrderConfiguration({ organizationId: '', orderId: '' }),
     },
-    documents,
+    repo: new OtzivRepo(() => documents),
     connectivity: { isOnline: async () => over.online ?? true },
     setLoading: (v) => loading.push(v),
     now: () => new Date(2026, 4, 7, 23, 50),
@@ -82,10 +83,10 @@ describe('createOtziv', () => {
     expect(documents.writes).toEqual([]);
   });
 
-  it('passes a failed write on', async () => {
+  it('passes a failed write on as the repository error', async () => {
     const { d, documents } = deps();
     documents.failWith = new Error('PERMISSION_DENIED');
-    await expect(createOtziv('Да', d)).rejects.toThrow('PERMISSION_DENIED');
+    await expect(createOtziv('Да', d)).rejects.toThrow('Неизвестаня ошибка');
   });
 });
 
@@ -104,8 +105,8 @@ describe('createOtziv against the sandbox Firestore', () => {
     const store = new FirestoreDocumentStore();
     await store.set('Otzivi', PHONE, { 'admin note': 'позвонить' });
     const { d } = deps();
-    await createOtziv('Первый', { ...d, documents: store });
-    await createOtziv('Второй', { ...d, documents: store });
+    await createOtziv('Первый', { ...d, repo: new OtzivRepo(() => store) });
+    await createOtziv('Второй', { ...d, repo: new OtzivRepo(() => store) });
     const all = await sb.control<Record<string, Record<string, unknown>>>('GET', '/firestore');
     const otzivi = Object.entries(all).filter(([path]) => path.startsWith('Otzivi/'));
     expect(otzivi).toEqual([

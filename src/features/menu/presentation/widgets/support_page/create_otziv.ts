@@ -2,9 +2,8 @@
 // each new feedback from it.
 import { format } from 'date-fns';
 import type { StatusOrderConfiguration } from '../../../../../core/data/status_order_configuration';
-import type { Connectivity, DocumentData, DocumentStore } from '../../../../../core/platform/ports';
-
-export const OTZIVI_COLLECTION = 'Otzivi';
+import type { Connectivity, DocumentData } from '../../../../../core/platform/ports';
+import type { OtzivRepo } from '../../../repo/otziv_repo';
 
 /** Feedback is filed under the phone number: without one there is nowhere to write it. */
 export class NoPhoneNumberError extends Error {
@@ -22,7 +21,7 @@ export interface OtzivSources {
 
 export interface OtzivDeps {
   storage: OtzivSources;
-  documents: DocumentStore;
+  repo: Pick<OtzivRepo, 'setOtziv'>;
   connectivity: Connectivity;
   setLoading(value: boolean): void;
   now?: () => Date;
@@ -63,7 +62,7 @@ export async function createOtziv(text: string, deps: OtzivDeps): Promise<boolea
     text,
     date: (deps.now ?? (() => new Date()))(),
   });
-  await deps.documents.set(OTZIVI_COLLECTION, phone, fields, { merge: true });
+  await deps.repo.setOtziv(phone, fields);
   return true;
 }
 

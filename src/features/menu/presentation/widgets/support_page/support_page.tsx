@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_provider';
 import { useNavigator, usePageActive } from '../../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../../core/common/custom_progress_indicator';
-import { recordNonFatal } from '../../../../../core/common/error_convention';
+import { isRepoError, recordNonFatal } from '../../../../../core/common/error_convention';
 import { type Tr, useTr } from '../../../../../core/lang/pick';
 import { appLocalStorage } from '../../../../../core/local_storage/app_codecs';
 import { platform } from '../../../../../core/platform/platform';
@@ -15,6 +15,7 @@ import { Form, useForm } from '../../../../../core/widgets/form';
 import { showSnackBar } from '../../../../../core/widgets/snack_bar';
 import { TextFieldWithData } from '../../../../user/presentation/widgets/text_field_wiith_data/text_field_wiith_data';
 import { LoadingAlertDialogCubit } from '../../../bloc/loading_cubit/cubit/loading_alert_dialog_cubit';
+import { OtzivRepo } from '../../../repo/otziv_repo';
 import { createOtziv, feedbackIsEmpty, NoPhoneNumberError } from './create_otziv';
 import styles from './support_page.module.css';
 
@@ -56,6 +57,7 @@ export function SupportPage() {
   const form = useForm();
   const [text, setText] = useState('');
   const [name] = useState(() => appLocalStorage().getName() ?? '');
+  const [otzivRepo] = useState(() => new OtzivRepo());
 
   const send = async () => {
     if (loadingCubit.state) return;
@@ -63,7 +65,7 @@ export function SupportPage() {
     try {
       const sent = await createOtziv(text, {
         storage: appLocalStorage(),
-        documents: platform().documents,
+        repo: otzivRepo,
         connectivity: platform().connectivity,
         setLoading: (value) => loadingCubit.change(value),
       });
@@ -93,7 +95,8 @@ export function SupportPage() {
           );
         }
       } else {
-        void recordNonFatal(error, 'feedback');
+        // The repository has already reported its own failures.
+        if (!isRepoError(error)) void recordNonFatal(error, 'feedback');
         if (pageActive()) showSnackBar(navigator, failureText(tr), SNACK_BAR_MS);
       }
     } finally {

@@ -103,8 +103,12 @@ export async function gatewaySessionForStoredCustomer(page: Page): Promise<void>
   const phone = await stored(page, 'phone');
   if (!phone) return;
   const name = (await stored(page, 'name')) ?? 'Азиз';
-  // Signed out for a moment, so that the drawer offers the sign-in page; the page stores both again.
-  await page.evaluate(() => window.localStorage.removeItem('pelmora.phone'));
+  // Signed out for a moment, as the app signs out (the same phone keeps its order), so that the drawer
+  // offers the sign-in page; the page stores both again.
+  await page.evaluate((signedOut) => {
+    window.localStorage.removeItem('pelmora.phone');
+    window.localStorage.setItem('pelmora.signedOutPhone', signedOut);
+  }, phone);
   await page.reload();
   await page.getByRole('heading', { name: 'Акции' }).waitFor();
   await signInThroughGateway(page, phone, name);

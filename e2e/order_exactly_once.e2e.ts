@@ -147,3 +147,59 @@ describe('an order the app never heard back about', () => {
     expect(opened).toBe(0);
   }, 90000);
 });
+
+describe('a cash create still on its way when the app is reloaded', () => {
+  it('holds the card order back until it lands, then reports it: one order and no bill', async () => {
+    const { page } = await openMenuAs(harness, { phone: PHONE, basket: BASKET });
+    let view = await openOrderPage(page, 'DeliveryByClient');
+    // The create reaches the restaurant system only seconds after the app has gone.
+    const LATE_MS = 8000;
+    await control('POST', '/faults', { service: 'iiko', path: '/api/1/deliveries/create', delayMs: LATE_MS });
+    await view.getByRole('button', { name: 'Заказать' }).tap();
+    const creates = () =>
+      control<unknown[]>(
+        'GET',
+        `/requests?service=iiko&path=${encodeURIComponent('/api/1/deliveries/create')}`,
+      );
+    await expect.poll(async () => (await creates()).length).toBe(1);
+    const sent = Date.now();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Акции' }).waitFor();
+    expect(await storedKey(page, 'pendingOrder')).not.toBeNull();
+
+    view = await openOrderPage(page, 'DeliveryByClient');
+    await view.getByRole('button', { name: 'Картой в приложении' }).tap();
+    await view.getByRole('button', { name: 'Заказать' }).tap();
+    await alertSaying(page, 'Предыдущий заказ ещё не подтверждён').waitFor();
+    expect(await control<unknown[]>('GET', '/bills')).toEqual([]);
+
+    await new Promise((r) => setTimeout(r, Math.max(0, sent + LATE_MS + 500 - Date.now())));
+    await view.getByRole('button', { name: 'Заказать' }).tap();
+    await page.getByRole('status').filter({ hasText: 'Заказ, оформленный ранее, получен' }).waitFor();
+    expect(await ordersPlaced()).toEqual([expect.objectContaining({ paymentKind: 'Cash' })]);
+    expect(await control<unknown[]>('GET', '/bills')).toEqual([]);
+  }, 90000);
+});
+
+describe('a basket changed by another tab under the open order page', () => {
+  it('is not ordered from a page that shows other lines: the customer is taken back to the basket', async () => {
+    const { page, context } = await openMenuAs(harness, { phone: PHONE, basket: BASKET });
+    const view = await openOrderPage(page, 'DeliveryByClient');
+    // Another tab of the browser leaves only the drink in the basket.
+    const other = await context.newPage();
+    await other.goto(`${harness.sandbox.origin}/__sandbox/orders`);
+    await other.evaluate(
+      (lines) => localStorage.setItem('pelmora.dishesInBasket', lines),
+      JSON.stringify([BASKET[1]]),
+    );
+    await other.close();
+
+    await view.getByRole('button', { name: 'Заказать' }).tap();
+    await alertSaying(page, 'Корзина изменилась').waitFor();
+    await expect.poll(() => view.count()).toBe(0);
+    const basket = page.locator('[data-route="/basket"]');
+    await basket.getByText('Кола').first().waitFor();
+    expect(await basket.getByText('Маргарита').count()).toBe(0);
+    expect(await ordersPlaced()).toEqual([]);
+  }, 90000);
+});

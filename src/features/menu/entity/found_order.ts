@@ -1,6 +1,6 @@
 // What the restaurant system holds under an order id the app made: read from "/api/1/deliveries/by_id"
 // before an order whose earlier attempt had no clear outcome is sent again.
-import { asMap, checkList, type JsonMap, optText } from '../../../core/data/json_fields';
+import { asMap, checkList, type JsonMap, optText, reqText } from '../../../core/data/json_fields';
 
 /**
  * What a look-up by id says: the order stands, it failed there, or the system holds no such order. An
@@ -42,10 +42,12 @@ export class FoundOrder {
   /** The order with this id in the reply, or null when the system holds none. */
   static fromReply(value: unknown, orderId: string): FoundOrder | null {
     const json: JsonMap = asMap(value, 'orders reply');
-    const orders = checkList(json.orders, 'orders') ?? [];
+    // Only a list that names its orders says "none": anything less is unclear, and throws.
+    const orders = checkList(json.orders, 'orders');
+    if (orders === undefined) throw new Error('look-up reply without its "orders"');
     for (const [i, raw] of orders.entries()) {
       const order = asMap(raw, `orders[${i}]`);
-      const id = optText(order, 'id');
+      const id = reqText(order, 'id');
       if (id === orderId) return new FoundOrder(id, optText(order, 'creationStatus') ?? null);
     }
     return null;

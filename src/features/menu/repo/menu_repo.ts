@@ -13,7 +13,7 @@ import { Filial } from '../entity/filial';
 import type { OrderLookUp } from '../entity/found_order';
 import type { CreateOrder } from '../entity/order_info';
 import { CommonMetaData } from '../entity/pizza_modif_const';
-import type { OrderAccess } from './menu_repo_orders';
+import type { CreateAnswer, OrderAccess } from './menu_repo_orders';
 import type { OrderRequestValues } from './order_request';
 
 // The order operations load with the first order, not with the menu. Their code comes over the
@@ -73,8 +73,12 @@ export class MenuRepo extends TokenManager {
    * Creates the delivery order. The stored basket goes one portion per item, prices cleared; on 401 the
    * token is refreshed and the order sent once more, asking the system to check the stop list.
    */
-  async makeOrder(values: OrderRequestValues, basket: readonly DishConfiguration[]): Promise<CreateOrder> {
-    return (await orderOperations()).makeOrder(this.orderAccess(), values, basket);
+  async makeOrder(
+    values: OrderRequestValues,
+    basket: readonly DishConfiguration[],
+    answer?: CreateAnswer,
+  ): Promise<CreateOrder> {
+    return (await orderOperations()).makeOrder(this.orderAccess(), values, basket, answer);
   }
 
   /** What the restaurant system holds under an id the app made; throws when its answer is unclear. */

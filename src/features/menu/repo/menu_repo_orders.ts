@@ -44,14 +44,25 @@ export interface OrderAccess {
   postOrder(token: string, body: unknown): Promise<HttpResponse>;
 }
 
+/** Whether the last create sent was answered at all: one that was not may still reach the system. */
+export interface CreateAnswer {
+  answered: boolean;
+}
+
 export function makeOrder(
   repo: OrderAccess,
   values: OrderRequestValues,
   basket: readonly DishConfiguration[],
+  answer: CreateAnswer = { answered: false },
 ): Promise<CreateOrder> {
   return guardRepo(() =>
     repo.requestWithToken({
-      post: (token, body) => repo.postOrder(token, body),
+      post: async (token, body) => {
+        answer.answered = false;
+        const response = await repo.postOrder(token, body);
+        answer.answered = true;
+        return response;
+      },
       buildBody: (retried) => buildOrderBody(values, basket, { checkStopList: retried, split: true }),
       decode: (json) => CreateOrder.fromJson(asMap(json, 'created order')),
     }),

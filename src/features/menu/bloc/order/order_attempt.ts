@@ -4,6 +4,7 @@ import {
   checkMap,
   isJsonMap,
   type JsonMap,
+  optInt,
   optText,
   reqInt,
   reqText,
@@ -41,6 +42,8 @@ export interface OrderAttempt {
   /** What the customer pays (the bill's sum), in whole so'm. */
   payableSum: number;
   bill: AttemptBill | null;
+  /** When the create went out (ms since the epoch): it may reach the system for a while after that. */
+  sentAt?: number;
 }
 
 export function attemptToJson(a: OrderAttempt): JsonMap {
@@ -52,6 +55,7 @@ export function attemptToJson(a: OrderAttempt): JsonMap {
     customerName: a.customerName,
     payableSum: a.payableSum,
     bill: a.bill === null ? null : { uuid: a.bill.uuid, checkoutUrl: a.bill.checkoutUrl },
+    ...(a.sentAt === undefined ? {} : { sentAt: a.sentAt }),
   };
 }
 
@@ -71,6 +75,7 @@ export function attemptFromJson(json: JsonMap): OrderAttempt {
     payableSum: reqInt(json, 'payableSum'),
     bill:
       bill === undefined ? null : { uuid: reqText(bill, 'uuid'), checkoutUrl: reqText(bill, 'checkoutUrl') },
+    sentAt: optInt(json, 'sentAt'),
   };
   // A bill only exists from the stage that made it on.
   const billed = stage === 'billMade' || stage === 'linkSent';

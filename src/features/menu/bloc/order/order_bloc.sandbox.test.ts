@@ -29,11 +29,12 @@ import {
 import { MenuRepo } from '../../repo/menu_repo';
 import { PaymentRepo } from '../../repo/payment_repo';
 import { attemptToJson, type OrderAttempt, PENDING_ORDER_KEY } from './order_attempt';
-import { OrderBloc } from './order_bloc';
+import { LATE_CREATE_MS, OrderBloc } from './order_bloc';
 import { CreateOrderEvent, SettleOrderEvent } from './order_event';
 import {
   AwaitingPaymentOrder,
   BASKET_CHANGED,
+  EARLIER_ORDER_UNSETTLED,
   EMPTY_BASKET,
   FailOrder,
   InitialOrder,
@@ -650,6 +651,13 @@ describe('an attempt whose outcome is unknown is settled before anything new goe
   it.each([
     ['passed two hours ago', order('Cash', { completeBefore: '2020-01-01 10:00' }), TIME_PASSED],
     ['for a sum the basket does not hold', withSum('Cash', 63000), BASKET_CHANGED],
+    [
+      'of lines other than those the page shows, at the same sum',
+      order('Cash', {
+        shownLines: [pizza(), basketDish({ name: 'Чай', productId: 'tea', price: 12000, totalPrice: 12000 })],
+      }),
+      BASKET_CHANGED,
+    ],
   ])('refuses an order %s and sends nothing', async (_name, event, message) => {
     const state = await place(newBloc(), event);
     expect((state as FailOrder).message).toBe(message);
@@ -825,5 +833,86 @@ describe('the card road', () => {
     expect(state).toBeInstanceOf(SuccessCardCreatedOrder);
     expect((state as SuccessCardCreatedOrder).paymentLink).not.toContain('evil');
     expect((await sms()).map((m) => m.text).join()).not.toContain('evil');
+  });
+});
+
+describe('a cash create still on its way after the app gave up on it', () => {
+  const bills = () => sb.control<Array<{ uuid: string; guid: string }>>('GET', '/bills');
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  /** The create reaches the restaurant system only after the app's time limit has run out. */
+  const LATE_MS = 2500;
+  const createLate = async () => {
+    await fault({ service: 'iiko', path: '/api/1/deliveries/create', delayMs: LATE_MS });
+    expectFailure(await place(newBloc(), order('Cash')), SERVER);
+  };
+
+  it('holds a card order back, so no bill is paid beside the cash order that lands', async () => {
+    await createLate();
+    const state = await place(newBloc(), order('Card'));
+    expect((state as FailOrder).message).toBe(EARLIER_ORDER_UNSETTLED);
+    expect(await bills()).toEqual([]);
+    await wait(LATE_MS);
+    expect(await place(newBloc(), order('Card'))).toBeInstanceOf(SuccessEarlierOrder);
+    expect(await bills()).toEqual([]);
+    expect(await ordersPlaced()).toHaveLength(1);
+  });
+
+  it.each([
+    ['once the create can no longer land', LATE_CREATE_MS],
+    // A sending time ahead of the clock is not one to wait for: it would hold card orders back for good.
+    ['when the clock was set back since', -10 * 60_000],
+  ])('lets the card order go %s', async (_name, shift) => {
+    await createLate();
+    const later = new OrderBloc({
+      menuRepo: new MenuRepo(),
+      now: () => new Date(Date.now() + shift),
+    });
+    expect(await place(later, order('Card'))).toBeInstanceOf(SuccessCardCreatedOrder);
+    await wait(LATE_MS);
+  });
+
+  it.each([
+    ['"orders": null', '{"correlationId":"c","orders":null}'],
+    ['no "orders"', '{"correlationId":"c"}'],
+    ['an order without its id', '{"correlationId":"c","orders":[{"creationStatus":"Success"}]}'],
+  ])('takes a look-up answer with %s as unclear: no bill goes out under the id', async (_name, body) => {
+    await fault({ service: 'iiko', path: '/api/1/deliveries/create', after: true, drop: true });
+    await place(newBloc(), order('Cash'));
+    await fault({ service: 'iiko', path: '/api/1/deliveries/by_id', status: 200, body });
+    const later = new OrderBloc({
+      menuRepo: new MenuRepo(),
+      now: () => new Date(Date.now() + LATE_CREATE_MS),
+    });
+    expectFailure(await place(later, order('Card')), SERVER);
+    expect(await bills()).toEqual([]);
+    expect(device.prefs.getString(PENDING_ORDER_KEY)).not.toBeNull();
+  });
+
+  it.each([
+    ['answered 500', '{}', 500],
+    [
+      'answered with creation status "Error"',
+      JSON.stringify({
+        correlationId: 'c',
+        orderInfo: { id: null, organizationId: null, timestamp: 1, creationStatus: 'Error', errorInfo: null },
+      }),
+      200,
+    ],
+  ])('waits for nothing after a create %s: the card order goes at once', async (_name, body, status) => {
+    await fault({ service: 'iiko', path: '/api/1/deliveries/create', status, body });
+    expect(await place(newBloc(), order('Cash'))).toBeInstanceOf(FailOrder);
+    expect(await place(newBloc(), order('Card'))).toBeInstanceOf(SuccessCardCreatedOrder);
+    expect(await ordersPlaced()).toEqual([]);
+  });
+
+  it('is not forgotten at start-up: the next order keeps its id, and the late one is refused', async () => {
+    await createLate();
+    const bloc = newBloc();
+    bloc.add(new SettleOrderEvent());
+    await bloc.idle();
+    expect(device.prefs.getString(PENDING_ORDER_KEY)).not.toBeNull();
+    expect(await place(newBloc(), order('Cash'))).toBeInstanceOf(SuccessCashCreatedOrder);
+    await wait(LATE_MS);
+    expect(await ordersPlaced()).toHaveLength(1);
   });
 });

@@ -32,6 +32,7 @@ import { CreateOrderEvent, type OrderEvent, SettleOrderEvent } from './order_eve
 import {
   AwaitingPaymentOrder,
   BASKET_CHANGED,
+  EARLIER_ORDER_UNSETTLED,
   EMPTY_BASKET,
   FailOrder,
   InitialOrder,
@@ -48,6 +49,12 @@ import {
 export const BRANCH_NAME_PREFIX_LENGTH = 17;
 /** Held while an order is placed or settled, in every tab of the app. */
 export const ORDER_LOCK = 'pelmora-order';
+/**
+ * A create the app gave up on may still be taken for this long after it went out (held on its way or
+ * in the system's queue), well past its own time limit; until then a look-up that finds nothing is not
+ * the last word for a card order, whose bill could be paid beside the cash order that lands.
+ */
+export const LATE_CREATE_MS = 120_000;
 /** A completion time this far in the past is still the customer's choice (the page's own minute). */
 const TIME_GRACE_MS = 60_000;
 
@@ -214,7 +221,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     }
     const sum = linesSum(lines);
     // The page's sums must be those of the very lines the order is made of.
-    if (sum !== event.payments.sum) {
+    if (sum !== event.payments.sum || !this.sameLines(lines, event.shownLines)) {
       emit(new FailOrder(BASKET_CHANGED));
       return;
     }
@@ -289,13 +296,13 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         }
         return event === null ? { go: false, state: null } : { go: true, resume: attempt };
       case 'createSent':
-        return this.settleCreate(attempt);
+        return this.settleCreate(attempt, event);
       case 'linkSent':
         return this.settleBill(attempt);
     }
   }
 
-  private async settleCreate(attempt: OrderAttempt): Promise<Settled> {
+  private async settleCreate(attempt: OrderAttempt, event: CreateOrderEvent | null): Promise<Settled> {
     const organizationId = attempt.order.organizationId;
     const known = this.knownOrganizations();
     if (
@@ -313,10 +320,24 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       // Unclear: the earlier order may stand, so nothing new may go out yet.
       return { go: false, state: new FailOrder(messageOf(error)) };
     }
-    if (found.kind !== 'placed') {
+    if (found.kind === 'absent' && found.definite) {
+      // Nothing yet; but the create may still land. Only a new create under the same id is safe now:
+      // the system refuses the second of the two. So the attempt waits for the next order, and a card
+      // order waits until the create can no longer land.
+      if (event === null) return { go: false, state: null };
+      const card = event.payments.paymentTypeId === setting('cardPaymentTypeId');
+      // A sending time ahead of the clock (set back since, or written by hand) is none to wait for.
+      const since = attempt.sentAt === undefined ? null : this.now().getTime() - attempt.sentAt;
+      if (card && since !== null && since >= 0 && since < LATE_CREATE_MS) {
+        return { go: false, state: new FailOrder(EARLIER_ORDER_UNSETTLED) };
+      }
       await this.attempts.clear();
+      return goWithId(attempt.orderId);
+    }
+    if (found.kind !== 'placed') {
       // A failed order keeps its id in the system, which refuses it from then on.
-      return found.kind === 'absent' && found.definite ? goWithId(attempt.orderId) : GO;
+      await this.attempts.clear();
+      return GO;
     }
     await this.tellBranch(attempt);
     await this.orderStands(
@@ -376,6 +397,15 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     );
   }
 
+  /** The stored lines are those the page shows (in any order), when it says which it shows. */
+  private sameLines(
+    stored: readonly DishConfiguration[],
+    shown: readonly DishConfiguration[] | null,
+  ): boolean {
+    if (shown === null) return true;
+    return basketWithout(stored, shown).length === 0 && basketWithout(shown, stored).length === 0;
+  }
+
   /** A bill whose link nobody has yet serves the same card order again, under the same id. */
   private canResume(kept: OrderAttempt, event: CreateOrderEvent, lines: string): boolean {
     return (
@@ -387,15 +417,26 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   }
 
   private async cashFlow(start: OrderAttempt, emit: Emit): Promise<void> {
-    const attempt: OrderAttempt = { ...start, stage: 'createSent' };
+    const attempt: OrderAttempt = { ...start, stage: 'createSent', sentAt: this.now().getTime() };
     // Written before the request leaves: the app may be closed before the answer arrives.
     await this.attempts.write(attempt);
-    const reply = await this.menuRepo.makeOrder(
-      requestValues(attempt.order, attempt.orderId, attempt.customerName),
-      DishConfiguration.decode(attempt.lines),
-    );
+    const answer = { answered: false };
+    // An answered create is what the system did with it, so the look-up tells it all: no time to wait.
+    const answered = () => this.attempts.write({ ...attempt, sentAt: undefined });
+    let reply: Awaited<ReturnType<OrderMenuRepo['makeOrder']>>;
+    try {
+      reply = await this.menuRepo.makeOrder(
+        requestValues(attempt.order, attempt.orderId, attempt.customerName),
+        DishConfiguration.decode(attempt.lines),
+        answer,
+      );
+    } catch (error) {
+      if (answer.answered) await answered();
+      throw error;
+    }
     if (reply.orderInfo.creationStatus === 'Error') {
       // The attempt stays: the next try asks what the system holds under the id before it sends again.
+      await answered();
       emit(new FailOrder(ORDER_CREATION_ERROR));
       return;
     }

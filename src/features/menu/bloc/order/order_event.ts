@@ -1,3 +1,4 @@
+import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import {
   checkMap,
   type JsonMap,
@@ -35,6 +36,11 @@ export class CreateOrderEvent extends OrderEvent {
   readonly completeBefore: string;
   /** What the page shows as paid ("Итоговая сумма" with an accepted code), in whole so'm. */
   readonly payableSum: number;
+  /**
+   * The lines the page shows, which the order must be made of; null when not known. Not kept with the
+   * attempt, which keeps the lines it was made of.
+   */
+  readonly shownLines: readonly DishConfiguration[] | null;
 
   constructor(init: {
     payments: Payments;
@@ -55,6 +61,7 @@ export class CreateOrderEvent extends OrderEvent {
     coupon: string | null;
     completeBefore: string;
     payableSum?: number;
+    shownLines?: readonly DishConfiguration[] | null;
   }) {
     super();
     this.payments = init.payments;
@@ -75,6 +82,7 @@ export class CreateOrderEvent extends OrderEvent {
     this.coupon = init.coupon;
     this.completeBefore = init.completeBefore;
     this.payableSum = init.payableSum ?? init.payments.sum;
+    this.shownLines = init.shownLines ?? null;
   }
 }
 

@@ -48,3 +48,7 @@ export const EMPTY_BASKET = 'Корзина пуста';
 export const BASKET_CHANGED = 'Корзина изменилась';
 /** The completion time has passed while the page was open. */
 export const TIME_PASSED = 'Время заказа прошло';
+/**
+ * An earlier cash create may still reach the restaurant system: a card bill now could be paid beside it.
+ */
+export const EARLIER_ORDER_UNSETTLED = 'Предыдущий заказ ещё не подтверждён';

@@ -25,6 +25,7 @@ import { SettleOrderEvent } from '../../bloc/order/order_event';
 import {
   AwaitingPaymentOrder,
   BASKET_CHANGED,
+  EMPTY_BASKET,
   FailOrder,
   type OrderState,
   SuccessCardCreatedOrder,
@@ -35,6 +36,7 @@ import {
 import { isPaymentLink } from '../../entity/payment_link';
 
 const ORDER_PAGE_ROUTE = '/createOrder';
+const BASKET_ROUTE = '/basket';
 
 let orderNoticeModule: Promise<typeof import('./order_notice')> | undefined;
 function orderNotice(navigator: NavigatorApi, text: string): void {
@@ -108,7 +110,12 @@ export function OrderOutcome(): null {
       openPaymentLink(navigator, state.paymentLink, tr);
     } else if (state instanceof FailOrder) {
       CustomAlertDialog.showFlashDialog(orderFailureText(state.message, tr));
-      if (state.message === BASKET_CHANGED) registry.lookup(KorzinaBloc).add(new ShowKorzinaDish());
+      if (state.message === BASKET_CHANGED || state.message === EMPTY_BASKET) {
+        // The order page shows the lines it was opened with: back to the basket, which shows them as
+        // they are now, so nothing is ordered from a page that shows other lines.
+        registry.lookup(KorzinaBloc).add(new ShowKorzinaDish());
+        navigator.popUntil((r) => r.name === BASKET_ROUTE || r.name === '/');
+      }
       // Back to the order-type page, where the time is chosen.
       if (state.message === TIME_PASSED) navigator.popUntil((r) => r.name !== ORDER_PAGE_ROUTE);
     }

@@ -133,6 +133,7 @@ export function CreateOrderPage(args: Readonly<CreateOrderPageArgs>) {
         coupon: promo.state instanceof GotPromoState ? promo.state.coupon : '',
         completeBefore,
         payableSum: payable ?? basketSum,
+        shownLines: args.korzinaState.dishes,
       }),
     );
   };

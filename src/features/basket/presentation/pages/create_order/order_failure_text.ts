@@ -2,7 +2,12 @@
 // order's own refusals, which say what the customer can do about them.
 import { failureText } from '../../../../../core/lang/failure_text';
 import type { TextPair, Tr } from '../../../../../core/lang/pick';
-import { BASKET_CHANGED, EMPTY_BASKET, TIME_PASSED } from '../../../../menu/bloc/order/order_state';
+import {
+  BASKET_CHANGED,
+  EARLIER_ORDER_UNSETTLED,
+  EMPTY_BASKET,
+  TIME_PASSED,
+} from '../../../../menu/bloc/order/order_state';
 
 const REFUSALS: Record<string, TextPair> = {
   [EMPTY_BASKET]: [
@@ -12,6 +17,10 @@ const REFUSALS: Record<string, TextPair> = {
   [BASKET_CHANGED]: [
     'Корзина изменилась: проверьте заказ и нажмите «Заказать» ещё раз',
     "Savat o'zgardi: buyurtmani tekshirib, «Buyurtma» tugmasini yana bosing",
+  ],
+  [EARLIER_ORDER_UNSETTLED]: [
+    'Предыдущий заказ ещё не подтверждён: попробуйте через пару минут или оплатите наличными',
+    "Avvalgi buyurtma hali tasdiqlanmadi: bir necha daqiqadan so'ng urinib ko'ring yoki naqd to'lang",
   ],
   [TIME_PASSED]: [
     'Выбранное время уже прошло: выберите время заново',

@@ -3,9 +3,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SECRET_KEYS } from '../build_plugins/settings_plugin';
-import { type AppHarness, startHarness } from './support/browser';
+import { harnessPerFile } from './support/browser';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -14,15 +14,7 @@ const root = resolve(import.meta.dirname, '..');
 const isRefusedRequest = (text: string) => /Failed to load resource: net::ERR_/.test(text);
 const isFavicon = (url: string) => url.endsWith('/favicon.ico');
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessPerFile({ reset: false });
 
 /**
  * Opens the app on a phone screen. Offline, only the app's own files are reachable: every service

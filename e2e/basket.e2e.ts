@@ -1,8 +1,8 @@
 // The basket as a customer uses it: editing lines, emptying it, promo codes with the engine's three
 // answers, the minimum order sum from the document store, and the sign-in check.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { harnessPerFile, type OpenedApp } from './support/browser';
 import { gatewaySessionForStoredCustomer } from './support/customer';
 
 interface Line {
@@ -45,18 +45,11 @@ const HALVES: Line = {
   canAddDish: false,
 };
 
-let harness: AppHarness;
+const harness = harnessPerFile();
 let opened: OpenedApp[] = [];
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
 beforeEach(async () => {
   opened = [];
-  await harness.reset();
 });
 
 /** Opens the app with this basket (and this customer) on the device, then the basket page from the menu. */

@@ -2,8 +2,8 @@
 // on the map and completed in the form, the nearest branch, the delivery radius, pickup, the opening
 // hours, a device that refuses its location, and the whole road in Uzbek.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, startHarness } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { harnessPerFile } from './support/browser';
 import { pepperoniLine } from './support/customer';
 import { drawer, openDrawer } from './support/drawer';
 
@@ -29,17 +29,7 @@ const NEAR_ADDRESS = {
   longitude: 69.2575,
 };
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessPerFile();
 
 interface Opened {
   page: Page;

@@ -2,23 +2,13 @@
 // drawer is out of reach, the delivery-point dialog closes on back like every other, and the time
 // picker reads 24-hour time.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, startHarness } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { harnessPerFile } from './support/browser';
 import { pepperoniLine, signInOnDevice } from './support/customer';
 import { openDrawer, throughDrawer } from './support/drawer';
 import { openMenuAs, route, todayAt } from './support/ordering';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessPerFile();
 
 /** What a screen reader can reach: Playwright's role queries skip what is hidden from it. */
 const reachable = (page: Page, role: 'button' | 'heading', name: string) =>

@@ -1,8 +1,8 @@
 // From a menu dish to a configured basket line: a pizza with size, dough and ingredients, a pizza
 // from two halves, a constructor pizza that needs an ingredient, and a promotion set.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, startHarness } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { harnessPerFile } from './support/browser';
 import { throughDrawer } from './support/drawer';
 import { backOnMenu, openDish, toBasket } from './support/ordering';
 
@@ -17,17 +17,7 @@ interface StoredLine {
   modifiers: Array<{ productId: string; name: string | null; price: number | null; amount: number }>;
 }
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessPerFile();
 
 async function openMenu() {
   const opened = await harness.open();

@@ -1,23 +1,13 @@
 // The navigation drawer of the menu page: its doors signed out and in, the branch list behind it, the
 // language switch and signing out, all as a customer reaches them.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
-import { type AppHarness, startHarness } from './support/browser';
+import { harnessPerFile } from './support/browser';
 import { basketLine, savedAddress, signInOnDevice, stored } from './support/customer';
 import { drawer, openDrawer, throughDrawer } from './support/drawer';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessPerFile();
 
 /** A touch swipe from the left edge to the middle of the screen. */
 async function swipeFromLeftEdge(page: Page) {

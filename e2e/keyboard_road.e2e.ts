@@ -2,25 +2,15 @@
 // menu with Tab, Enter, Space and Escape, every stop a named control and none behind a dialog; and
 // axe on every page of the road, on the drawer and its pages, the status page and the history.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
-import { type AppHarness, startHarness } from './support/browser';
+import { harnessPerFile } from './support/browser';
 import { expectSoundFocus, focused, settledFocus, tabTo } from './support/keyboard';
 import { backOnMenu, expectPlaced, openMenuAs, route } from './support/ordering';
 
 const STORED_PHONE = '+998(90) 123 45 67';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessPerFile();
 
 async function noSeriousViolations(page: Page, selector: string): Promise<void> {
   expect(await seriousViolations(page, selector), selector).toEqual([]);

@@ -1,24 +1,17 @@
 // Signing in with an SMS code, in the built app against the sandbox: the code comes from the sandbox's
 // SMS inbox, exactly as a customer would read it on their phone.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { harnessPerFile, type OpenedApp } from './support/browser';
 import { pepperoniLine } from './support/customer';
 import { throughDrawer } from './support/drawer';
 import { codeSentTo as sandboxCode } from './support/sms';
 
-let harness: AppHarness;
+const harness = harnessPerFile();
 let opened: OpenedApp[] = [];
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
 beforeEach(async () => {
   opened = [];
-  await harness.reset();
 });
 
 /** Opens the app on the menu and the sign-in page from the drawer, as a signed-out customer would. */

@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, startHarness } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { harnessPerFile } from './support/browser';
 
 const settings = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '..', 'settings', 'sandbox.json'), 'utf8'),
@@ -12,17 +12,7 @@ const settings = JSON.parse(
 
 const categories = ['Акции', 'Пицца', 'Закуски', 'Напитки', 'Десерты', 'Салаты', 'Соусы'];
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessPerFile();
 
 async function menuShown(page: Page) {
   await page.getByRole('heading', { name: 'Акции' }).waitFor();

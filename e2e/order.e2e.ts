@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, gatewayJourneys, type OpenedApp, startHarness } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { gatewayJourneys, harnessPerFile, type OpenedApp } from './support/browser';
 import { stored as storedKey } from './support/customer';
 import { expectPlaced, openMenuAs, openOrderPage, route } from './support/ordering';
 
@@ -89,18 +89,8 @@ interface ListedOrder {
   organizationId: string;
 }
 
-let harness: AppHarness;
+const harness = harnessPerFile();
 let app: OpenedApp;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
 
 const control = <T>(method: string, path: string, body?: unknown) =>
   harness.sandbox.control<T>(method, path, body);

@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, startHarness } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { harnessPerFile } from './support/browser';
 import { stored, stored as storedKey } from './support/customer';
 import { expectPlaced, openDish, openMenuAs, openOrderPage, toBasket } from './support/ordering';
 
@@ -42,16 +42,7 @@ interface ListedOrder {
   paymentKind: string | null;
 }
 
-let harness: AppHarness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessPerFile();
 
 const control = <T>(method: string, path: string, body?: unknown) =>
   harness.sandbox.control<T>(method, path, body);

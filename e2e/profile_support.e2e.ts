@@ -1,23 +1,13 @@
 // The signed-in customer's own pages: the profile with its birth date, QR code and account deletion,
 // and feedback written into the document store.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
-import { type AppHarness, startHarness } from './support/browser';
+import { harnessPerFile } from './support/browser';
 import { basketLine, PHONE, savedAddress, signInOnDevice, stored } from './support/customer';
 import { openDrawer, throughDrawer } from './support/drawer';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessPerFile();
 
 async function signedIn() {
   const opened = await harness.open();

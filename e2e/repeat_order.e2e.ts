@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, startHarness } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { harnessPerFile } from './support/browser';
 import { stored } from './support/customer';
 import { throughDrawer } from './support/drawer';
 import { openMenuAs, route } from './support/ordering';
@@ -17,17 +17,7 @@ const settings = JSON.parse(
 const STORED_PHONE = '+998(90) 123 45 67';
 const PHONE = '+998901234567';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessPerFile();
 
 interface Sized {
   ru: { name: string };

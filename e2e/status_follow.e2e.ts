@@ -1,9 +1,9 @@
 // The status page following an order placed through the app by itself: a new status shows without a
 // tap, and once the page is closed no more status requests go out.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
-import { type AppHarness, startHarness } from './support/browser';
+import { harnessPerFile } from './support/browser';
 import { stored } from './support/customer';
 import {
   backOnMenu,
@@ -17,17 +17,7 @@ import {
 
 const STORED_PHONE = '+998(90) 123 45 67';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessPerFile();
 
 /** How often the app has asked the restaurant system for the order's status. */
 async function statusRequests(): Promise<number> {

@@ -3,8 +3,8 @@
 // The cash and card orders are placed through the app; the others (another customer's, an older one, the
 // history's) are put into the sandbox through its control API as the order page would have placed them.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { harnessPerFile, type OpenedApp } from './support/browser';
 import { gatewaySessionForStoredCustomer, pepperoniLine, stored } from './support/customer';
 import { throughDrawer } from './support/drawer';
 import { globalHandles } from './support/handles';
@@ -23,17 +23,7 @@ import { codeSentTo } from './support/sms';
 const STORED_PHONE = '+998(90) 123 45 67';
 const PHONE = '+998901234567';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessPerFile();
 
 interface Placed {
   orderId: string;

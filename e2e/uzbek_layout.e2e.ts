@@ -3,23 +3,13 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, startHarness } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { harnessPerFile } from './support/browser';
 import { pepperoniLine } from './support/customer';
 import { drawer, openDrawer } from './support/drawer';
 import { ADDRESS, route, todayAt } from './support/ordering';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessPerFile();
 
 /** Once the page's opening and fading animations have run. */
 async function settled(page: Page): Promise<void> {

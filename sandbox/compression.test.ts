@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox } from './testing';
+import { startSandbox } from './test_support/sandbox_server';
 
 // fetch() would unpack the body itself and hide the header: a raw request shows what goes on the wire.
 function get(url: string, acceptEncoding: string) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CUT_MARK, MAX_LOGGED_BODY, MAX_LOGGED_REQUESTS, RequestLog } from './core/request_log';
-import { startSandbox } from './testing';
+import { startSandbox } from './test_support/sandbox_server';
 
 let sandbox: Awaited<ReturnType<typeof startSandbox>>;
 

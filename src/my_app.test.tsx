@@ -2,7 +2,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter } from './core/common/app_route/app_router';
+import type { RouteSettings } from './core/common/app_route/route';
+import { locator } from './core/common/locator';
 import { useLanguageCode } from './core/lang/s_provider';
+import type { PushMessage, PushMessaging } from './core/platform/ports';
 import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
 import { MyApp } from './my_app';
 
@@ -95,5 +99,56 @@ describe('MyApp', () => {
     await act(async () => language.changeLanguage(0));
     expect([document.documentElement.lang, home()]).toEqual(['ru', 'ru']);
     expect(made.homeMounts).toBe(1);
+  });
+
+  describe('with the push messages of start-up', () => {
+    let opened: Array<(m: PushMessage) => void>;
+    let pushed: string[];
+    const push = (initial: PushMessage | null) =>
+      ({
+        getInitialMessage: async () => initial,
+        onMessageOpenedApp: (listener: (m: PushMessage) => void) => {
+          opened.push(listener);
+          return () => {};
+        },
+      }) as unknown as PushMessaging;
+    const routes = (names: string[]) =>
+      locator.registerSingleton(AppRouter, {
+        onGenerateRoute: (settings: RouteSettings) => {
+          if (!names.includes(settings.name)) return null;
+          pushed.push(settings.name);
+          return { settings, build: () => <p>page {settings.name}</p> };
+        },
+      } as AppRouter);
+    beforeEach(() => {
+      opened = [];
+      pushed = [];
+      viewport(360);
+    });
+    afterEach(() => locator.reset());
+
+    it.each([
+      ['the message that opened the app', true],
+      ['a message opened while running', false],
+    ])('opens the support page for %s about a delivery', async (_case, cold) => {
+      routes(['/support']);
+      const delivery: PushMessage = { data: { screen: 'delivery' } };
+      render(<MyApp push={push(cold ? delivery : null)} />);
+      await act(async () => {});
+      if (!cold) {
+        act(() => opened[0]({ data: { screen: 'other' } }));
+        expect(pushed).toEqual([]);
+        act(() => opened[0](delivery));
+      }
+      expect(pushed).toEqual(['/support']);
+    });
+
+    it('does nothing for a delivery message while the support page is not in the app', async () => {
+      routes([]);
+      render(<MyApp push={push({ data: { screen: 'delivery' } })} />);
+      await act(async () => {});
+      expect(pushed).toEqual([]);
+      expect(screen.getByText('home page')).toBeTruthy();
+    });
   });
 });

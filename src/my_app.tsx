@@ -3,10 +3,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BlocProvider, HolderRegistry, useBloc, useBlocState } from './core/bloc/bloc_provider';
 import { AppRouter } from './core/common/app_route/app_router';
-import { AppNavigator } from './core/common/app_route/navigator';
+import { AppNavigator, appNavigator } from './core/common/app_route/navigator';
 import { locator } from './core/common/locator';
+import { setupInteractedMessage } from './core/common/push_taps';
 import { ScreenUtilInit } from './core/common/screen_util';
 import { SProvider } from './core/lang/s_provider';
+import type { PushMessaging } from './core/platform/ports';
 import { LanguageCubit } from './features/menu/bloc/language/cubit/language_cubit';
 import { PizzaListPage } from './features/menu/presentation/pages/pizza_list_page';
 import styles from './plain_screen.module.css';
@@ -36,7 +38,12 @@ function subscribeToWidth(onChange: () => void): () => void {
 
 const readTooWide = () => wide().matches;
 
-export function MyApp() {
+export interface MyAppProps {
+  /** Push messages whose taps open pages; start-up hands it in, tests of the frame leave it out. */
+  push?: PushMessaging;
+}
+
+export function MyApp({ push }: MyAppProps = {}) {
   const tooWide = useSyncExternalStore(subscribeToWidth, readTooWide, readTooWide);
   // Made once: the state-holders live as long as the root, across width changes too.
   const [registry] = useState(() => new HolderRegistry(rootHolderFactories()));
@@ -50,14 +57,16 @@ export function MyApp() {
   return (
     <ScreenUtilInit>
       <BlocProvider registry={registry}>
-        <AppFrame />
+        <AppFrame push={push} />
       </BlocProvider>
     </ScreenUtilInit>
   );
 }
 
-function AppFrame() {
+function AppFrame({ push }: MyAppProps) {
   const languageCode = useBlocState(useBloc(LanguageCubit));
+  // After the navigator below has mounted (its effects run first), for as long as the app runs.
+  useEffect(() => (push ? setupInteractedMessage(appNavigator(), push) : undefined), [push]);
   useEffect(() => {
     document.documentElement.lang = languageCode;
     document.title = 'Pelmora';

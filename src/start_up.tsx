@@ -54,7 +54,7 @@ export async function main(deps: StartUpDeps): Promise<void> {
 
   deps.render(
     <CrashBoundary onError={onFrameworkError}>
-      <MyApp />
+      <MyApp push={push} />
     </CrashBoundary>,
   );
 }

@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { freePort, type GatewayProcess, startGatewayProcess } from '../../src/test_support/gateway_process';
 import { type SandboxProcess, startSandboxProcess } from '../../src/test_support/sandbox_process';
 
@@ -110,5 +111,36 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ap
       await sandbox.stop();
       await gateway?.stop();
     },
+  };
+}
+
+/**
+ * One harness for the calling journey file: started before its tests, stopped after them, and (unless
+ * `reset` is false) put back to a clean sandbox with no pages open before each test. Call it at the top
+ * of the file, ahead of the file's own `beforeEach`.
+ */
+export function harnessPerFile(options: { reset?: boolean; env?: Record<string, string> } = {}): AppHarness {
+  let harness: AppHarness | undefined;
+  const running = (): AppHarness => {
+    if (!harness) throw new Error('The journey harness is not running');
+    return harness;
+  };
+  beforeAll(async () => {
+    harness = await startHarness(options.env);
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  if (options.reset !== false) beforeEach(() => running().reset());
+  return {
+    get sandbox() {
+      return running().sandbox;
+    },
+    get browser() {
+      return running().browser;
+    },
+    close: () => running().close(),
+    reset: () => running().reset(),
+    open: (openOptions) => running().open(openOptions),
   };
 }

@@ -1,8 +1,8 @@
 // The gateway on Node in front of the sandbox, spoken to as the app speaks to it.
 import { format } from 'date-fns';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { basketLine, calculateBody, cashOrderBody, olapBody } from '../../sandbox/services/iiko/app_bodies';
-import { startSandbox } from '../../sandbox/testing';
+import { basketLine, calculateBody, cashOrderBody, olapBody } from '../../sandbox/test_support/app_bodies';
+import { startSandbox } from '../../sandbox/test_support/sandbox_server';
 import { createGateway } from '../src/app';
 import { nodeConfig } from '../src/node_settings';
 import { PLACEHOLDER } from '../src/routes';

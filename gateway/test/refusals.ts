@@ -1,7 +1,7 @@
 // The refusals the gateway must make, as one table that runs on Node and inside workerd: each request
 // is answered with the status given, and no service sees anything of it.
 import { format } from 'date-fns';
-import { basketLine, calculateBody, cashOrderBody, olapBody } from '../../sandbox/services/iiko/app_bodies';
+import { basketLine, calculateBody, cashOrderBody, olapBody } from '../../sandbox/test_support/app_bodies';
 import { issueSession } from '../src/session';
 import {
   askCode,

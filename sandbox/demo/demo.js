@@ -75,6 +75,16 @@ function act(label, method, path, body) {
     .catch((error) => showStatus(`${label}: ${error.message}`));
 }
 
+/** An inbox item's button: posts `body` to `path` and says how that went; off while `disabled`. */
+function actionButton(text, disabled, label, path, body) {
+  return el('button', { type: 'button', disabled, onClick: () => act(label, 'POST', path, body) }, text);
+}
+
+/** An inbox item's first line: its id and its status. */
+function itemHead(id, status) {
+  return el('div', {}, el('strong', {}, String(id)), ' ', el('span', { className: 'tag' }, String(status)));
+}
+
 const renderers = {
   sms(list) {
     if (list.length === 0) return [el('p', { className: 'quiet' }, 'No SMS yet.')];
@@ -109,13 +119,7 @@ const renderers = {
         return el(
           'div',
           { className: 'item' },
-          el(
-            'div',
-            {},
-            el('strong', {}, String(o.id)),
-            ' ',
-            el('span', { className: 'tag' }, String(o.status)),
-          ),
+          itemHead(o.id, o.status),
           el(
             'div',
             { className: 'meta' },
@@ -124,24 +128,18 @@ const renderers = {
           el(
             'div',
             { className: 'row' },
-            el(
-              'button',
-              {
-                type: 'button',
-                disabled: !next,
-                onClick: () => act(`Order ${o.id} → ${next}`, 'POST', statusPath, { status: next }),
-              },
+            actionButton(
               next ? `Advance to ${next}` : 'Final status',
-            ),
-            el(
-              'button',
+              !next,
+              `Order ${o.id} → ${next}`,
+              statusPath,
               {
-                type: 'button',
-                disabled: over,
-                onClick: () => act(`Order ${o.id} → Cancelled`, 'POST', statusPath, { status: 'Cancelled' }),
+                status: next,
               },
-              'Cancel order',
             ),
+            actionButton('Cancel order', over, `Order ${o.id} → Cancelled`, statusPath, {
+              status: 'Cancelled',
+            }),
           ),
         );
       });
@@ -157,36 +155,14 @@ const renderers = {
         return el(
           'div',
           { className: 'item' },
-          el(
-            'div',
-            {},
-            el('strong', {}, String(b.uuid)),
-            ' ',
-            el('span', { className: 'tag' }, String(b.status)),
-          ),
+          itemHead(b.uuid, b.status),
           el('div', { className: 'meta' }, `amount ${b.amount} · ${when(b.createdAt)}`),
           b.checkoutUrl ? el('div', {}, safeLink(b.checkoutUrl)) : null,
           el(
             'div',
             { className: 'row' },
-            el(
-              'button',
-              {
-                type: 'button',
-                disabled: settled,
-                onClick: () => act(`Pay ${b.uuid}`, 'POST', `${path}/pay`),
-              },
-              'Pay',
-            ),
-            el(
-              'button',
-              {
-                type: 'button',
-                disabled: settled,
-                onClick: () => act(`Cancel ${b.uuid}`, 'POST', `${path}/cancel`),
-              },
-              'Cancel',
-            ),
+            actionButton('Pay', settled, `Pay ${b.uuid}`, `${path}/pay`),
+            actionButton('Cancel', settled, `Cancel ${b.uuid}`, `${path}/cancel`),
           ),
         );
       });

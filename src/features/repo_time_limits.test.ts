@@ -4,7 +4,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setSettingsOrigin } from '../core/common/env/settings';
 import { authorizedPost } from '../core/common/http';
 import { locator } from '../core/common/locator';
-import { partialPlatform, RecordingCrashReporter } from '../core/common/testing/fake_platform';
 import { Payments } from '../core/data/payment';
 import { LocalStorage } from '../core/local_storage/local_storage';
 import { MemoryProtectedStorage } from '../core/platform/memory';
@@ -17,6 +16,7 @@ import {
   type HttpResponse,
   RequestTimeoutError,
 } from '../core/platform/ports';
+import { partialPlatform, RecordingCrashReporter } from '../test_support/fake_platform';
 import type { OrderRequestValues } from './menu/repo/order_request';
 
 type Method = (...args: unknown[]) => unknown;

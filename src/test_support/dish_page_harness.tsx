@@ -8,22 +8,21 @@ import { locator } from '../core/common/locator';
 import { PreferenceStoreKey } from '../core/common/locator_keys';
 import { DishConfiguration } from '../core/data/dish_configaration';
 import { SProvider } from '../core/lang/s_provider';
-import { appStorageCodecs } from '../core/local_storage/app_codecs';
 import { DISHES_IN_BASKET_KEY, LocalStorage } from '../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../core/platform/memory';
 import { ActiyaBloc } from '../features/menu/bloc/actiya/actiya_bloc';
 import { DishPizzaConstructorCubit } from '../features/menu/bloc/dish_pizza_constructor/cubit/dish_pizza_constructor_cubit';
 import { KorzinaBloc } from '../features/menu/bloc/korzina/korzina_bloc';
 import { ActiyaListPizzaPage } from '../features/menu/presentation/pages/actiya_list_pizza';
-import { ActiyaListPizzaPageArgs } from '../features/menu/presentation/pages/actiya_list_pizza_route';
+import { ActiyaListPizzaPageArgs } from '../features/menu/presentation/pages/actiya_list_pizza_args';
 import { ActiyaPage } from '../features/menu/presentation/pages/actiya_page';
-import { ActiyaPageArgs } from '../features/menu/presentation/pages/actiya_page_route';
+import { ActiyaPageArgs } from '../features/menu/presentation/pages/actiya_page_args';
 import { DishPage } from '../features/menu/presentation/pages/dish_page';
-import { DishPageArgs } from '../features/menu/presentation/pages/dish_page_route';
+import { DishPageArgs } from '../features/menu/presentation/pages/dish_page_args';
 import { DishPizzaConstuctor } from '../features/menu/presentation/pages/dish_pizza_constructor';
-import { DishPizzaConstuctorArgs } from '../features/menu/presentation/pages/dish_pizza_constructor_route';
+import { DishPizzaConstuctorArgs } from '../features/menu/presentation/pages/dish_pizza_constructor_args';
 import { PizzaConstructorPage } from '../features/pizza_constructor/presentation/pages/pizza_constructor';
-import { PizzaConstructorPageArgs } from '../features/pizza_constructor/presentation/pages/pizza_constructor_route';
+import { PizzaConstructorPageArgs } from '../features/pizza_constructor/presentation/pages/pizza_constructor_args';
 
 const router = new AppRouter([
   argsRoute('/actiyaListPizza', ActiyaListPizzaPageArgs, (a) => <ActiyaListPizzaPage {...a} />),
@@ -46,7 +45,7 @@ export async function mountPages(languageCode = 'ru'): Promise<MountedPages> {
   const prefs = new MemoryPreferenceStore();
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
-  locator.registerSingleton(LocalStorage, new LocalStorage(appStorageCodecs()));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
   const registry = new HolderRegistry([
     provide(KorzinaBloc, () => new KorzinaBloc()),
     provide(ActiyaBloc, () => new ActiyaBloc()),

@@ -10,8 +10,8 @@ import {
   cardOrderBody,
   cashOrderBody,
   olapBody,
-} from '../iiko/app_bodies';
-import { type OrderSandbox, startOrderSandbox } from '../iiko/test_client';
+} from '../../test_support/app_bodies';
+import { type OrderSandbox, startOrderSandbox } from '../../test_support/test_client';
 
 let sb: OrderSandbox;
 const phone = '+998901234567';

@@ -1,8 +1,8 @@
 // The control routes that place orders as the app would have placed them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { organizations } from '../../data/organizations';
-import { basketLine, cashOrderBody } from '../iiko/app_bodies';
-import { type OrderSandbox, startOrderSandbox } from '../iiko/test_client';
+import { basketLine, cashOrderBody } from '../../test_support/app_bodies';
+import { type OrderSandbox, startOrderSandbox } from '../../test_support/test_client';
 
 let sb: OrderSandbox;
 const json = { 'Content-Type': 'application/json' };

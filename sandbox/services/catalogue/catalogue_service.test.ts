@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadSandboxSettings } from '../../core/context';
-import { startSandbox } from '../../testing';
+import { startSandbox } from '../../test_support/sandbox_server';
 
 const settings = loadSandboxSettings();
 const almost = (t: string) => t.slice(0, -1) + (t.endsWith('a') ? 'b' : 'a');

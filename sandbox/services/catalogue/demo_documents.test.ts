@@ -8,7 +8,7 @@ import type {
   MenuDocument,
   MenuItemJson,
 } from '../../data/catalogue/documents';
-import { startSandbox } from '../../testing';
+import { startSandbox } from '../../test_support/sandbox_server';
 import { checkDocument } from './catalogue_shape';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../testing';
+import { startSandbox } from '../../test_support/sandbox_server';
 
 let sb: Awaited<ReturnType<typeof startSandbox>>;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadSandboxSettings } from '../../core/context';
-import { startSandbox } from '../../testing';
+import { startSandbox } from '../../test_support/sandbox_server';
 
 const serverKey = loadSandboxSettings().fcmServerKey;
 let sb: Awaited<ReturnType<typeof startSandbox>>;

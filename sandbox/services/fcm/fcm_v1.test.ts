@@ -3,7 +3,7 @@ import { createPrivateKey, generateKeyPairSync, sign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../testing';
+import { startSandbox } from '../../test_support/sandbox_server';
 import { MESSAGING_SCOPE, SERVICE_ACCOUNT_EMAIL } from './oauth_service';
 
 // The gateway's sandbox account, whose public half the sandbox keeps.

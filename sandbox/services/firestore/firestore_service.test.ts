@@ -17,7 +17,7 @@ import {
 } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadSandboxSettings } from '../../core/context';
-import { startSandbox } from '../../testing';
+import { startSandbox } from '../../test_support/sandbox_server';
 
 const settings = loadSandboxSettings();
 let sb: Awaited<ReturnType<typeof startSandbox>>;

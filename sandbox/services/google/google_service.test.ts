@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSandboxSettings } from '../../core/context';
-import { startSandbox } from '../../testing';
+import { startSandbox } from '../../test_support/sandbox_server';
 import { distanceText } from './distance_text';
 
 const key = loadSandboxSettings().distanceMatrixApiKey;

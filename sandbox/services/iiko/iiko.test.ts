@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { organizations } from '../../data/organizations';
-import { basketLine, calculateBody, cashOrderBody } from './app_bodies';
-import { type OrderSandbox, startOrderSandbox } from './test_client';
+import { basketLine, calculateBody, cashOrderBody } from '../../test_support/app_bodies';
+import { type OrderSandbox, startOrderSandbox } from '../../test_support/test_client';
 
 let sb: OrderSandbox;
 let token: string;

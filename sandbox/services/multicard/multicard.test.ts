@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { organizations } from '../../data/organizations';
-import { basketLine, billBody } from '../iiko/app_bodies';
-import { type OrderSandbox, startOrderSandbox } from '../iiko/test_client';
+import { basketLine, billBody } from '../../test_support/app_bodies';
+import { type OrderSandbox, startOrderSandbox } from '../../test_support/test_client';
 
 let sb: OrderSandbox;
 let store: string;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tashkentStreets } from '../../data/streets';
-import { startSandbox } from '../../testing';
+import { startSandbox } from '../../test_support/sandbox_server';
 
 let sb: Awaited<ReturnType<typeof startSandbox>>;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type OrderSandbox, startOrderSandbox } from '../iiko/test_client';
+import { type OrderSandbox, startOrderSandbox } from '../../test_support/test_client';
 
 let sb: OrderSandbox;
 

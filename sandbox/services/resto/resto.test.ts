@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { olapBody } from '../iiko/app_bodies';
-import { type OrderSandbox, startOrderSandbox } from '../iiko/test_client';
+import { olapBody } from '../../test_support/app_bodies';
+import { type OrderSandbox, startOrderSandbox } from '../../test_support/test_client';
 import { licensedConnections, sessionIdleMs } from './sessions';
 
 let sb: OrderSandbox;

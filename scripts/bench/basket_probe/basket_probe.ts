@@ -3,7 +3,6 @@ import { locator } from '../../../src/core/common/locator';
 import { PreferenceStoreKey } from '../../../src/core/common/locator_keys';
 import { DishConfiguration } from '../../../src/core/data/dish_configaration';
 import { DishModificators } from '../../../src/core/data/dish_modificators';
-import { appStorageCodecs } from '../../../src/core/local_storage/app_codecs';
 import { LocalStorage } from '../../../src/core/local_storage/local_storage';
 import { initPlatform } from '../../../src/core/platform/platform';
 import type { Platform } from '../../../src/core/platform/ports';
@@ -51,7 +50,7 @@ async function run(lines: number, rounds: number): Promise<number[]> {
     DishConfiguration.encode(Array.from({ length: lines }, (_, i) => line(i))),
   );
   locator.reset();
-  locator.registerSingleton(LocalStorage, new LocalStorage(appStorageCodecs()));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
   locator.registerSingleton(PreferenceStoreKey, await createWebPreferenceStore());
   const bloc = new KorzinaBloc();
   bloc.add(new ShowKorzinaDish());

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { partialPlatform, RecordingCrashReporter } from '../../test_support/fake_platform';
 import { initPlatform } from '../platform/platform';
 import { NetworkError, RequestTimeoutError } from '../platform/ports';
 import {
@@ -11,7 +12,6 @@ import {
   isSocketError,
 } from './error_convention';
 import { HttpException, PlainException, SocketException } from './exceptions';
-import { partialPlatform, RecordingCrashReporter } from './testing/fake_platform';
 
 let crashes: RecordingCrashReporter;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { jsonResponse, partialPlatform, ScriptedHttpClient } from '../../test_support/fake_platform';
 import { initPlatform } from '../platform/platform';
 import { NetworkError } from '../platform/ports';
 import { authorizedPost, httpGet, httpPost } from './http';
-import { jsonResponse, partialPlatform, ScriptedHttpClient } from './testing/fake_platform';
 import { shortenTimeLimits, TIME_LIMITS } from './time_limits';
 
 let http: ScriptedHttpClient;

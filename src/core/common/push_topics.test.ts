@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { partialPlatform, RecordingCrashReporter } from '../../test_support/fake_platform';
 import { initPlatform } from '../platform/platform';
 import type { PushMessaging } from '../platform/ports';
 import { subscribeToTopics } from './push_topics';
-import { partialPlatform, RecordingCrashReporter } from './testing/fake_platform';
 import { TIME_LIMITS } from './time_limits';
 
 let crashes: RecordingCrashReporter;

@@ -20,7 +20,7 @@ describe('setupLocator', () => {
 
     expect(locator.keys()).toEqual(['LocalStorage', 'AppRouter', 'AnalyticsService', 'PreferenceStore']);
     expect(locator.get(PreferenceStoreKey)).toBe(prefs);
-    expect((locator.get(LocalStorage) as LocalStorage).getPhoneNumber()).toBe('+998 (90) 123 45 67');
+    expect(locator.get(LocalStorage).getPhoneNumber()).toBe('+998 (90) 123 45 67');
     expect(locator.get(AppRouter)).toBe(locator.get(AppRouter));
     expect(analyticsClient).not.toHaveBeenCalled();
     expect(locator.get(AnalyticsService)).toBe(locator.get(AnalyticsService));

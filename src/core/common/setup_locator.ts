@@ -1,6 +1,5 @@
 // Fills the service registry, in the order the app's shell fixes.
 
-import { appStorageCodecs } from '../local_storage/app_codecs';
 import { LocalStorage } from '../local_storage/local_storage';
 import { platform } from '../platform/platform';
 import type { AnalyticsClient, PreferenceStore } from '../platform/ports';
@@ -23,7 +22,7 @@ const platformSources: LocatorSources = {
 export async function setupLocator(sources: LocatorSources = platformSources): Promise<void> {
   // The handle comes first: nothing is registered if the store cannot be opened.
   const preferences = await sources.preferenceStore();
-  locator.registerSingleton(LocalStorage, new LocalStorage(appStorageCodecs()));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
   locator.registerLazySingleton(AppRouter, () => new AppRouter());
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(sources.analyticsClient()));
   locator.registerSingleton(PreferenceStoreKey, preferences);

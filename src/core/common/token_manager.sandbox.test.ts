@@ -1,15 +1,15 @@
 // The token keeper against the sandbox's iiko stand-in, over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type SandboxProcess, startSandboxProcess } from '../../test_support/sandbox_process';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { partialPlatform, RecordingCrashReporter } from '../../test_support/fake_platform';
+import { sandboxPerFile } from '../../test_support/sandbox_per_file';
 import { LocalStorage } from '../local_storage/local_storage';
 import { MemoryProtectedStorage } from '../platform/memory';
 import { initPlatform } from '../platform/platform';
 import { type HttpClient, NetworkError } from '../platform/ports';
-import { setSettingsOrigin, setting } from './env/settings';
+import { setting } from './env/settings';
 import { guardRepo } from './error_convention';
 import { IIKO_STOP_LISTS } from './iiko_paths';
 import { locator } from './locator';
-import { partialPlatform, RecordingCrashReporter } from './testing/fake_platform';
 import { TokenManager } from './token_manager';
 
 const fetchClient: HttpClient = {
@@ -51,21 +51,10 @@ interface Logged {
   headers: Record<string, string>;
 }
 
-let sb: SandboxProcess;
+const sb = sandboxPerFile();
 let vault: MemoryProtectedStorage;
 
-beforeAll(async () => {
-  sb = await startSandboxProcess();
-  setSettingsOrigin(sb.origin);
-});
-
-afterAll(async () => {
-  setSettingsOrigin(undefined);
-  await sb?.stop();
-});
-
 beforeEach(async () => {
-  await sb.control('POST', '/reset');
   vault = new MemoryProtectedStorage();
   initPlatform(
     partialPlatform({
@@ -75,7 +64,7 @@ beforeEach(async () => {
     }),
   );
   locator.reset();
-  locator.registerSingleton(LocalStorage, new LocalStorage(undefined as never));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
 });
 
 describe('token keeper against the iiko stand-in', () => {

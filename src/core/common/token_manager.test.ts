@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  jsonResponse,
+  partialPlatform,
+  RecordingCrashReporter,
+  ScriptedHttpClient,
+} from '../../test_support/fake_platform';
 import { LocalStorage } from '../local_storage/local_storage';
 import { MemoryProtectedStorage } from '../platform/memory';
 import { initPlatform } from '../platform/platform';
@@ -7,12 +13,6 @@ import { setSettingsOrigin } from './env/settings';
 import { guardRepo } from './error_convention';
 import { HttpException, PlainException } from './exceptions';
 import { locator } from './locator';
-import {
-  jsonResponse,
-  partialPlatform,
-  RecordingCrashReporter,
-  ScriptedHttpClient,
-} from './testing/fake_platform';
 import { fetchSelfContainedToken, type RetriedFailure, TokenManager } from './token_manager';
 import { forgetTokenWarmUp, TOKEN_FRESH_MS, warmUpToken } from './token_warm_up';
 
@@ -55,7 +55,7 @@ beforeEach(() => {
   initPlatform(partialPlatform({ http, protectedStorage: vault, crashReports: crashes }));
   locator.reset();
   // Only the token methods are used here, and they need no codecs.
-  locator.registerSingleton(LocalStorage, new LocalStorage(undefined as never));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
   repo = new ProbeRepo();
   forgetTokenWarmUp();
 });

@@ -1,7 +1,7 @@
 // The iiko access token: the stored token, its refresh, and the authorized request that refreshes
 // once on 401. BasketRepo, MenuRepo and OrderHistoryRepo derive from TokenManager.
 
-import { ApiToken } from '../../features/menu/entity/api_token';
+import { ApiToken } from '../data/api_token';
 import { LocalStorage } from '../local_storage/local_storage';
 import type { HttpResponse } from '../platform/ports';
 import { Env } from './env/env';
@@ -12,8 +12,6 @@ import { IIKO_ACCESS_TOKEN, iikoUrl } from './iiko_paths';
 import { locator } from './locator';
 import type { RequestKind } from './time_limits';
 import { tokenWarmUp } from './token_warm_up_state';
-
-export { errorDescriptionOf, SERVER_ERROR } from './error_convention';
 
 /** The part of LocalStorage the token keeper needs. */
 export interface TokenStore {

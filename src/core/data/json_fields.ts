@@ -149,10 +149,6 @@ export function optRecord<T>(json: JsonMap, key: string, read: (json: JsonMap) =
   return m === undefined ? undefined : read(m);
 }
 
-export function optArray(json: JsonMap, key: string): unknown[] | undefined {
-  return checkList(json[key], key);
-}
-
 /** A required list of records. */
 export function reqRecordList<T>(json: JsonMap, key: string, read: (json: JsonMap) => T): T[] {
   const list = optRecordList(json, key, read);

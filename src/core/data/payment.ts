@@ -1,8 +1,6 @@
 // The payment of an order request: one element of "payments", in whole so'm.
 import { type JsonMap, reqInt, reqText } from './json_fields';
 
-export type PaymentTypeKind = 'Cash' | 'Card';
-
 export class Payments {
   constructor(
     readonly paymentTypeKind: string,

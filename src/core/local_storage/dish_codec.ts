@@ -1,7 +1,7 @@
-// The basket's list codec and value equality, as LocalStorage takes them.
+// The basket's list codec and value equality, as the store reads and writes its lines with them.
 import { DishConfiguration } from '../data/dish_configaration';
 import type { JsonMap } from '../data/json_fields';
-import type { ListCodec } from './local_storage';
+import type { ListCodec } from './list_codec';
 
 interface Remembered {
   /** Private: never handed out, so nobody can change it. */

@@ -1,48 +1,47 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { partialPlatform, RecordingCrashReporter } from '../../test_support/fake_platform';
 import { locator } from '../common/locator';
 import { PreferenceStoreKey } from '../common/locator_keys';
-import { partialPlatform, RecordingCrashReporter } from '../common/testing/fake_platform';
+import { DishConfiguration } from '../data/dish_configaration';
+import { DishModificators } from '../data/dish_modificators';
 import { LocationConfiguration } from '../data/loacation_configuration';
 import { StatusOrderConfiguration } from '../data/status_order_configuration';
 import { MemoryPreferenceStore, MemoryProtectedStorage } from '../platform/memory';
 import { initPlatform } from '../platform/platform';
-import { type ListCodec, LocalStorage, UNREADABLE_LOCATIONS } from './local_storage';
+import { LocalStorage, UNREADABLE_LOCATIONS } from './local_storage';
 import { signIn } from './sign_in';
 import { signOut } from './sign_out';
 
-// Small stand-ins for the stored records: just enough shape to show each rule.
-interface Dish {
-  id: string;
-  size: string;
-}
-interface Place {
-  streetName: string | null;
-  home: string;
-}
-interface Order {
-  organizationId: string;
-  orderId: string;
+// A basket line: a dish of one size (its size is a modifier, as in the catalogue).
+function dish(productId: string, size: string): DishConfiguration {
+  return new DishConfiguration({
+    canAddDish: true,
+    name: productId,
+    image: '',
+    totalPrice: 60000,
+    type: 'Product',
+    ipku: '10101',
+    packagingCode: '1500',
+    amount: 1,
+    modifiers: [
+      new DishModificators({ productId: size, amount: 1, productGroupId: 'size', price: null, name: size }),
+    ],
+    price: 60000,
+    isActiya: false,
+    productId,
+  });
 }
 
-function strictListCodec<T>(keys: (keyof T & string)[]): ListCodec<T> {
-  return {
-    encode: (list) => JSON.stringify(list),
-    decode(text) {
-      const parsed: unknown = JSON.parse(text);
-      if (!Array.isArray(parsed)) throw new TypeError('expected a JSON array');
-      return parsed.map((item) => {
-        if (typeof item !== 'object' || item === null) throw new TypeError('expected an object');
-        for (const key of keys) if (!(key in item)) throw new TypeError(`"${key}" missing`);
-        return item as T;
-      });
-    },
-  };
-}
+const place = (streetName: string, numberHome: string) =>
+  new LocationConfiguration({ streetName, numberHome });
+const order = (organizationId: string, orderId: string) =>
+  new StatusOrderConfiguration({ organizationId, orderId });
+const NO_ORDER = { organizationId: '', orderId: '' };
 
 let prefs: MemoryPreferenceStore;
 let vault: MemoryProtectedStorage;
 let crashes: RecordingCrashReporter;
-let storage: LocalStorage<Dish, Place, Order>;
+let storage: LocalStorage;
 
 beforeEach(() => {
   prefs = new MemoryPreferenceStore();
@@ -51,19 +50,12 @@ beforeEach(() => {
   initPlatform(partialPlatform({ protectedStorage: vault, crashReports: crashes }));
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
-  storage = new LocalStorage<Dish, Place, Order>({
-    dishes: strictListCodec<Dish>(['id', 'size']),
-    dishEquals: (a, b) => a.id === b.id && a.size === b.size,
-    locations: strictListCodec<Place>(['streetName', 'home']),
-    streetName: (place) => place.streetName,
-    statusOrder: strictListCodec<Order>(['organizationId', 'orderId']),
-    emptyStatusOrder: () => ({ organizationId: '', orderId: '' }),
-  });
+  storage = new LocalStorage();
   locator.registerSingleton(LocalStorage, storage);
 });
 
-const margherita: Dish = { id: 'margherita', size: '30' };
-const pepperoni: Dish = { id: 'pepperoni', size: '30' };
+const margherita = dish('margherita', '30');
+const pepperoni = dish('pepperoni', '30');
 
 describe('plain texts', () => {
   it.each([
@@ -120,19 +112,19 @@ describe('basket', () => {
     await storage.setDishesToBasket(pepperoni);
     expect(await storage.getDishesInBasket()).toEqual([pepperoni, margherita]);
     await storage.editDishesInBasket([margherita]);
-    expect(JSON.parse(prefs.device.get('dishesInBasket')!)).toEqual([margherita]);
+    expect(prefs.device.get('dishesInBasket')).toBe(DishConfiguration.encode([margherita]));
   });
 
   it('removes only the first equal item, then reloads the store', async () => {
-    await storage.editDishesInBasket([margherita, pepperoni, { ...margherita }]);
-    await storage.removeDishFromBasket({ id: 'margherita', size: '30' });
+    await storage.editDishesInBasket([margherita, pepperoni, margherita.copy()]);
+    await storage.removeDishFromBasket(dish('margherita', '30'));
     expect(await storage.getDishesInBasket()).toEqual([pepperoni, margherita]);
     expect(prefs.reloads).toBe(1);
   });
 
   it('leaves the list as it was when no item is equal', async () => {
     await storage.editDishesInBasket([margherita]);
-    await storage.removeDishFromBasket({ id: 'margherita', size: '40' });
+    await storage.removeDishFromBasket(dish('margherita', '40'));
     expect(await storage.getDishesInBasket()).toEqual([margherita]);
   });
 
@@ -154,8 +146,8 @@ describe('basket', () => {
 
   it.each([
     ['not JSON', '[{"id":'],
-    ['not an array', '{"id":"margherita","size":"30"}'],
-    ['wrong shape', '[{"id":"margherita"}]'],
+    ['not an array', DishConfiguration.encode([margherita]).slice(1, -1)],
+    ['wrong shape', '[{"productId":"margherita"}]'],
   ])('a stored value that is %s fails every decoding operation and is kept', async (_, value) => {
     await prefs.setString('dishesInBasket', value);
     await expect(storage.getDishesInBasket()).rejects.toThrow();
@@ -167,31 +159,31 @@ describe('basket', () => {
 
 describe('addresses', () => {
   it('stores the same street twice and removes every address on that street', async () => {
-    await storage.setLocation({ streetName: 'Амира Темура', home: '1' });
-    await storage.setLocation({ streetName: 'Навои', home: '7' });
-    await storage.setLocation({ streetName: 'Амира Темура', home: '15' });
-    expect((await storage.getLocations()).map((p) => p.home)).toEqual(['15', '7', '1']);
+    await storage.setLocation(place('Амира Темура', '1'));
+    await storage.setLocation(place('Навои', '7'));
+    await storage.setLocation(place('Амира Темура', '15'));
+    expect((await storage.getLocations()).map((p) => p.numberHome)).toEqual(['15', '7', '1']);
 
-    await storage.removeLocation({ streetName: 'Амира Темура', home: '99' });
-    expect(await storage.getLocations()).toEqual([{ streetName: 'Навои', home: '7' }]);
+    await storage.removeLocation(place('Амира Темура', '99'));
+    expect(await storage.getLocations()).toStrictEqual([place('Навои', '7')]);
     expect(prefs.reloads).toBe(1);
   });
 
   it.each([
     ['not JSON', 'Навои 7'],
-    ['of the wrong shape', '[{"streetName":"Навои"}]'],
+    ['of the wrong shape', '[{"streetName":7}]'],
   ])('sets a stored list that is %s aside once and starts a new one', async (_, value) => {
     await prefs.setString('locations', value);
     await expect(storage.getLocations()).rejects.toThrow();
-    await storage.setLocation({ streetName: 'Амира Темура', home: '1' });
-    expect(await storage.getLocations()).toEqual([{ streetName: 'Амира Темура', home: '1' }]);
+    await storage.setLocation(place('Амира Темура', '1'));
+    expect(await storage.getLocations()).toStrictEqual([place('Амира Темура', '1')]);
     expect(prefs.device.get('locationsUnreadable')).toBe(value);
     expect(crashes.reports.map((r) => r.reason)).toEqual([UNREADABLE_LOCATIONS]);
 
     // A later unreadable list does not push out the one set aside first.
     await prefs.setString('locations', '{}');
-    await storage.setLocation({ streetName: 'Навои', home: '7' });
-    expect(await storage.getLocations()).toEqual([{ streetName: 'Навои', home: '7' }]);
+    await storage.setLocation(place('Навои', '7'));
+    expect(await storage.getLocations()).toStrictEqual([place('Навои', '7')]);
     expect(prefs.device.get('locationsUnreadable')).toBe(value);
   });
 
@@ -202,31 +194,32 @@ describe('addresses', () => {
       if (key === 'locationsUnreadable') throw new Error('The device storage is full');
       return write(key, value);
     };
-    await expect(storage.setLocation({ streetName: 'Навои', home: '7' })).rejects.toThrow();
+    await expect(storage.setLocation(place('Навои', '7'))).rejects.toThrow();
     expect(prefs.device.get('locations')).toBe('Навои 7');
   });
 
   it('reads absent as no addresses and removes nothing from an empty list', async () => {
     expect(await storage.getLocations()).toEqual([]);
-    await storage.removeLocation({ streetName: 'Навои', home: '7' });
+    await storage.removeLocation(place('Навои', '7'));
     expect(prefs.writes).toBe(0);
   });
 });
 
 describe('placed order', () => {
   it('defaults to a record of two empty texts', async () => {
-    expect(await storage.getStatusOrder()).toEqual({ organizationId: '', orderId: '' });
+    expect((await storage.getStatusOrder()).toJson()).toEqual(NO_ORDER);
     await prefs.setString('statusOrder', '');
-    expect(await storage.getStatusOrder()).toEqual({ organizationId: '', orderId: '' });
+    expect((await storage.getStatusOrder()).toJson()).toEqual(NO_ORDER);
   });
 
   it('keeps exactly one order: a new one replaces the old', async () => {
-    await storage.setStatusOrder({ organizationId: 'org', orderId: 'a' });
-    await storage.setStatusOrder({ organizationId: 'org', orderId: 'b' });
+    await storage.setStatusOrder(order('org', 'a'));
+    await storage.setStatusOrder(order('org', 'b'));
     expect(JSON.parse(prefs.device.get('statusOrder')!)).toEqual([{ organizationId: 'org', orderId: 'b' }]);
-    expect(await storage.getStatusOrder()).toEqual({ organizationId: 'org', orderId: 'b' });
+    expect(await storage.getStatusOrder()).toBeInstanceOf(StatusOrderConfiguration);
+    expect((await storage.getStatusOrder()).orderId).toBe('b');
     await storage.clearListIdOrder();
-    expect(await storage.getStatusOrder()).toEqual({ organizationId: '', orderId: '' });
+    expect((await storage.getStatusOrder()).toJson()).toEqual(NO_ORDER);
   });
 
   it('fails on a stored value that is not JSON', async () => {
@@ -251,8 +244,8 @@ describe('signOut', () => {
     await storage.setName('Aziz');
     await storage.setBirth('01.02.1990');
     await storage.setDishesToBasket(margherita);
-    await storage.setLocation({ streetName: 'Навои', home: '7' });
-    await storage.setStatusOrder({ organizationId: 'org', orderId: 'a' });
+    await storage.setLocation(place('Навои', '7'));
+    await storage.setStatusOrder(order('org', 'a'));
     await storage.setManagerToken('t-1');
     const routes: string[] = [];
 
@@ -274,8 +267,8 @@ describe('signing in after another customer', () => {
 
   async function lastCustomersOrder(): Promise<void> {
     await storage.setDishesToBasket(margherita);
-    await storage.setLocation({ streetName: 'Навои', home: '7' });
-    await storage.setStatusOrder({ organizationId: 'org', orderId: 'a' });
+    await storage.setLocation(place('Навои', '7'));
+    await storage.setStatusOrder(order('org', 'a'));
     await storage.setPaymentId('pay-a');
     await storage.setIdRahmatPay('bill-a');
   }
@@ -321,28 +314,10 @@ describe('signing in after another customer', () => {
     signOut(() => {});
     await settle();
     await signIn(B, 'Bobur');
-    await storage.setStatusOrder({ organizationId: 'org', orderId: 'b' });
+    await storage.setStatusOrder(order('org', 'b'));
     signOut(() => {});
     await settle();
     await signIn(B, 'Bobur');
     expect((await storage.getStatusOrder()).orderId).toBe('b');
-  });
-});
-
-describe('with the app records', () => {
-  it('takes the record classes as codecs', async () => {
-    const real = new LocalStorage<Dish, LocationConfiguration, StatusOrderConfiguration>({
-      dishes: strictListCodec<Dish>(['id', 'size']),
-      dishEquals: (a, b) => a.id === b.id,
-      locations: LocationConfiguration,
-      streetName: (location) => location.streetName,
-      statusOrder: StatusOrderConfiguration,
-      emptyStatusOrder: () => new StatusOrderConfiguration({ organizationId: '', orderId: '' }),
-    });
-    await real.setLocation(new LocationConfiguration({ streetName: 'Навои', latitude: 41.3 }));
-    const [stored] = await real.getLocations();
-    expect(stored).toBeInstanceOf(LocationConfiguration);
-    expect(stored.latitude).toBe(41.3);
-    expect((await real.getStatusOrder()).toJson()).toEqual({ organizationId: '', orderId: '' });
   });
 });

@@ -1,11 +1,17 @@
-// The app's only persistent memory on the device: nine text values under fixed keys (and the addresses
-// set aside when they could not be read). Eight live in the preference store (looked up in the
-// registry on every call), the iiko token in protected storage.
+// The app's persistent memory on the device: one value under each key, each read and written by its own
+// entry below, so that a stored text of the wrong shape fails where it is read (unreadable addresses
+// are set aside under a key of their own). The iiko token lives in
+// protected storage; everything else in the preference store (by default the registry's, looked up on every call).
 import { recordNonFatal } from '../common/error_convention';
 import { locator } from '../common/locator';
 import { PreferenceStoreKey } from '../common/locator_keys';
+import type { DishConfiguration } from '../data/dish_configaration';
+import { LocationConfiguration } from '../data/loacation_configuration';
+import { StatusOrderConfiguration } from '../data/status_order_configuration';
 import { platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/ports';
+import { basketCodec, dishEquals } from './dish_codec';
+import type { ListCodec } from './list_codec';
 
 export const PHONE_KEY = 'phone';
 export const NAME_KEY = 'name';
@@ -23,196 +29,203 @@ export const UNREADABLE_LOCATIONS = 'Stored addresses could not be read; kept as
 /** Whose tracked order and payment stay on the device after a sign-out (see sign_in.ts). */
 export const SIGNED_OUT_PHONE_KEY = 'signedOutPhone';
 
-/** The JSON list codec of a stored record type; decode fails on a value of the wrong shape. */
-export interface ListCodec<T> {
-  encode(list: readonly T[]): string;
-  decode(text: string): T[];
+/** One stored value: its key, and how its text is read (throwing on the wrong shape) and written. */
+export interface StoredValue<T> {
+  readonly key: string;
+  read(text: string): T;
+  write(value: T): string;
 }
 
-/** The record knowledge LocalStorage needs; the records themselves belong to their features. */
-export interface LocalStorageCodecs<D, L, S> {
-  dishes: ListCodec<D>;
-  /** The basket item's value equality. */
-  dishEquals(a: D, b: D): boolean;
-  locations: ListCodec<L>;
-  streetName(location: L): string | null;
-  statusOrder: ListCodec<S>;
-  /** The record whose "organizationId" and "orderId" are both empty texts. */
-  emptyStatusOrder(): S;
+function textValue(key: string): StoredValue<string> {
+  return { key, read: (text) => text, write: (value) => value };
 }
 
-export class LocalStorage<D = unknown, L = unknown, S = unknown> {
-  constructor(
-    private readonly codecs: LocalStorageCodecs<D, L, S>,
-    /** The preference store; by default the registry's, looked up on every call. */
-    private readonly store?: () => PreferenceStore,
-  ) {}
+/** A stored list; an empty text reads as an empty list. */
+function listValue<T>(key: string, codec: ListCodec<T>): StoredValue<T[]> {
+  return {
+    key,
+    read: (text) => (text === '' ? [] : codec.decode(text)),
+    write: (list) => codec.encode(list),
+  };
+}
+
+const phone = textValue(PHONE_KEY);
+const name = textValue(NAME_KEY);
+const birth = textValue(BIRTH_KEY);
+const signedOutPhone = textValue(SIGNED_OUT_PHONE_KEY);
+const locations = listValue(LOCATIONS_KEY, LocationConfiguration);
+const locationsUnreadable = textValue(LOCATIONS_UNREADABLE_KEY);
+/** A list in the stored form, holding one order at the most. */
+const statusOrder = listValue(STATUS_ORDER_KEY, StatusOrderConfiguration);
+const paymentId = textValue(PAYMENT_ID_KEY);
+const idRahmatPay = textValue(ID_RAHMAT_PAY_KEY);
+
+export class LocalStorage {
+  /** `store`: the preference store; by default the registry's, looked up on every call. */
+  constructor(private readonly store?: () => PreferenceStore) {}
+
+  // Its own codec: it remembers the last basket text it read or wrote (see BasketCodec).
+  private readonly dishes: StoredValue<DishConfiguration[]> = listValue(DISHES_IN_BASKET_KEY, basketCodec());
 
   private prefs(): PreferenceStore {
     return this.store?.() ?? locator.get(PreferenceStoreKey);
   }
 
-  private text(key: string): string | null {
-    return this.prefs().getString(key);
+  /** The value under the entry's key, or null when there is none. */
+  private read<T>(entry: StoredValue<T>): T | null {
+    const raw = this.prefs().getString(entry.key);
+    return raw === null ? null : entry.read(raw);
   }
 
   // Async so that a missing registry entry arrives as a rejection, like any failed write.
-  private async write(key: string, value: string): Promise<void> {
-    await this.prefs().setString(key, value);
+  private async write<T>(entry: StoredValue<T>, value: T): Promise<void> {
+    await this.prefs().setString(entry.key, entry.write(value));
   }
 
-  private async remove(key: string): Promise<void> {
-    await this.prefs().remove(key);
-  }
-
-  /** An absent key and an empty value both read as an empty list. */
-  private readList<T>(key: string, codec: ListCodec<T>): T[] {
-    const raw = this.text(key);
-    return raw === null || raw === '' ? [] : codec.decode(raw);
+  private async remove(entry: StoredValue<unknown>): Promise<void> {
+    await this.prefs().remove(entry.key);
   }
 
   // The signed-in customer.
 
   getPhoneNumber(): string | null {
-    return this.text(PHONE_KEY);
+    return this.read(phone);
   }
   setPhoneNumber(phoneNumber: string): Promise<void> {
-    return this.write(PHONE_KEY, phoneNumber);
+    return this.write(phone, phoneNumber);
   }
   clearPhoneNumber(): Promise<void> {
-    return this.remove(PHONE_KEY);
+    return this.remove(phone);
   }
 
   getName(): string | null {
-    return this.text(NAME_KEY);
+    return this.read(name);
   }
-  setName(name: string): Promise<void> {
-    return this.write(NAME_KEY, name);
+  setName(value: string): Promise<void> {
+    return this.write(name, value);
   }
   clearName(): Promise<void> {
-    return this.remove(NAME_KEY);
+    return this.remove(name);
   }
 
   getBirth(): string | null {
-    return this.text(BIRTH_KEY);
+    return this.read(birth);
   }
-  setBirth(birth: string): Promise<void> {
-    return this.write(BIRTH_KEY, birth);
+  setBirth(value: string): Promise<void> {
+    return this.write(birth, value);
   }
   clearBirth(): Promise<void> {
-    return this.remove(BIRTH_KEY);
+    return this.remove(birth);
   }
 
   /** The phone of the customer who signed out last, until the next one signs in. */
   getSignedOutPhone(): string | null {
-    return this.text(SIGNED_OUT_PHONE_KEY);
+    return this.read(signedOutPhone);
   }
   setSignedOutPhone(phoneNumber: string): Promise<void> {
-    return this.write(SIGNED_OUT_PHONE_KEY, phoneNumber);
+    return this.write(signedOutPhone, phoneNumber);
   }
   clearSignedOutPhone(): Promise<void> {
-    return this.remove(SIGNED_OUT_PHONE_KEY);
+    return this.remove(signedOutPhone);
   }
 
   // The basket, newest item first.
 
-  async getDishesInBasket(): Promise<D[]> {
-    return this.readList(DISHES_IN_BASKET_KEY, this.codecs.dishes);
+  async getDishesInBasket(): Promise<DishConfiguration[]> {
+    return this.read(this.dishes) ?? [];
   }
 
-  async setDishesToBasket(dish: D): Promise<void> {
-    const list = this.readList(DISHES_IN_BASKET_KEY, this.codecs.dishes);
-    await this.write(DISHES_IN_BASKET_KEY, this.codecs.dishes.encode([dish, ...list]));
+  async setDishesToBasket(dish: DishConfiguration): Promise<void> {
+    const list = this.read(this.dishes) ?? [];
+    await this.write(this.dishes, [dish, ...list]);
   }
 
-  async editDishesInBasket(list: readonly D[]): Promise<void> {
-    await this.write(DISHES_IN_BASKET_KEY, this.codecs.dishes.encode(list));
+  async editDishesInBasket(list: readonly DishConfiguration[]): Promise<void> {
+    await this.write(this.dishes, [...list]);
   }
 
-  async removeDishFromBasket(dish: D): Promise<void> {
-    const list = this.readList(DISHES_IN_BASKET_KEY, this.codecs.dishes);
+  async removeDishFromBasket(dish: DishConfiguration): Promise<void> {
+    const list = this.read(this.dishes) ?? [];
     if (list.length === 0) return;
-    const index = list.findIndex((item) => this.codecs.dishEquals(item, dish));
+    const index = list.findIndex((item) => dishEquals(item, dish));
     if (index >= 0) list.splice(index, 1);
-    await this.write(DISHES_IN_BASKET_KEY, this.codecs.dishes.encode(list));
+    await this.write(this.dishes, list);
     await this.prefs().reload();
   }
 
   clearBasket(): Promise<void> {
-    return this.remove(DISHES_IN_BASKET_KEY);
+    return this.remove(this.dishes);
   }
 
   // Saved delivery addresses, newest first.
 
-  async getLocations(): Promise<L[]> {
-    return this.readList(LOCATIONS_KEY, this.codecs.locations);
+  async getLocations(): Promise<LocationConfiguration[]> {
+    return this.read(locations) ?? [];
   }
 
   /**
    * A stored list that cannot be read would refuse every new address for good: it is kept under a key
    * of its own (the first such list only; a later one is only reported) and a new list begins.
    */
-  async setLocation(location: L): Promise<void> {
-    let list: L[];
+  async setLocation(location: LocationConfiguration): Promise<void> {
+    let list: LocationConfiguration[];
     try {
-      list = this.readList(LOCATIONS_KEY, this.codecs.locations);
+      list = this.read(locations) ?? [];
     } catch (error) {
-      const unreadable = this.text(LOCATIONS_KEY) ?? '';
-      if (this.text(LOCATIONS_UNREADABLE_KEY) === null)
-        await this.write(LOCATIONS_UNREADABLE_KEY, unreadable);
+      const unreadable = this.prefs().getString(LOCATIONS_KEY) ?? '';
+      if (this.read(locationsUnreadable) === null) await this.write(locationsUnreadable, unreadable);
       void recordNonFatal(error, UNREADABLE_LOCATIONS);
       list = [];
     }
-    await this.write(LOCATIONS_KEY, this.codecs.locations.encode([location, ...list]));
+    await this.write(locations, [location, ...list]);
   }
 
   /** Removes every saved address with the same street name. */
-  async removeLocation(location: L): Promise<void> {
-    const list = this.readList(LOCATIONS_KEY, this.codecs.locations);
+  async removeLocation(location: LocationConfiguration): Promise<void> {
+    const list = this.read(locations) ?? [];
     if (list.length === 0) return;
-    const street = this.codecs.streetName(location);
-    const kept = list.filter((item) => this.codecs.streetName(item) !== street);
-    await this.write(LOCATIONS_KEY, this.codecs.locations.encode(kept));
+    const kept = list.filter((item) => item.streetName !== location.streetName);
+    await this.write(locations, kept);
     await this.prefs().reload();
   }
 
   // The last placed order.
 
   /** Never absent: with nothing stored, a record of two empty texts. */
-  async getStatusOrder(): Promise<S> {
-    const list = this.readList(STATUS_ORDER_KEY, this.codecs.statusOrder);
-    return list.length > 0 ? list[0] : this.codecs.emptyStatusOrder();
+  async getStatusOrder(): Promise<StatusOrderConfiguration> {
+    const [order] = this.read(statusOrder) ?? [];
+    return order ?? new StatusOrderConfiguration({ organizationId: '', orderId: '' });
   }
 
   /** Replaces the previous order. */
-  async setStatusOrder(statusOrder: S): Promise<void> {
-    await this.write(STATUS_ORDER_KEY, this.codecs.statusOrder.encode([statusOrder]));
+  async setStatusOrder(order: StatusOrderConfiguration): Promise<void> {
+    await this.write(statusOrder, [order]);
   }
 
   clearListIdOrder(): Promise<void> {
-    return this.remove(STATUS_ORDER_KEY);
+    return this.remove(statusOrder);
   }
 
   // The pending card payment.
 
   getPaymentId(): string | null {
-    return this.text(PAYMENT_ID_KEY);
+    return this.read(paymentId);
   }
   setPaymentId(id: string): Promise<void> {
-    return this.write(PAYMENT_ID_KEY, id);
+    return this.write(paymentId, id);
   }
   clearPaymentId(): Promise<void> {
-    return this.remove(PAYMENT_ID_KEY);
+    return this.remove(paymentId);
   }
 
   getIdRahmatPay(): string | null {
-    return this.text(ID_RAHMAT_PAY_KEY);
+    return this.read(idRahmatPay);
   }
   setIdRahmatPay(id: string): Promise<void> {
-    return this.write(ID_RAHMAT_PAY_KEY, id);
+    return this.write(idRahmatPay, id);
   }
   clearIdRahmatPay(): Promise<void> {
-    return this.remove(ID_RAHMAT_PAY_KEY);
+    return this.remove(idRahmatPay);
   }
 
   // The iiko access token, in protected storage.
@@ -224,4 +237,9 @@ export class LocalStorage<D = unknown, L = unknown, S = unknown> {
   setManagerToken(managerToken: string): Promise<void> {
     return platform().protectedStorage.write(MANAGER_TOKEN_KEY, managerToken);
   }
+}
+
+/** The registry's LocalStorage. */
+export function appLocalStorage(): LocalStorage {
+  return locator.get(LocalStorage);
 }

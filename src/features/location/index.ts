@@ -1,7 +1,9 @@
 // What other features use of the addresses: the saved-address list, the picker's route and argument,
-// and the location check that comes before the picker.
+// the location check that comes before the picker, and the point of a saved address. The basket comes
+// in here and location takes nothing from the basket. The map widget alone is imported by its path, so
+// that Leaflet loads only with the order-type page that shows it.
 export { addressLine, streetTitle } from './entity/address_line';
-export type { LatLng } from './entity/lat_lng';
+export { decimalText, type LatLng, pointOfAddress } from './entity/lat_lng';
 export { openLocationPicker, openLocationSettings } from './presentation/location_access';
 export {
   LOCATION_SELECTION_ROUTE,

@@ -70,7 +70,7 @@ describe('AppRouter', () => {
   });
 
   it('opens a fresh menu page for "/" even over the home menu page', () => {
-    for (const real of [new AppRouter(), new AppRouter([])]) {
+    for (const real of [new AppRouter()]) {
       const a = page(real, { name: '/' });
       const b = page(real, { name: '/' });
       expect(a.type).toBe(PizzaListPage);

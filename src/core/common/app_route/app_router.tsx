@@ -13,34 +13,24 @@ import { LocationSelectionPageRoute } from '../../../features/location/presentat
 import { ProfileFillPageArgs } from '../../../features/location/presentation/pages/profile_fill_args';
 import { ProfileFillPageRoute } from '../../../features/location/presentation/pages/profile_fill_route';
 import { LazyLoginPage } from '../../../features/login/presentation/pages/login_route';
-import {
-  LotteryScreenArgs,
-  LotteryScreenRoute,
-} from '../../../features/lottery/presentation/lottery_screen_route';
-import {
-  ActiyaListPizzaPageArgs,
-  ActiyaListPizzaPageRoute,
-} from '../../../features/menu/presentation/pages/actiya_list_pizza_route';
-import { ActiyaPageArgs, ActiyaPageRoute } from '../../../features/menu/presentation/pages/actiya_page_route';
-import { DishPageArgs, DishPageRoute } from '../../../features/menu/presentation/pages/dish_page_route';
-import {
-  DishPizzaConstuctorArgs,
-  DishPizzaConstuctorRoute,
-} from '../../../features/menu/presentation/pages/dish_pizza_constructor_route';
+import { LotteryScreenArgs } from '../../../features/lottery/presentation/lottery_screen_args';
+import { LotteryScreenRoute } from '../../../features/lottery/presentation/lottery_screen_route';
+import { ActiyaListPizzaPageArgs } from '../../../features/menu/presentation/pages/actiya_list_pizza_args';
+import { ActiyaListPizzaPageRoute } from '../../../features/menu/presentation/pages/actiya_list_pizza_route';
+import { ActiyaPageArgs } from '../../../features/menu/presentation/pages/actiya_page_args';
+import { ActiyaPageRoute } from '../../../features/menu/presentation/pages/actiya_page_route';
+import { DishPageArgs } from '../../../features/menu/presentation/pages/dish_page_args';
+import { DishPageRoute } from '../../../features/menu/presentation/pages/dish_page_route';
+import { DishPizzaConstuctorArgs } from '../../../features/menu/presentation/pages/dish_pizza_constructor_args';
+import { DishPizzaConstuctorRoute } from '../../../features/menu/presentation/pages/dish_pizza_constructor_route';
 import { PizzaListPage } from '../../../features/menu/presentation/pages/pizza_list_page';
 import { LazySupportPage } from '../../../features/menu/presentation/widgets/support_page/support_route';
-import {
-  OrderHistoryPageArgs,
-  OrderHistoryPageRoute,
-} from '../../../features/order_history/presentation/pages/order_history_route';
-import {
-  PizzaConstructorPageArgs,
-  PizzaConstructorPageRoute,
-} from '../../../features/pizza_constructor/presentation/pages/pizza_constructor_route';
-import {
-  AllRestarauntsArgs,
-  AllRestarauntsRoute,
-} from '../../../features/restaraunts/presentation/page/all_restaraunts_route';
+import { OrderHistoryPageArgs } from '../../../features/order_history/presentation/pages/order_history_args';
+import { OrderHistoryPageRoute } from '../../../features/order_history/presentation/pages/order_history_route';
+import { PizzaConstructorPageArgs } from '../../../features/pizza_constructor/presentation/pages/pizza_constructor_args';
+import { PizzaConstructorPageRoute } from '../../../features/pizza_constructor/presentation/pages/pizza_constructor_route';
+import { AllRestarauntsArgs } from '../../../features/restaraunts/presentation/page/all_restaraunts_args';
+import { AllRestarauntsRoute } from '../../../features/restaraunts/presentation/page/all_restaraunts_route';
 import { LazyStatusOrderPage } from '../../../features/status_order/presentation/pages/status_order_route';
 import { LazyProfilePage } from '../../../features/user/presentation/pages/profile/profile_route';
 import { platform } from '../../platform/platform';
@@ -123,7 +113,6 @@ export class AppRouter {
   onGenerateRoute = (settings: RouteSettings): AppRoute | null => {
     const entry = this.routes.find((r) => r.name === settings.name);
     if (entry) return this._getRoute(entry.page(settings.arguments), settings);
-    if (settings.name === '/') return this._getRoute(menuPage(), settings);
     return null;
   };
 

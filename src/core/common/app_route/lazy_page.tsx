@@ -7,30 +7,22 @@ import { useTr } from '../../lang/pick';
 import { AppBackButton } from '../../widgets/app_back_button';
 import { CustomErrorWidget } from '../../widgets/error_widget';
 import { CustomProgressIndicator } from '../custom_progress_indicator';
+import { lazyModule } from '../lazy_module';
 import { underWay } from '../under_way';
 import styles from './lazy_page.module.css';
 
 const loaders: Array<() => Promise<unknown>> = [];
 let walkFirst: Array<() => Promise<unknown>> = [];
 
-/** The code of one page: fetched once; a failed fetch is forgotten so that the next try fetches again. */
+/** The code of one page, and the page itself once it is here (so that it draws without a wait). */
 class PageCode<P> {
   loaded: ComponentType<P> | null = null;
-  private pending: Promise<ComponentType<P>> | null = null;
-  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
-
-  fetch(): Promise<ComponentType<P>> {
-    this.pending ??= this.load().then(
-      (page) => {
-        this.loaded = page;
-        return page;
-      },
-      (error: unknown) => {
-        this.pending = null;
-        throw error;
-      },
-    );
-    return this.pending;
+  readonly fetch: () => Promise<ComponentType<P>>;
+  constructor(load: () => Promise<ComponentType<P>>) {
+    this.fetch = lazyModule(async () => {
+      this.loaded = await load();
+      return this.loaded;
+    });
   }
 }
 
@@ -87,7 +79,7 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & { preload(): Promise<unknown> } {
   const code = new PageCode(load);
-  const preload = () => code.fetch();
+  const preload = code.fetch;
   loaders.push(preload);
   return Object.assign((props: P) => <LazyPageView code={code} pageProps={props} />, { preload });
 }

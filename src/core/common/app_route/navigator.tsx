@@ -7,7 +7,6 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -269,18 +268,6 @@ export function usePageActive(): () => boolean {
   const store = useContext(StoreContext);
   const entry = useContext(EntryContext);
   return useCallback(() => store === null || entry === null || store.isAlive(entry), [store, entry]);
-}
-
-/** Whether this element's page is the one on top; redraws when that changes. */
-export function useIsCurrentPage(): boolean {
-  const store = useContext(StoreContext);
-  const entry = useContext(EntryContext);
-  const subscribe = useMemo(() => store?.subscribe ?? (() => () => {}), [store]);
-  return useSyncExternalStore(
-    subscribe,
-    () => store === null || entry === null || store.isCurrentPage(entry),
-    () => true,
-  );
 }
 
 /** A getter of the route name of the page beneath this element's page (undefined at the root). */

@@ -103,10 +103,6 @@ export class NavigatorStore implements NavigatorApi {
     );
   }
 
-  isCurrentPage(key: number): boolean {
-    return this.topPage().key === key;
-  }
-
   /** Closes one page (wherever it is in the stack) or overlay entry; false when it is gone already. */
   close(key: number, result?: unknown): boolean {
     const page = this.snapshot.pages.findIndex((p) => p.key === key);

@@ -1,17 +1,9 @@
 // Typed access to the build-time settings of the current mode.
-import {
-  envKeyLists,
-  gatewayBaseAddress,
-  maskedSettings,
-  plainSettings,
-  sandboxMode,
-} from 'virtual:app-settings';
+import { envKeyLists, gatewayBaseAddress, maskedSettings, plainSettings } from 'virtual:app-settings';
 import { unmaskText } from './mask_pads';
 import type { BaseAddressKey, FlagSettingKey, PlainSettingKey, SecretSettingKey } from './setting_keys';
 
 export type { BaseAddressKey, FlagSettingKey, PlainSettingKey, SecretSettingKey } from './setting_keys';
-
-export const isSandboxMode: boolean = sandboxMode;
 
 /** A gateway build holds no secret and speaks only to the gateway. */
 export const isGatewayMode: boolean = gatewayBaseAddress !== null;
@@ -54,13 +46,9 @@ export function setting(key: PlainSettingKey): string {
   return raw;
 }
 
-/** The end of the current prize draw (exclusive), yyyy-MM-dd. */
-export const DEFAULT_LOTTERY_END_DATE = '2025-04-25';
-
-/** The draw's end date; the next draw changes the setting, not the code. */
+/** The end of the current prize draw (exclusive), yyyy-MM-dd; the next draw changes the setting, not the code. */
 export function lotteryEndDate(): string {
-  const raw = plainSettings.lotteryEndDate;
-  return typeof raw === 'string' && raw !== '' ? raw : DEFAULT_LOTTERY_END_DATE;
+  return setting('lotteryEndDate');
 }
 
 export function flagSetting(key: FlagSettingKey): boolean {

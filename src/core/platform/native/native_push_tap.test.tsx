@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-// A tap on a push message on the phone opens the page the message names, through the menu page's own
+// A tap on a push message on the phone opens the page the message names, through the app's one
 // handling of opened messages, the same that a sandbox push's data reaches in the browser.
 import type { PluginListenerHandle } from '@capacitor/core';
 import type {
@@ -9,10 +9,10 @@ import type {
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupInteractedMessage } from '../../../features/menu/presentation/pages/pizza_list_page';
+import { RecordingCrashReporter } from '../../../test_support/fake_platform';
 import { AppNavigator, useNavigator } from '../../common/app_route/navigator';
-import { RecordingCrashReporter } from '../../common/testing/fake_platform';
-import { initPlatform } from '../platform';
+import { setupInteractedMessage } from '../../common/push_taps';
+import { initPlatform, platform } from '../platform';
 import type { Platform } from '../ports';
 import { parsePushMessage } from '../web/web_push';
 
@@ -52,7 +52,7 @@ afterEach(cleanup);
 
 function MenuStandIn() {
   const navigator = useNavigator();
-  useLayoutEffect(() => setupInteractedMessage(navigator), [navigator]);
+  useLayoutEffect(() => setupInteractedMessage(navigator, platform().push), [navigator]);
   return <p>menu</p>;
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../../core/platform/ports';
+import { decimalText } from '../../location';
 import { FilialData, FilialMetadata } from '../../menu/entity/filial';
 import {
-  decimalText,
   distanceMatrixUrl,
   distanceTextKm,
   haversineKm,

@@ -1,5 +1,6 @@
 // The delivery-radius rules: the straight-line-nearest branch, the Distance Matrix request for the road
 // distance from it, how its reply is read and how far is too far.
+import { decimalText } from '../../location';
 import type { FilialData } from '../../menu/entity/filial';
 
 /** Delivery goes at most this far by road, km. */
@@ -50,12 +51,6 @@ export function nearestFilial(branches: readonly FilialData[], to: LatLng): Fili
     }
   }
   return best;
-}
-
-/** The shortest decimal form that reads back to the same value, always with a decimal point (41.0). */
-export function decimalText(n: number): string {
-  const text = String(n);
-  return Number.isInteger(n) && !/[e.]/i.test(text) ? `${text}.0` : text;
 }
 
 /** The request URL, its query keys in exactly this order. */

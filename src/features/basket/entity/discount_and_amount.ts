@@ -35,9 +35,3 @@ export function promoDiscountSum(sum: number, promo: DiscountAndAmount): number 
   if (promo.amount !== null) return Math.min(promo.amount, whole);
   return null;
 }
-
-/** What is left to pay, never below 0. */
-export function promoTotalSum(sum: number, promo: DiscountAndAmount): number | null {
-  const discount = promoDiscountSum(sum, promo);
-  return discount === null ? null : Math.max(sum - discount, 0);
-}

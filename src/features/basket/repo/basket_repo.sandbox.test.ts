@@ -1,14 +1,14 @@
 // BasketRepo against the sandbox's iiko stand-in, over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsOrigin, setting } from '../../../core/common/env/settings';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setting } from '../../../core/common/env/settings';
 import { NO_INTERNET, UNKNOWN_ERROR } from '../../../core/common/exceptions';
-import { partialPlatform, RecordingCrashReporter } from '../../../core/common/testing/fake_platform';
 import { initPlatform } from '../../../core/platform/platform';
 import { FetchHttpClient } from '../../../core/platform/web/fetch_http_client';
-import { type SandboxProcess, startSandboxProcess } from '../../../test_support/sandbox_process';
+import { basketDish, installDevice, modifier } from '../../../test_support/basket_fixtures';
+import { partialPlatform, RecordingCrashReporter } from '../../../test_support/fake_platform';
+import { sandboxPerFile } from '../../../test_support/sandbox_per_file';
 import { extractAndProcessAmount } from '../entity/discount_and_amount';
 import { isSoldOut } from '../entity/stop_list/sold_out';
-import { basketDish, installDevice, modifier } from '../testing/basket_fixtures';
 import { BasketRepo } from './basket_repo';
 
 interface Logged {
@@ -20,21 +20,10 @@ interface Logged {
 const PIZZA = 'a7d3c0f2-5b1e-4c8a-9f6d-2e4b8c1a0d35';
 const CHEESE = '5e0c9d1a-7f3b-4a2e-8c6d-1b9f0e3a7c42';
 
-let sb: SandboxProcess;
+const sb = sandboxPerFile();
 let crashes: RecordingCrashReporter;
 
-beforeAll(async () => {
-  sb = await startSandboxProcess();
-  setSettingsOrigin(sb.origin);
-});
-
-afterAll(async () => {
-  setSettingsOrigin(undefined);
-  await sb?.stop();
-});
-
 beforeEach(async () => {
-  await sb.control('POST', '/reset');
   const device = installDevice();
   crashes = new RecordingCrashReporter();
   initPlatform(

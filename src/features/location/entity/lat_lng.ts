@@ -17,3 +17,9 @@ export function normalizeLatLng(point: LatLng): LatLng {
 export function pointOfAddress(location: { latitude: number | null; longitude: number | null }): LatLng {
   return normalizeLatLng({ latitude: location.latitude ?? 0, longitude: location.longitude ?? 0 });
 }
+
+/** A coordinate in the shortest decimal form that reads back to the same value, always with a decimal point (41.0). */
+export function decimalText(n: number): string {
+  const text = String(n);
+  return Number.isInteger(n) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}

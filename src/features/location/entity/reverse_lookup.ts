@@ -1,6 +1,5 @@
 // How the Nominatim geocoder is asked about a picked point, and how its reply becomes an address text.
-import { decimalText } from '../../basket/entity/delivery_distance';
-import type { LatLng } from './lat_lng';
+import { decimalText, type LatLng } from './lat_lng';
 
 export const NOT_FOUND_TEXT = 'Не найдено';
 

@@ -1,30 +1,18 @@
 // The two look-ups behind the address pages against the sandbox's geocoder and Distance Matrix, over
 // real HTTP: what they ask, what they read, and what the customer's state-holder gets when they fail.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsOrigin } from '../../../core/common/env/settings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NO_INTERNET, SERVER_PROBLEMS, UNKNOWN_ERROR } from '../../../core/common/exceptions';
-import { partialPlatform, RecordingCrashReporter } from '../../../core/common/testing/fake_platform';
 import { initPlatform } from '../../../core/platform/platform';
 import { FetchHttpClient } from '../../../core/platform/web/fetch_http_client';
-import { type SandboxProcess, startSandboxProcess } from '../../../test_support/sandbox_process';
+import { partialPlatform, RecordingCrashReporter } from '../../../test_support/fake_platform';
+import { sandboxPerFile } from '../../../test_support/sandbox_per_file';
 import { DistanceRepo } from '../../basket/repo/distance_repo';
 import { ReverseLookupRepo } from './reverse_lookup_repo';
 
-let sb: SandboxProcess;
+const sb = sandboxPerFile();
 let crashes: RecordingCrashReporter;
 
-beforeAll(async () => {
-  sb = await startSandboxProcess();
-  setSettingsOrigin(sb.origin);
-});
-
-afterAll(async () => {
-  setSettingsOrigin(undefined);
-  await sb?.stop();
-});
-
 beforeEach(async () => {
-  await sb.control('POST', '/reset');
   crashes = new RecordingCrashReporter();
   initPlatform(partialPlatform({ http: new FetchHttpClient(), crashReports: crashes }));
 });

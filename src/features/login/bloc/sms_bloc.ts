@@ -1,5 +1,6 @@
 // The sign-in code flow: draws the code, sends it by SMS and registers the customer before the code counts as sent.
 import { Bloc } from '../../../core/bloc/bloc';
+import { phoneDigits } from '../../../core/common/customer_phone';
 import { isGatewayMode, secretSetting, setting } from '../../../core/common/env/settings';
 import { type GatewaySignIn, gatewaySignIn } from '../repo/gateway_sign_in';
 import { LoginRepo } from '../repo/login_repo';
@@ -8,11 +9,6 @@ import { InitialEvent, SendSms, type SmsEvent } from './sms_event';
 import { ErrorSmsState, InitialSmsState, LoadingSmsState, SentSmsState, type SmsState } from './sms_state';
 
 export type SmsGateway = Pick<LoginRepo, 'sendOTP' | 'createUser'>;
-
-/** "(90) 123 45 67" → "901234567". */
-export function nationalNumber(maskedPhone: string): string {
-  return maskedPhone.replace(/[() ]/g, '');
-}
 
 export class SmsBloc extends Bloc<SmsEvent, SmsState> {
   constructor(
@@ -29,7 +25,7 @@ export class SmsBloc extends Bloc<SmsEvent, SmsState> {
   private async sendSms(event: SendSms, emit: (state: SmsState) => void): Promise<void> {
     emit(new LoadingSmsState());
     try {
-      const phone = nationalNumber(event.phone);
+      const phone = phoneDigits(event.phone);
       if (this.gateway) {
         await this.gateway.requestCode(phone, event.name);
         // The code is known only to the gateway, which checks it.

@@ -1,11 +1,10 @@
 // The sign-in requests against the sandbox's gateway and iiko stand-ins, over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsOrigin } from '../../../core/common/env/settings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpException, PlainException, SocketException } from '../../../core/common/exceptions';
-import { partialPlatform, RecordingCrashReporter } from '../../../core/common/testing/fake_platform';
 import { initPlatform } from '../../../core/platform/platform';
 import { FetchHttpClient } from '../../../core/platform/web/fetch_http_client';
-import { type SandboxProcess, startSandboxProcess } from '../../../test_support/sandbox_process';
+import { partialPlatform, RecordingCrashReporter } from '../../../test_support/fake_platform';
+import { sandboxPerFile } from '../../../test_support/sandbox_per_file';
 import { LoginRepo } from './login_repo';
 
 interface InboxMessage {
@@ -14,16 +13,10 @@ interface InboxMessage {
   text: string;
 }
 
-let sb: SandboxProcess;
+const sb = sandboxPerFile();
 let crashes: RecordingCrashReporter;
 
-beforeAll(async () => {
-  sb = await startSandboxProcess();
-  setSettingsOrigin(sb.origin);
-});
-afterAll(() => sb.stop());
 beforeEach(async () => {
-  await sb.control('POST', '/reset');
   await sb.control('DELETE', '/faults');
   crashes = new RecordingCrashReporter();
   initPlatform(partialPlatform({ http: new FetchHttpClient(), crashReports: crashes }));

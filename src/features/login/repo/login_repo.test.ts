@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Env } from '../../../core/common/env/env';
 import { secretSetting, setSettingsOrigin, setting } from '../../../core/common/env/settings';
 import { HttpException, PlainException, SocketException } from '../../../core/common/exceptions';
+import { initPlatform } from '../../../core/platform/platform';
+import { type HttpResponse, NetworkError, RequestTimeoutError } from '../../../core/platform/ports';
 import {
   jsonResponse,
   partialPlatform,
   RecordingCrashReporter,
   ScriptedHttpClient,
-} from '../../../core/common/testing/fake_platform';
-import { initPlatform } from '../../../core/platform/platform';
-import { type HttpResponse, NetworkError, RequestTimeoutError } from '../../../core/platform/ports';
+} from '../../../test_support/fake_platform';
 import { LoginRepo } from './login_repo';
 
 const ORIGIN = 'http://sandbox.test';

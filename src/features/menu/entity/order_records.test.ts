@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { basketDish } from '../../basket/testing/basket_fixtures';
+import { basketDish } from '../../../test_support/basket_fixtures';
 import { billRequestText } from '../repo/payment_repo';
 import { ItemsInBill } from './items_in_bill';
 import { CreateOrder } from './order_info';

@@ -1,29 +1,18 @@
 // The catalogue operations against the sandbox's catalogue stand-in, over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin } from '../../../core/common/env/settings';
 import { HttpException, PlainException, SocketException } from '../../../core/common/exceptions';
-import { partialPlatform, RecordingCrashReporter } from '../../../core/common/testing/fake_platform';
 import { shortenTimeLimits } from '../../../core/common/time_limits';
 import { initPlatform } from '../../../core/platform/platform';
 import { FetchHttpClient } from '../../../core/platform/web/fetch_http_client';
-import { type SandboxProcess, startSandboxProcess } from '../../../test_support/sandbox_process';
+import { partialPlatform, RecordingCrashReporter } from '../../../test_support/fake_platform';
+import { sandboxPerFile } from '../../../test_support/sandbox_per_file';
 import { CATALOGUE_BRANCHES, MenuRepo } from './menu_repo';
 
-let sb: SandboxProcess;
+const sb = sandboxPerFile();
 let crashes: RecordingCrashReporter;
 
-beforeAll(async () => {
-  sb = await startSandboxProcess();
-});
-
-afterAll(async () => {
-  setSettingsOrigin(undefined);
-  await sb?.stop();
-});
-
 beforeEach(async () => {
-  await sb.control('POST', '/reset');
-  setSettingsOrigin(sb.origin);
   crashes = new RecordingCrashReporter();
   initPlatform(partialPlatform({ http: new FetchHttpClient(), crashReports: crashes }));
 });

@@ -1,15 +1,15 @@
 // The payment-link SMS never fails the order; only what the error convention records is reported.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin } from '../../../core/common/env/settings';
+import { initPlatform } from '../../../core/platform/platform';
+import { NetworkError, RequestTimeoutError } from '../../../core/platform/ports';
 import {
   jsonResponse,
   partialPlatform,
   RecordingCrashReporter,
   type ScriptedAnswer,
   ScriptedHttpClient,
-} from '../../../core/common/testing/fake_platform';
-import { initPlatform } from '../../../core/platform/platform';
-import { NetworkError, RequestTimeoutError } from '../../../core/platform/ports';
+} from '../../../test_support/fake_platform';
 import { MenuRepo } from './menu_repo';
 
 let http: ScriptedHttpClient;

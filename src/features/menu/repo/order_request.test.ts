@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Payments } from '../../../core/data/payment';
-import { basketDish, modifier } from '../../basket/testing/basket_fixtures';
+import { basketDish, modifier } from '../../../test_support/basket_fixtures';
 import {
   buildOrderBody,
   courierComment,

@@ -78,6 +78,8 @@ export function courierComment(v: OrderRequestValues): string {
   );
 }
 
+// House, flat and floor go as the restaurant system has always been sent them: with a trailing comma, and
+// "0" for an empty part, so its operators never see an empty field.
 const withComma = (part: string) => (part !== '' ? `${part},` : '0');
 
 export interface OrderBodyOptions {
@@ -99,6 +101,7 @@ export function buildOrderBody(
   const pickup = v.orderServiceType === PICKUP;
   const order: JsonMap = {
     id: v.orderId,
+    // The system wants seconds and milliseconds; the chosen time has minutes only, so a fixed suffix.
     completeBefore: `${v.completeBefore}:10.100`,
     phone: v.phone,
     customer: { name: v.customerName },
@@ -112,6 +115,8 @@ export function buildOrderBody(
         house: withComma(v.numberHome),
         flat: withComma(v.apartmentOrOffice),
         floor: withComma(v.floor),
+        // The address has no field for the road distance, so it travels in "doorphone", where the
+        // branch's operators read it.
         doorphone: v.distance,
       },
       comment: '',

@@ -1,32 +1,22 @@
 // The Multicard token paths against the sandbox over real HTTP: the token lives in the document store,
 // a refused bill fetches a new one once, and a second refusal is a server problem.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsOrigin } from '../../../core/common/env/settings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpException } from '../../../core/common/exceptions';
-import { partialPlatform, RecordingCrashReporter } from '../../../core/common/testing/fake_platform';
 import { initPlatform } from '../../../core/platform/platform';
 import { FetchHttpClient } from '../../../core/platform/web/fetch_http_client';
 import { FirestoreDocumentStore } from '../../../core/platform/web/firestore_document_store';
-import { type SandboxProcess, startSandboxProcess } from '../../../test_support/sandbox_process';
-import { basketDish } from '../../basket/testing/basket_fixtures';
+import { basketDish } from '../../../test_support/basket_fixtures';
+import { partialPlatform, RecordingCrashReporter } from '../../../test_support/fake_platform';
+import { sandboxPerFile } from '../../../test_support/sandbox_per_file';
 import { ItemsInBill } from '../entity/items_in_bill';
 import { PaymentRepo } from './payment_repo';
 
-let sb: SandboxProcess;
+const sb = sandboxPerFile();
 let crashes: RecordingCrashReporter;
 const documents = new FirestoreDocumentStore();
 const BILL_PATH = '/tips/store/6201/order';
 
-beforeAll(async () => {
-  sb = await startSandboxProcess();
-});
-afterAll(async () => {
-  setSettingsOrigin(undefined);
-  await sb?.stop();
-});
 beforeEach(async () => {
-  await sb.control('POST', '/reset');
-  setSettingsOrigin(sb.origin);
   crashes = new RecordingCrashReporter();
   initPlatform(partialPlatform({ http: new FetchHttpClient(), crashReports: crashes, documents }));
 });

@@ -5,7 +5,7 @@ import { compactPhone } from '../../../core/common/customer_phone';
 import { isSocketError } from '../../../core/common/error_convention';
 import { NO_INTERNET } from '../../../core/common/exceptions';
 import { parseDateTime } from '../../../core/common/local_date_time';
-import { appLocalStorage } from '../../../core/local_storage/app_codecs';
+import { appLocalStorage } from '../../../core/local_storage/local_storage';
 import type { Filial } from '../../menu/entity/filial';
 import { OrderHistoryModel, type Orders } from '../entity/order_history_entity';
 import { OrderHistoryRepo } from '../repo/order_history_repo';

@@ -1,13 +1,13 @@
 // OrderHistoryRepo against the sandbox: iiko deliveries by phone, and the sales report through the
 // forwarding proxy with the key kept in the document store.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsOrigin, setting } from '../../../core/common/env/settings';
-import { partialPlatform, RecordingCrashReporter } from '../../../core/common/testing/fake_platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setting } from '../../../core/common/env/settings';
 import { initPlatform } from '../../../core/platform/platform';
 import { FetchHttpClient } from '../../../core/platform/web/fetch_http_client';
 import { FirestoreDocumentStore } from '../../../core/platform/web/firestore_document_store';
-import { type SandboxProcess, startSandboxProcess } from '../../../test_support/sandbox_process';
-import { installDevice } from '../../basket/testing/basket_fixtures';
+import { installDevice } from '../../../test_support/basket_fixtures';
+import { partialPlatform, RecordingCrashReporter } from '../../../test_support/fake_platform';
+import { sandboxPerFile } from '../../../test_support/sandbox_per_file';
 import { OrderHistoryRepo } from './order_history_repo';
 
 interface Logged {
@@ -19,19 +19,10 @@ interface Logged {
 }
 
 const PHONE = '+998901234567';
-let sb: SandboxProcess;
+const sb = sandboxPerFile();
 const documents = new FirestoreDocumentStore();
 
-beforeAll(async () => {
-  sb = await startSandboxProcess();
-  setSettingsOrigin(sb.origin);
-});
-afterAll(async () => {
-  setSettingsOrigin(undefined);
-  await sb?.stop();
-});
 beforeEach(async () => {
-  await sb.control('POST', '/reset');
   const device = installDevice();
   initPlatform(
     partialPlatform({

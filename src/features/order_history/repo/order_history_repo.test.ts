@@ -1,15 +1,15 @@
 import { plainSettings } from 'virtual:app-settings';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { secretSetting, setSettingsOrigin, setting } from '../../../core/common/env/settings';
+import { initPlatform } from '../../../core/platform/platform';
+import type { DocumentData, DocumentStore, HttpRequest, HttpResponse } from '../../../core/platform/ports';
 import {
   jsonResponse,
   partialPlatform,
   RecordingCrashReporter,
   type ScriptedAnswer,
   ScriptedHttpClient,
-} from '../../../core/common/testing/fake_platform';
-import { initPlatform } from '../../../core/platform/platform';
-import type { DocumentData, DocumentStore, HttpRequest, HttpResponse } from '../../../core/platform/ports';
+} from '../../../test_support/fake_platform';
 import { MAX_LOGINS_PER_REQUEST, OrderHistoryRepo, olapBody } from './order_history_repo';
 import { ORDER_LIST_ENTRY_SKIPPED } from './order_list_reader';
 
@@ -173,11 +173,11 @@ describe('the draw’s end date', () => {
       'OpenDate.Typed'
     ].to;
 
-  it('is the setting, and "2025-04-25" when the setting is absent', () => {
+  it('is the setting, and a missing setting is named rather than guessed', () => {
     plainSettings.lotteryEndDate = '2026-01-31';
     expect(to()).toBe('2026-01-31');
     delete plainSettings.lotteryEndDate;
-    expect(to()).toBe('2025-04-25');
+    expect(to).toThrow('Setting lotteryEndDate is missing');
   });
 });
 

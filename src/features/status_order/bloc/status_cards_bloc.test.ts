@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpException, NO_INTERNET, SocketException } from '../../../core/common/exceptions';
 import { StatusOrderConfiguration } from '../../../core/data/status_order_configuration';
-import type { AppLocalStorage } from '../../../core/local_storage/app_codecs';
-import { installDevice, type TestDevice } from '../../basket/testing/basket_fixtures';
+import type { LocalStorage } from '../../../core/local_storage/local_storage';
+import { installDevice, type TestDevice } from '../../../test_support/basket_fixtures';
 import { OrderHistoryModel } from '../../order_history/entity/order_history_entity';
 import { StatusOrderEntity } from '../entity/status_order';
 import { StatusOrderBackendEntity } from '../entity/status_order_backend';
@@ -61,7 +61,7 @@ class FakeRepo implements StatusSource {
 }
 
 let device: TestDevice;
-let storage: AppLocalStorage;
+let storage: LocalStorage;
 let repo: FakeRepo;
 let crashes: Array<{ error: unknown; reason: string }>;
 let bloc: StatusCardsBloc;
@@ -69,7 +69,7 @@ let states: StatusCardsState[];
 
 beforeEach(async () => {
   device = installDevice();
-  storage = device.storage as unknown as AppLocalStorage;
+  storage = device.storage;
   repo = new FakeRepo();
   crashes = [];
   bloc = new StatusCardsBloc(repo, {

@@ -4,7 +4,7 @@ import { Bloc } from '../../../core/bloc/bloc';
 import { compactPhone } from '../../../core/common/customer_phone';
 import { recordNonFatal } from '../../../core/common/error_convention';
 import { StatusOrderConfiguration } from '../../../core/data/status_order_configuration';
-import { appLocalStorage } from '../../../core/local_storage/app_codecs';
+import { appLocalStorage } from '../../../core/local_storage/local_storage';
 import type { StatusOrderEntity } from '../entity/status_order';
 import { PAYMENT_CANCELED, PAYMENT_IN_PROGRESS, PAYMENT_SUCCESS } from '../entity/status_order_backend';
 import { StatusRepo } from '../repo/status_repo';

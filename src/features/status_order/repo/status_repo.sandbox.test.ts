@@ -1,12 +1,11 @@
 // StatusRepo against the sandbox's iiko stand-in and order backend, over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsOrigin } from '../../../core/common/env/settings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NO_INTERNET, SERVER_PROBLEMS, UNKNOWN_ERROR } from '../../../core/common/exceptions';
-import { partialPlatform, RecordingCrashReporter } from '../../../core/common/testing/fake_platform';
 import { StatusOrderConfiguration } from '../../../core/data/status_order_configuration';
 import { initPlatform } from '../../../core/platform/platform';
 import { FetchHttpClient } from '../../../core/platform/web/fetch_http_client';
-import { type SandboxProcess, startSandboxProcess } from '../../../test_support/sandbox_process';
+import { partialPlatform, RecordingCrashReporter } from '../../../test_support/fake_platform';
+import { sandboxPerFile } from '../../../test_support/sandbox_per_file';
 import { StatusRepo } from './status_repo';
 
 interface Logged {
@@ -17,20 +16,11 @@ interface Logged {
 }
 
 const PHONE = '+998901234567';
-let sb: SandboxProcess;
+const sb = sandboxPerFile();
 let crashes: RecordingCrashReporter;
 const repo = new StatusRepo();
 
-beforeAll(async () => {
-  sb = await startSandboxProcess();
-  setSettingsOrigin(sb.origin);
-});
-afterAll(async () => {
-  setSettingsOrigin(undefined);
-  await sb?.stop();
-});
 beforeEach(async () => {
-  await sb.control('POST', '/reset');
   crashes = new RecordingCrashReporter();
   initPlatform(partialPlatform({ http: new FetchHttpClient(), crashReports: crashes }));
 });

@@ -2,7 +2,7 @@
 // check's replies and the opening-hours check at "Продолжить".
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import type { LocationConfiguration } from '../../../../core/data/loacation_configuration';
-import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
+import { appLocalStorage } from '../../../../core/local_storage/local_storage';
 import type { Filial, FilialData } from '../../../menu/entity/filial';
 import {
   chosenMoment,
@@ -213,8 +213,8 @@ export class ChooseTypeOfOrderState {
   }
 
   /**
-   * Whether `selectedFilial` serves the chosen time; fixes `orderDate` to the day it falls on. "As soon
-   * as possible" is taken afresh from now.
+   * Whether `selectedFilial` serves the chosen time. Despite its name it also moves the choice: it fixes
+   * `orderDate` to the day the time falls on, and "as soon as possible" sets `selectedTime` afresh from now.
    */
   isRestaurantOpen(): boolean {
     const now = this.deps.now();

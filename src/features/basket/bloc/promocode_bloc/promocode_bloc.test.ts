@@ -1,16 +1,21 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin, setting } from '../../../../core/common/env/settings';
+import { DISHES_IN_BASKET_KEY } from '../../../../core/local_storage/local_storage';
+import { initPlatform } from '../../../../core/platform/platform';
+import { NetworkError } from '../../../../core/platform/ports';
+import {
+  basketDish,
+  installDevice,
+  modifier,
+  type TestDevice,
+} from '../../../../test_support/basket_fixtures';
 import {
   jsonResponse,
   partialPlatform,
   RecordingCrashReporter,
   type ScriptedAnswer,
   ScriptedHttpClient,
-} from '../../../../core/common/testing/fake_platform';
-import { DISHES_IN_BASKET_KEY } from '../../../../core/local_storage/local_storage';
-import { initPlatform } from '../../../../core/platform/platform';
-import { NetworkError } from '../../../../core/platform/ports';
-import { basketDish, installDevice, modifier, type TestDevice } from '../../testing/basket_fixtures';
+} from '../../../../test_support/fake_platform';
 import { PromoCodeBloc } from './promocode_bloc';
 import { ClearPromoCode, GetPromoEvent } from './promocode_event';
 import {

@@ -1,8 +1,8 @@
 // The app-wide promo code: asks the loyalty engine about the stored basket with the typed code and
 // reads the discount from the campaign's name.
 import { Bloc } from '../../../../core/bloc/bloc';
+import { compactPhone } from '../../../../core/common/customer_phone';
 import { locator } from '../../../../core/common/locator';
-import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { extractAndProcessAmount } from '../../entity/discount_and_amount';
 import { BasketRepo } from '../../repo/basket_repo';
@@ -18,12 +18,7 @@ import {
 export type PromoSource = Pick<BasketRepo, 'getPromoCode'>;
 
 /** What the calculation reads from the device. */
-export type PromoStorage = Pick<LocalStorage<DishConfiguration>, 'getDishesInBasket' | 'getPhoneNumber'>;
-
-/** The engine expects the phone without brackets and blanks. */
-export function promoPhone(stored: string | null): string {
-  return (stored ?? '').replace(/[() ]/g, '');
-}
+export type PromoStorage = Pick<LocalStorage, 'getDishesInBasket' | 'getPhoneNumber'>;
 
 export class PromoCodeBloc extends Bloc<PromoEvent, PromoState> {
   private readonly repo: PromoSource;
@@ -33,9 +28,7 @@ export class PromoCodeBloc extends Bloc<PromoEvent, PromoState> {
   constructor(repo: PromoSource = new BasketRepo(), storage?: PromoStorage) {
     super(new InitialPromoState());
     this.repo = repo;
-    this.storage = storage
-      ? () => storage
-      : () => locator.get(LocalStorage) as LocalStorage<DishConfiguration>;
+    this.storage = storage ? () => storage : () => locator.get(LocalStorage);
 
     this.on(GetPromoEvent, async (event, emit) => {
       emit(new LoadingPromoState());
@@ -52,7 +45,7 @@ export class PromoCodeBloc extends Bloc<PromoEvent, PromoState> {
   private async calculate(code: string): Promise<GotPromoState> {
     const store = this.storage();
     const basket = await store.getDishesInBasket();
-    const reply = await this.repo.getPromoCode(code, basket, promoPhone(store.getPhoneNumber()));
+    const reply = await this.repo.getPromoCode(code, basket, compactPhone(store.getPhoneNumber()));
     if (reply.isRefused()) return new GotPromoState({ isValid: false });
     const results = reply.loyaltyProgramResults;
     if (results !== undefined && results.length === 0) throw new Error('No loyalty program in the answer');

@@ -1,16 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsOrigin } from '../../../../core/common/env/settings';
+import { initPlatform } from '../../../../core/platform/platform';
+import { basketDish, installDevice, modifier } from '../../../../test_support/basket_fixtures';
 import {
   jsonResponse,
   partialPlatform,
   RecordingCrashReporter,
   type ScriptedAnswer,
   ScriptedHttpClient,
-} from '../../../../core/common/testing/fake_platform';
-import { initPlatform } from '../../../../core/platform/platform';
+} from '../../../../test_support/fake_platform';
 import { soldOutReports } from '../../entity/stop_list/sold_out';
 import { ItemsMain, StopList } from '../../entity/stop_list/stop_list';
-import { basketDish, installDevice, modifier } from '../../testing/basket_fixtures';
 import { StopListBloc } from './stop_list_bloc';
 import { GetStopList } from './stop_list_event';
 import {

@@ -3,10 +3,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
 import { AppNavigator, appNavigator } from '../../../../core/common/app_route/navigator';
-import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
 import { SProvider } from '../../../../core/lang/s_provider';
 import { initPlatform } from '../../../../core/platform/platform';
 import type { DocumentData } from '../../../../core/platform/ports';
+import { basketDish, installDevice, type TestDevice } from '../../../../test_support/basket_fixtures';
+import { partialPlatform, RecordingCrashReporter } from '../../../../test_support/fake_platform';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import { MenuBloc } from '../../../menu/bloc/menu/menu_bloc';
 import { GotMenu, type MenuState } from '../../../menu/bloc/menu/menu_state';
@@ -15,7 +16,6 @@ import { Filial } from '../../../menu/entity/filial';
 import { CommonMetaData } from '../../../menu/entity/pizza_modif_const';
 import { PromoCodeBloc } from '../../bloc/promocode_bloc/promocode_bloc';
 import { CouponModel } from '../../entity/coupon_model';
-import { basketDish, installDevice, type TestDevice } from '../../testing/basket_fixtures';
 import { BasketPage } from './basket';
 
 const got = new GotMenu({

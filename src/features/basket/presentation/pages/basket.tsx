@@ -7,7 +7,6 @@ import { CustomProgressIndicator } from '../../../../core/common/custom_progress
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { locator } from '../../../../core/common/locator';
 import { warmUpIikoToken } from '../../../../core/common/token_warm_up';
-import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
@@ -35,8 +34,8 @@ import { minimumSumCheck, readAhead } from './minimum_sum_check';
 
 export const LOGIN_ROUTE = '/login';
 
-function basketStorage(): LocalStorage<DishConfiguration> {
-  return locator.get(LocalStorage) as LocalStorage<DishConfiguration>;
+function basketStorage(): LocalStorage {
+  return locator.get(LocalStorage);
 }
 
 export function BasketPage() {

@@ -4,17 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
 import { AppNavigator, appNavigator } from '../../../../core/common/app_route/navigator';
 import { secretSetting, setSettingsOrigin } from '../../../../core/common/env/settings';
-import {
-  jsonResponse,
-  partialPlatform,
-  RecordingCrashReporter,
-  ScriptedHttpClient,
-} from '../../../../core/common/testing/fake_platform';
 import { LocationConfiguration } from '../../../../core/data/loacation_configuration';
 import { SProvider } from '../../../../core/lang/s_provider';
 import { LOCATIONS_KEY } from '../../../../core/local_storage/local_storage';
 import { initPlatform } from '../../../../core/platform/platform';
 import type { HttpRequest, HttpResponse } from '../../../../core/platform/ports';
+import { basketDish, installDevice, type TestDevice } from '../../../../test_support/basket_fixtures';
+import {
+  jsonResponse,
+  partialPlatform,
+  RecordingCrashReporter,
+  ScriptedHttpClient,
+} from '../../../../test_support/fake_platform';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import { type KorzinaState, NotEmptyKorzina } from '../../../menu/bloc/korzina/korzina_state';
 import { MenuBloc } from '../../../menu/bloc/menu/menu_bloc';
@@ -22,7 +23,6 @@ import { GotMenu, type MenuState } from '../../../menu/bloc/menu/menu_state';
 import { Categories } from '../../../menu/entity/categories';
 import { Filial } from '../../../menu/entity/filial';
 import { CommonMetaData } from '../../../menu/entity/pizza_modif_const';
-import { basketDish, installDevice, type TestDevice } from '../../testing/basket_fixtures';
 import { ChooseTypeOfOrderPage } from './choose_type_of_order';
 import { CreateOrderPageArgs } from './create_order/create_order_args';
 

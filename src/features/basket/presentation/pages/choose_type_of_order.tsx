@@ -7,7 +7,8 @@ import type { LocationConfiguration } from '../../../../core/data/loacation_conf
 import { useTr } from '../../../../core/lang/pick';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
-import { pointOfAddress } from '../../../location/entity/lat_lng';
+import { TitleAddingToOrderWidget } from '../../../../core/widgets/title_adding_to_order';
+import { pointOfAddress } from '../../../location';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import { NotEmptyKorzina } from '../../../menu/bloc/korzina/korzina_state';
 import type { Filial, FilialData } from '../../../menu/entity/filial';
@@ -20,7 +21,6 @@ import {
 import type { TimeOfDay } from '../../entity/order_time';
 import { TabBarDevileryWidget } from '../widgets/tabBar_devilery';
 import { TabBarTimeWidget } from '../widgets/tabBar_time';
-import { TitleAddingToOrderWidget } from '../widgets/title_adding_to_order';
 import styles from './choose_type_of_order.module.css';
 import { DeliveryMapDialog } from './choose_type_of_order_dialog';
 import { CREATE_ORDER_ROUTE, CreateOrderPageArgs } from './create_order/create_order_args';

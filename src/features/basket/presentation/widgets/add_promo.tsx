@@ -4,11 +4,11 @@ import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { useTr } from '../../../../core/lang/pick';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
+import { TitleAddingToOrderWidget } from '../../../../core/widgets/title_adding_to_order';
 import { PromoCodeBloc } from '../../bloc/promocode_bloc/promocode_bloc';
 import { GetPromoEvent } from '../../bloc/promocode_bloc/promocode_event';
 import { LoadingPromoState } from '../../bloc/promocode_bloc/promocode_state';
 import styles from './add_promo.module.css';
-import { TitleAddingToOrderWidget } from './title_adding_to_order';
 
 export const PROMO_MAX_LENGTH = 10;
 

@@ -1,9 +1,9 @@
 // The sauces of the loaded menu, offered for adding.
 import { useTr } from '../../../../core/lang/pick';
+import { TitleAddingToOrderWidget } from '../../../../core/widgets/title_adding_to_order';
 import type { Categories } from '../../../menu/entity/categories';
 import { sauceDishes } from './basket_offers';
 import { OfferList } from './offer_list';
-import { TitleAddingToOrderWidget } from './title_adding_to_order';
 
 export function AddSauceWidget({ categories }: { categories: Categories }) {
   const tr = useTr();

@@ -1,9 +1,9 @@
 // The simple dishes of the loaded menu (no promotions, sizes or halves), offered for adding.
 import { useTr } from '../../../../core/lang/pick';
+import { TitleAddingToOrderWidget } from '../../../../core/widgets/title_adding_to_order';
 import type { Categories } from '../../../menu/entity/categories';
 import { addToOrderDishes } from './basket_offers';
 import { OfferList } from './offer_list';
-import { TitleAddingToOrderWidget } from './title_adding_to_order';
 
 export function AddToOrderWidget({ categories }: { categories: Categories }) {
   const tr = useTr();

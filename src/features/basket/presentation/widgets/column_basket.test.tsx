@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { SProvider } from '../../../../core/lang/s_provider';
+import { basketDish } from '../../../../test_support/basket_fixtures';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import { type KorzinaEvent, RemoveDishFromKorzina } from '../../../menu/bloc/korzina/korzina_event';
 import { NotEmptyKorzina } from '../../../menu/bloc/korzina/korzina_state';
-import { basketDish } from '../../testing/basket_fixtures';
 import { ColumnBasketWidget, LINE_GONE_SETTLE_MS } from './column_basket';
 
 class RecordingKorzina extends KorzinaBloc {

@@ -47,7 +47,7 @@ function useLineGoneSettle(keys: readonly string[]) {
 
 export interface ColumnBasketProps {
   state: NotEmptyKorzina | null;
-  localStorage: Pick<LocalStorage<DishConfiguration>, 'clearBasket'>;
+  localStorage: Pick<LocalStorage, 'clearBasket'>;
   /** The loaded menu, for the portion sizes of the lines. */
   catalogue?: Categories | null;
 }

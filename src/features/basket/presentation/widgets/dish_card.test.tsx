@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, HolderRegistry, provide } from '../../../../core/bloc/bloc_provider';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { SProvider } from '../../../../core/lang/s_provider';
+import { basketDish, modifier } from '../../../../test_support/basket_fixtures';
 import { drink } from '../../../../test_support/dish_page_fixtures';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import {
@@ -13,7 +14,6 @@ import {
 } from '../../../menu/bloc/korzina/korzina_event';
 import { Categories } from '../../../menu/entity/categories';
 import { ItemsMain } from '../../entity/stop_list/stop_list';
-import { basketDish, modifier } from '../../testing/basket_fixtures';
 import { DishCard, type DishCardProps } from './dish_card';
 
 class RecordingKorzina extends KorzinaBloc {

@@ -3,15 +3,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, appNavigator } from '../../../../core/common/app_route/navigator';
 import { setSettingsOrigin } from '../../../../core/common/env/settings';
+import { SProvider } from '../../../../core/lang/s_provider';
+import { initPlatform } from '../../../../core/platform/platform';
+import type { DeviceLocation, HttpResponse, Position } from '../../../../core/platform/ports';
 import {
   jsonResponse,
   partialPlatform,
   RecordingCrashReporter,
   ScriptedHttpClient,
-} from '../../../../core/common/testing/fake_platform';
-import { SProvider } from '../../../../core/lang/s_provider';
-import { initPlatform } from '../../../../core/platform/platform';
-import type { DeviceLocation, HttpResponse, Position } from '../../../../core/platform/ports';
+} from '../../../../test_support/fake_platform';
 import type { LatLng } from '../../entity/lat_lng';
 import type { MapMarker } from '../widgets/leaflet_map';
 import { LocationSelectionPage } from './location_selection';

@@ -7,7 +7,7 @@ import { sDelegate } from '../../../../core/generated/l10n';
 import { pickText } from '../../../../core/lang/pick';
 import { SProvider } from '../../../../core/lang/s_provider';
 import { LOCATIONS_KEY } from '../../../../core/local_storage/local_storage';
-import { installDevice, type TestDevice } from '../../../basket/testing/basket_fixtures';
+import { installDevice, type TestDevice } from '../../../../test_support/basket_fixtures';
 import { validateStreetName } from '../../entity/address_form';
 import { ProfileFillPage } from './profile_fill';
 import { ProfileFillPageArgs } from './profile_fill_args';

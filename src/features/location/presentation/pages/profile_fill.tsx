@@ -11,7 +11,7 @@ import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
 import { CustomTextField } from '../../../../core/widgets/custom_textfield';
 import { Form, useForm } from '../../../../core/widgets/form';
-import { TitleAddingToOrderWidget } from '../../../basket/presentation/widgets/title_adding_to_order';
+import { TitleAddingToOrderWidget } from '../../../../core/widgets/title_adding_to_order';
 import {
   ADDRESS_FIELDS,
   type AddressField,
@@ -26,8 +26,8 @@ type Texts = Record<AddressFieldKey, string>;
 /** A field shown on two lines still holds one line of text. */
 const oneLine = [(_previous: string, typed: string) => typed.replace(/[\r\n]+/g, ' ')];
 
-function addressStorage(): LocalStorage<unknown, LocationConfiguration> {
-  return locator.get(LocalStorage) as LocalStorage<unknown, LocationConfiguration>;
+function addressStorage(): LocalStorage {
+  return locator.get(LocalStorage);
 }
 
 export function ProfileFillPage({ point, streetName, onTapBack }: ProfileFillPageArgs) {

@@ -7,14 +7,13 @@ import type { AppRoute, RouteSettings } from '../../../../core/common/app_route/
 import { HttpException, SocketException } from '../../../../core/common/exceptions';
 import { locator } from '../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
-import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
 import { SProvider } from '../../../../core/lang/s_provider';
-import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { signOut } from '../../../../core/local_storage/sign_out';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory';
 import { initPlatform } from '../../../../core/platform/platform';
 import type { BackButton, PushMessaging } from '../../../../core/platform/ports';
+import { partialPlatform, RecordingCrashReporter } from '../../../../test_support/fake_platform';
 import type { OrderHistoryEvent } from '../../../order_history/bloc/order_history_event';
 import { OrderHistoryBloc } from '../../../order_history/bloc/order_histrory_bloc';
 import { StatusCardsBloc } from '../../../status_order/bloc/status_cards_bloc';
@@ -98,7 +97,7 @@ beforeEach(() => {
   topics = [];
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
-  locator.registerSingleton(LocalStorage, new LocalStorage(appStorageCodecs()));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
   const push = {
     subscribeToTopic: async (topic: string) => {
       topics.push(topic);

@@ -2,6 +2,7 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useNavigator, useRouteBelow } from '../../../../core/common/app_route/navigator';
+import { phoneDigits } from '../../../../core/common/customer_phone';
 import { isGatewayMode } from '../../../../core/common/env/settings';
 import { subscribeToTopics } from '../../../../core/common/push_topics';
 import { failureText } from '../../../../core/lang/failure_text';
@@ -17,7 +18,7 @@ import { ClearOrderHistory } from '../../../order_history/bloc/order_history_eve
 import { OrderHistoryBloc } from '../../../order_history/bloc/order_histrory_bloc';
 import { StatusCardsBloc } from '../../../status_order/bloc/status_cards_bloc';
 import { GetStatusCardsEmpty } from '../../../status_order/bloc/status_cards_event';
-import { nationalNumber, SmsBloc } from '../../bloc/sms_bloc';
+import { SmsBloc } from '../../bloc/sms_bloc';
 import { InitialEvent, SendSms } from '../../bloc/sms_event';
 import { ErrorSmsState, LoadingSmsState, SentSmsState, type SmsState } from '../../bloc/sms_state';
 import { gatewaySignIn } from '../../repo/gateway_sign_in';
@@ -108,7 +109,7 @@ export function LoginPage() {
   const codeIsRight = async (expected: string): Promise<boolean | null> => {
     if (!isGatewayMode) return code === expected;
     try {
-      return await gatewaySignIn.verifyCode(nationalNumber(phone.trim()), code);
+      return await gatewaySignIn.verifyCode(phoneDigits(phone.trim()), code);
     } catch (error) {
       showNotification(tr(...failureText(String(error))));
       return null;

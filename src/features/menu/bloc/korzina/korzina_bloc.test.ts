@@ -4,12 +4,7 @@ import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
 import { DishConfiguration, type DishConfigurationFields } from '../../../../core/data/dish_configaration';
 import { DishConfigurationMetaData } from '../../../../core/data/dish_configuration_meta_data';
 import { DishModificators } from '../../../../core/data/dish_modificators';
-import { basketCodec, dishEquals } from '../../../../core/local_storage/dish_codec';
-import {
-  DISHES_IN_BASKET_KEY,
-  LocalStorage,
-  type LocalStorageCodecs,
-} from '../../../../core/local_storage/local_storage';
+import { DISHES_IN_BASKET_KEY, LocalStorage } from '../../../../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory';
 import { KorzinaBloc } from './korzina_bloc';
 import { AddDishToKorzina, ClearKorzina, RemoveDishFromKorzina, ShowKorzinaDish } from './korzina_event';
@@ -64,8 +59,7 @@ beforeEach(() => {
   prefs = new MemoryPreferenceStore();
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
-  const codecs = { dishes: basketCodec(), dishEquals } as LocalStorageCodecs<DishConfiguration, never, never>;
-  locator.registerSingleton(LocalStorage, new LocalStorage(codecs));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
   bloc = new KorzinaBloc();
   states = [];
   bloc.subscribe((s) => states.push(s));

@@ -1,4 +1,5 @@
-// The app-wide basket: the stored list under "dishesInBasket" and its running sum.
+// The app-wide basket ("korzina" is Russian for basket): the stored list under "dishesInBasket" and
+// its running sum.
 import { Bloc } from '../../../../core/bloc/bloc';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { locator } from '../../../../core/common/locator';
@@ -15,7 +16,7 @@ import { EmptyKorzina, type KorzinaState, NotEmptyKorzina } from './korzina_stat
 
 /** The basket operations of LocalStorage. */
 export type BasketStore = Pick<
-  LocalStorage<DishConfiguration>,
+  LocalStorage,
   'getDishesInBasket' | 'setDishesToBasket' | 'editDishesInBasket' | 'removeDishFromBasket'
 >;
 
@@ -35,9 +36,7 @@ export class KorzinaBloc extends Bloc<KorzinaEvent, KorzinaState> {
   /** Without a store, the registry's LocalStorage is used. */
   constructor(storage?: BasketStore) {
     super(new EmptyKorzina(0));
-    this.storage = storage
-      ? () => storage
-      : () => locator.get(LocalStorage) as LocalStorage<DishConfiguration>;
+    this.storage = storage ? () => storage : () => locator.get(LocalStorage);
 
     this.on(AddDishToKorzina, (event, emit) => this.addDish(event, emit));
     this.on(RemoveDishFromKorzina, (event, emit) =>

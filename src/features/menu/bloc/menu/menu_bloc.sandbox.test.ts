@@ -1,28 +1,16 @@
 // The whole load against the sandbox's catalogue stand-in, over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsOrigin } from '../../../../core/common/env/settings';
-import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { initPlatform } from '../../../../core/platform/platform';
 import { FetchHttpClient } from '../../../../core/platform/web/fetch_http_client';
-import { type SandboxProcess, startSandboxProcess } from '../../../../test_support/sandbox_process';
+import { partialPlatform, RecordingCrashReporter } from '../../../../test_support/fake_platform';
+import { sandboxPerFile } from '../../../../test_support/sandbox_per_file';
 import { MenuBloc } from './menu_bloc';
 import { GetMenuEvent } from './menu_event';
 import { ErrorMenu, GotMenu } from './menu_state';
 
-let sb: SandboxProcess;
-
-beforeAll(async () => {
-  sb = await startSandboxProcess();
-});
-
-afterAll(async () => {
-  setSettingsOrigin(undefined);
-  await sb?.stop();
-});
+const sb = sandboxPerFile();
 
 beforeEach(async () => {
-  await sb.control('POST', '/reset');
-  setSettingsOrigin(sb.origin);
   initPlatform(
     partialPlatform({
       http: new FetchHttpClient(),

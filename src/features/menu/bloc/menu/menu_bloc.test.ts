@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SocketException } from '../../../../core/common/exceptions';
-import { partialPlatform } from '../../../../core/common/testing/fake_platform';
 import { initPlatform } from '../../../../core/platform/platform';
+import { partialPlatform } from '../../../../test_support/fake_platform';
 import { Categories } from '../../entity/categories';
 import { Filial } from '../../entity/filial';
 import { CommonMetaData } from '../../entity/pizza_modif_const';

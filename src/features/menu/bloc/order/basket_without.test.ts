@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { basketDish, modifier } from '../../../basket/testing/basket_fixtures';
+import { basketDish, modifier } from '../../../../test_support/basket_fixtures';
 import { basketWithout } from './basket_without';
 
 const pizza = (amount: number) => {

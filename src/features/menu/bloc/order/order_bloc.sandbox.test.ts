@@ -1,11 +1,9 @@
 // Placing orders against the sandbox over real HTTP, under every fault the order road can meet: each
 // ends in the customer's message with the basket kept, and the retry leaves exactly one order.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsOrigin, setting } from '../../../../core/common/env/settings';
-import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setting } from '../../../../core/common/env/settings';
 import { shortenTimeLimits } from '../../../../core/common/time_limits';
 import { Payments } from '../../../../core/data/payment';
-import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
 import {
   DISHES_IN_BASKET_KEY,
   ID_RAHMAT_PAY_KEY,
@@ -18,14 +16,15 @@ import { initPlatform } from '../../../../core/platform/platform';
 import { type HttpClient, type HttpRequest, NetworkError } from '../../../../core/platform/ports';
 import { FetchHttpClient } from '../../../../core/platform/web/fetch_http_client';
 import { FirestoreDocumentStore } from '../../../../core/platform/web/firestore_document_store';
-import { type SandboxProcess, startSandboxProcess } from '../../../../test_support/sandbox_process';
-import { orderFailureText } from '../../../basket/presentation/pages/create_order/order_failure_text';
 import {
   basketDish,
   installDevice,
   modifier,
   type TestDevice,
-} from '../../../basket/testing/basket_fixtures';
+} from '../../../../test_support/basket_fixtures';
+import { partialPlatform, RecordingCrashReporter } from '../../../../test_support/fake_platform';
+import { sandboxPerFile } from '../../../../test_support/sandbox_per_file';
+import { orderFailureText } from '../../../basket/presentation/pages/create_order/order_failure_text';
 import { MenuRepo } from '../../repo/menu_repo';
 import { PaymentRepo } from '../../repo/payment_repo';
 import { attemptToJson, type OrderAttempt, PENDING_ORDER_KEY } from './order_attempt';
@@ -72,7 +71,7 @@ interface Logged {
   status: number;
 }
 
-let sb: SandboxProcess;
+const sb = sandboxPerFile();
 let http: SwitchableHttp;
 let crashes: RecordingCrashReporter;
 let device: TestDevice;
@@ -151,16 +150,7 @@ function expectFailure(state: OrderState, pageText: string) {
 const NO_NET = 'Ошибка интернет-соединения';
 const SERVER = 'Проблема с подключением к серверу';
 
-beforeAll(async () => {
-  sb = await startSandboxProcess();
-});
-afterAll(async () => {
-  setSettingsOrigin(undefined);
-  await sb?.stop();
-});
 beforeEach(async () => {
-  await sb.control('POST', '/reset');
-  setSettingsOrigin(sb.origin);
   http = new SwitchableHttp();
   crashes = new RecordingCrashReporter();
   device = installDevice();
@@ -576,7 +566,7 @@ describe('an attempt whose outcome is unknown is settled before anything new goe
   it('places one order for two tabs ordering the same basket, at once or one after the other', async () => {
     const tab = () => {
       const prefs = new MemoryPreferenceStore(device.prefs.device);
-      const storage = new LocalStorage(appStorageCodecs(), () => prefs);
+      const storage = new LocalStorage(() => prefs);
       return new OrderBloc({
         menuRepo: new MenuRepo(),
         preferences: () => prefs,

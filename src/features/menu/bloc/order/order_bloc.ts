@@ -5,6 +5,7 @@
 // across the app's tabs, so a second tab waits and then settles what the first one left.
 import { format } from 'date-fns';
 import { Bloc } from '../../../../core/bloc/bloc';
+import { compactPhone, phoneDigits } from '../../../../core/common/customer_phone';
 import { baseAddress, setting } from '../../../../core/common/env/settings';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { withExclusiveLock } from '../../../../core/common/exclusive_lock';
@@ -13,7 +14,7 @@ import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
 import { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { Payments } from '../../../../core/data/payment';
 import { StatusOrderConfiguration } from '../../../../core/data/status_order_configuration';
-import { type AppLocalStorage, appLocalStorage } from '../../../../core/local_storage/app_codecs';
+import { appLocalStorage, type LocalStorage } from '../../../../core/local_storage/local_storage';
 import type { PreferenceStore } from '../../../../core/platform/ports';
 import {
   PAYMENT_CANCELED,
@@ -72,7 +73,7 @@ export interface OrderBlocDeps {
   paymentRepo?: OrderPaymentRepo;
   /** The preference store the attempt lives in, re-read from the device under the lock. */
   preferences?: () => PreferenceStore;
-  storage?: () => AppLocalStorage;
+  storage?: () => LocalStorage;
   /** The organizations of today's branch list, when the menu is loaded; null when not known. */
   knownOrganizations?: () => readonly string[] | null;
   newOrderId?: () => string;
@@ -143,7 +144,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   private readonly paymentRepo: OrderPaymentRepo;
   private readonly preferences: () => PreferenceStore;
   private readonly attempts: OrderAttemptStore;
-  private readonly storage: () => AppLocalStorage;
+  private readonly storage: () => LocalStorage;
   private readonly knownOrganizations: () => readonly string[] | null;
   private readonly newOrderId: () => string;
   private readonly billNumber: () => string;
@@ -214,6 +215,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       return;
     }
     const storage = this.storage();
+    // Read again under the lock rather than taken from the page: the order is for the basket as stored
+    // now, which another tab may have changed since the page was drawn.
     const lines = await storage.getDishesInBasket();
     if (lines.length === 0) {
       emit(new FailOrder(EMPTY_BASKET));
@@ -273,7 +276,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     // in it waits for its customer.
     const phone = this.storage().getPhoneNumber();
     if (phone === null || phone === '') return event === null ? { go: false, state: null } : GO;
-    if (phone.replace(/[() ]/g, '') !== attempt.order.phone) {
+    if (compactPhone(phone) !== attempt.order.phone) {
       await recordNonFatal(
         new Error('order attempt of another customer dropped'),
         'attempt of another phone',
@@ -521,7 +524,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     const storage = this.storage();
     const phone = storage.getPhoneNumber();
     if (phone === null) throw new Error('No signed-in phone number to hand the order on with');
-    const phoneDigits = phone.replace(/[() +]/g, '');
+    const digits = phoneDigits(phone);
     // The backend's payment is what the bill takes, so the restaurant system books what was paid.
     const paid = new Payments(event.payments.paymentTypeKind, start.payableSum, event.payments.paymentTypeId);
     const values = { ...requestValues(event, start.orderId, start.customerName), payments: paid };
@@ -530,7 +533,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       split: false,
     });
     await this.attempts.write(start);
-    await this.paymentRepo.paymeStart(start.orderId, body, phoneDigits);
+    await this.paymentRepo.paymeStart(start.orderId, body, digits);
     await this.paymentRepo.addOrderRahmatInFirebase(
       new OrderRahmatEntity(
         bill.uuid,

@@ -13,8 +13,8 @@ import { AddActiyaItem } from '../../bloc/actiya/actiya_event';
 import { ActiyaMetaData } from '../../entity/dish_metadata';
 import { TabBarElements } from '../widgets/tabbar_elements';
 import styles from './actiya_list_pizza.module.css';
+import type { ActiyaListPizzaPageArgs } from './actiya_list_pizza_args';
 import { offeredProducts } from './actiya_list_pizza_offer';
-import type { ActiyaListPizzaPageArgs } from './actiya_list_pizza_route';
 
 const noProduct = new ActiyaMetaData({});
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { promotion } from '../../../../test_support/dish_page_fixtures';
 import { mountPages } from '../../../../test_support/dish_page_harness';
-import { ActiyaPageArgs } from './actiya_page_route';
+import { ActiyaPageArgs } from './actiya_page_args';
 
 afterEach(cleanup);
 

@@ -14,10 +14,10 @@ import { PictureWithFallback } from '../../../../core/widgets/picture_with_fallb
 import { ActiyaBloc } from '../../bloc/actiya/actiya_bloc';
 import { InitializeActiya } from '../../bloc/actiya/actiya_event';
 import { type ActiyaProducts, DishMetadata } from '../../entity/dish_metadata';
-import { ActiyaListPizzaPageArgs } from './actiya_list_pizza_route';
+import { ActiyaListPizzaPageArgs } from './actiya_list_pizza_args';
 import styles from './actiya_page.module.css';
-import { buildActiyaItem, everySlotFilled } from './actiya_page_item';
-import type { ActiyaPageArgs } from './actiya_page_route';
+import type { ActiyaPageArgs } from './actiya_page_args';
+import { buildActiyaItem, everySlotFilled } from './actiya_page_rules';
 import { useAddToBasket } from './add_to_basket';
 
 const noMetadata = new DishMetadata({});

@@ -6,7 +6,7 @@ import { useClosePage } from '../../../../core/common/app_route/navigator';
 import { useTr } from '../../../../core/lang/pick';
 import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
 import { AddDishToKorzina } from '../../bloc/korzina/korzina_event';
-import { type ItemResult, refusalNotice } from './dish_page_item';
+import { type ItemResult, refusalNotice } from './dish_page_rules';
 
 export function useAddToBasket(): (result: ItemResult) => void {
   const korzina = useBloc(KorzinaBloc);

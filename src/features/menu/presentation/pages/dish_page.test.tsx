@@ -5,8 +5,8 @@ import fallbackPicture from '../../../../assets/images/error-img-pit.png';
 import { common, pizza, plainDish } from '../../../../test_support/dish_page_fixtures';
 import { mountPages } from '../../../../test_support/dish_page_harness';
 import type { NotEmptyKorzina } from '../../bloc/korzina/korzina_state';
-import { DishPageArgs } from './dish_page_route';
-import { DishPizzaConstuctorArgs } from './dish_pizza_constructor_route';
+import { DishPageArgs } from './dish_page_args';
+import { DishPizzaConstuctorArgs } from './dish_pizza_constructor_args';
 
 afterEach(cleanup);
 

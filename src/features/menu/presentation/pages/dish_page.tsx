@@ -14,8 +14,8 @@ import { IngredientsItemWidget } from '../widgets/ingredients_item';
 import { TabBarElements } from '../widgets/tabbar_elements';
 import { useAddToBasket } from './add_to_basket';
 import styles from './dish_page.module.css';
-import { type DishPageRules, dishPageRules, hasDoughTypes, metadataOf, sizeTabs } from './dish_page_item';
-import type { DishPageArgs } from './dish_page_route';
+import type { DishPageArgs } from './dish_page_args';
+import { type DishPageRules, dishPageRules, hasDoughTypes, metadataOf, sizeTabs } from './dish_page_rules';
 
 interface DishConfiguratorProps {
   dish: MenuItems;

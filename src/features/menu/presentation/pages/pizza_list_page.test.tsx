@@ -7,15 +7,14 @@ import { AppNavigator, type RouteSettings } from '../../../../core/common/app_ro
 import { setSettingsOrigin } from '../../../../core/common/env/settings';
 import { locator } from '../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
-import { RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
 import { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { SProvider } from '../../../../core/lang/s_provider';
-import { appStorageCodecs } from '../../../../core/local_storage/app_codecs';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory';
 import { initPlatform } from '../../../../core/platform/platform';
 import type { Platform, PushMessage } from '../../../../core/platform/ports';
 import { FIRST_SCREEN_HOLD_MS } from '../../../../core/widgets/stretch_list/near_screen_watcher';
+import { RecordingCrashReporter } from '../../../../test_support/fake_platform';
 import { PromoCodeBloc } from '../../../basket/bloc/promocode_bloc/promocode_bloc';
 import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
 import { AddDishToKorzina } from '../../bloc/korzina/korzina_event';
@@ -119,7 +118,7 @@ beforeEach(async () => {
   Object.assign(push, { initial: null, opened: [], topics: [], failTopic: null });
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
-  locator.registerSingleton(LocalStorage, new LocalStorage(appStorageCodecs()));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
   initPlatform({
     crashReports: crashes,
     backButton: { onBack: () => () => {} },
@@ -218,29 +217,6 @@ describe('PizzaListPage start', () => {
     await openPage(menu());
     expect(push.topics).toEqual([]);
     expect(screen.queryByTestId('basket-badge')).toBeNull();
-  });
-
-  it.each([
-    ['the message that opened the app', true],
-    ['a message opened while running', false],
-  ])('opens the support page for %s about a delivery', async (_case, cold) => {
-    const delivery: PushMessage = { data: { screen: 'delivery' } };
-    if (cold) push.initial = delivery;
-    await openPage(menu());
-    if (!cold) {
-      act(() => push.opened[0]({ data: { screen: 'other' } }));
-      expect(pushed).toEqual([]);
-      act(() => push.opened[0](delivery));
-    }
-    expect(pushed.map((s) => s.name)).toEqual(['/support']);
-  });
-
-  it('does nothing for a delivery message while the support page is not in the app', async () => {
-    routes.delete('/support');
-    push.initial = { data: { screen: 'delivery' } };
-    await openPage(menu());
-    expect(pushed).toEqual([]);
-    expect(screen.getByRole('heading', { name: 'Пицца' })).toBeTruthy();
   });
 });
 

@@ -1,19 +1,18 @@
 // The home page: the yellow top bar, the whole menu in one list with the banners above it, and the
-// category bar that follows the list. It starts the catalogue and basket loads, shows the
-// added-to-basket notice and opens the support page from a push message.
+// category bar that follows the list. It starts the catalogue and basket loads and shows the
+// added-to-basket notice.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { preloadPages, preloadWithPages } from '../../../../core/common/app_route/lazy_page';
-import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
+import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
+import { lazyModule } from '../../../../core/common/lazy_module';
 import { subscribeToTopics } from '../../../../core/common/push_topics';
 import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
-import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
-import { platform } from '../../../../core/platform/platform';
-import type { PushMessage } from '../../../../core/platform/ports';
+import { appLocalStorage } from '../../../../core/local_storage/local_storage';
 import { CustomErrorWidget } from '../../../../core/widgets/error_widget';
 import {
   NearScreenContext,
@@ -38,28 +37,6 @@ import styles from './pizza_list_page.module.css';
 function signedInPhone(): string | null {
   const phone = appLocalStorage().getPhoneNumber();
   return phone === null || phone === '' ? null : phone;
-}
-
-/** `_handleMessage`: a message about a delivery opens the support page. */
-export function handleMessage(navigator: NavigatorApi, message: PushMessage): void {
-  if (message.data.screen === 'delivery') void navigator.pushNamed('/support');
-}
-
-/** `setupInteractedMessage`: the message that opened the app, then every later one the user opens. */
-export function setupInteractedMessage(navigator: NavigatorApi): () => void {
-  const push = platform().push;
-  let live = true;
-  push
-    .getInitialMessage()
-    .then((message) => {
-      if (live && message) handleMessage(navigator, message);
-    })
-    .catch((error: unknown) => recordNonFatal(error, 'initial push message'));
-  const stop = push.onMessageOpenedApp((message) => handleMessage(navigator, message));
-  return () => {
-    live = false;
-    stop();
-  };
 }
 
 function MenuList({ menu }: { menu: GotMenu }) {
@@ -149,14 +126,7 @@ function menuKey(menu: GotMenu): number {
   return key;
 }
 
-let drawerModule: Promise<typeof import('../widgets/navigation_drawer/navigation_drawer')> | undefined;
-function navigationDrawer() {
-  drawerModule ??= import('../widgets/navigation_drawer/navigation_drawer').catch((error: unknown) => {
-    drawerModule = undefined;
-    throw error;
-  });
-  return drawerModule;
-}
+const navigationDrawer = lazyModule(() => import('../widgets/navigation_drawer/navigation_drawer'));
 // Fetched with the pages: the drawer still opens when the connection goes after the menu was shown.
 preloadWithPages(navigationDrawer);
 
@@ -192,14 +162,7 @@ function useNavigationDrawer(isAuth: boolean, onSignedOut: () => void): () => vo
   }, [navigator, menuBloc]);
 }
 
-let addedDishModule: Promise<typeof import('../widgets/added_dish_flashbar')> | undefined;
-function addedDishNotice() {
-  addedDishModule ??= import('../widgets/added_dish_flashbar').catch((error: unknown) => {
-    addedDishModule = undefined;
-    throw error;
-  });
-  return addedDishModule;
-}
+const addedDishNotice = lazyModule(() => import('../widgets/added_dish_flashbar'));
 preloadWithPages(addedDishNotice);
 
 export function PizzaListPage() {
@@ -218,19 +181,15 @@ export function PizzaListPage() {
   useLeftEdgeSwipe(page, openDrawer);
   const started = useRef(false);
 
-  // The start steps, in order: topics, push messages, the catalogue, the basket. Run before the
-  // first paint, so the catalogue request does not wait for it.
+  // The start steps, in order: topics, the catalogue, the basket. Run before the first paint, so the
+  // catalogue request does not wait for it.
   useLayoutEffect(() => {
-    const first = !started.current;
+    if (started.current) return;
     started.current = true;
-    if (first && phone !== null) void subscribeToTopics(phone);
-    const stopMessages = setupInteractedMessage(navigator);
-    if (first) {
-      menuBloc.add(new GetMenuEvent());
-      korzinaBloc.add(new ShowKorzinaDish());
-    }
-    return stopMessages;
-  }, [navigator, menuBloc, korzinaBloc, phone]);
+    if (phone !== null) void subscribeToTopics(phone);
+    menuBloc.add(new GetMenuEvent());
+    korzinaBloc.add(new ShowKorzinaDish());
+  }, [menuBloc, korzinaBloc, phone]);
 
   // The notice's module loads with the first added dish, not with the menu.
   useBlocListener(korzinaBloc, (state) => {

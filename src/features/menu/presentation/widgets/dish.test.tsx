@@ -5,9 +5,9 @@ import { AppNavigator, type RouteSettings } from '../../../../core/common/app_ro
 import { SProvider } from '../../../../core/lang/s_provider';
 import { MenuItems } from '../../entity/categories';
 import { CommonMetaData } from '../../entity/pizza_modif_const';
-import { ActiyaPageArgs } from '../pages/actiya_page_route';
-import { DishPageArgs } from '../pages/dish_page_route';
-import { DishPizzaConstuctorArgs } from '../pages/dish_pizza_constructor_route';
+import { ActiyaPageArgs } from '../pages/actiya_page_args';
+import { DishPageArgs } from '../pages/dish_page_args';
+import { DishPizzaConstuctorArgs } from '../pages/dish_pizza_constructor_args';
 import { Dish, fallbackPicture, type PictureTurns } from './dish';
 
 /** A tile's accessible name: the dish name, then its description and price. */

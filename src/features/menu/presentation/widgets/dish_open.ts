@@ -3,9 +3,9 @@ import type { NavigatorApi } from '../../../../core/common/app_route/navigator';
 import type { MenuItems } from '../../entity/categories';
 import { isConstructorPizza, isPromotionSet } from '../../entity/dish_metadata';
 import type { CommonMetaData } from '../../entity/pizza_modif_const';
-import { ActiyaPageArgs } from '../pages/actiya_page_route';
-import { DishPageArgs } from '../pages/dish_page_route';
-import { DishPizzaConstuctorArgs } from '../pages/dish_pizza_constructor_route';
+import { ActiyaPageArgs } from '../pages/actiya_page_args';
+import { DishPageArgs } from '../pages/dish_page_args';
+import { DishPizzaConstuctorArgs } from '../pages/dish_pizza_constructor_args';
 
 export type DishPageKind = 'actiya' | 'dish' | 'constructor';
 

@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import errorIcon from '../../../../assets/icons/error_icon.svg';
 import { AppNavigator, type RouteSettings } from '../../../../core/common/app_route/navigator';
-import { LotteryScreenArgs } from '../../../lottery/presentation/lottery_screen_route';
+import { LotteryScreenArgs } from '../../../lottery/presentation/lottery_screen_args';
 import { GotMenu, UPDATE_NOT_REQUIRED } from '../../bloc/menu/menu_state';
 import { Categories, type MenuItems } from '../../entity/categories';
 import { Filial } from '../../entity/filial';
 import { CommonMetaData, NavigatorControlLottery } from '../../entity/pizza_modif_const';
-import { DishPageArgs } from '../pages/dish_page_route';
+import { DishPageArgs } from '../pages/dish_page_args';
 import { NewsBanners } from './news_banners';
 
 const dish = (name: string, price: number) => ({ name, metadata: { price, ru: { name } } });

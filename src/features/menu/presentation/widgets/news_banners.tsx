@@ -5,7 +5,7 @@ import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { useTr } from '../../../../core/lang/pick';
 import { useLanguageCode } from '../../../../core/lang/s_provider';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
-import { LOTTERY_SCREEN_ROUTE, LotteryScreenArgs } from '../../../lottery/presentation/lottery_screen_route';
+import { LOTTERY_SCREEN_ROUTE, LotteryScreenArgs } from '../../../lottery/presentation/lottery_screen_args';
 import type { GotMenu } from '../../bloc/menu/menu_state';
 import type { Categories, MenuItems } from '../../entity/categories';
 import { NavigatorControlLottery, type NewsPictures } from '../../entity/pizza_modif_const';

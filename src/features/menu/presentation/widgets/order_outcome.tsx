@@ -9,6 +9,7 @@ import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
 import { baseAddress } from '../../../../core/common/env/settings';
 import { recordNonFatal } from '../../../../core/common/error_convention';
+import { lazyModule } from '../../../../core/common/lazy_module';
 import { locator } from '../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
 import { type Tr, useTr } from '../../../../core/lang/pick';
@@ -38,13 +39,9 @@ import { isPaymentLink } from '../../entity/payment_link';
 const ORDER_PAGE_ROUTE = '/createOrder';
 const BASKET_ROUTE = '/basket';
 
-let orderNoticeModule: Promise<typeof import('./order_notice')> | undefined;
+const orderNoticeModule = lazyModule(() => import('./order_notice'));
 function orderNotice(navigator: NavigatorApi, text: string): void {
-  orderNoticeModule ??= import('./order_notice').catch((error: unknown) => {
-    orderNoticeModule = undefined;
-    throw error;
-  });
-  orderNoticeModule
+  orderNoticeModule()
     .then((m) => m.showOrderNotice(navigator, text))
     .catch((error: unknown) => recordNonFatal(error, 'order notice'));
 }

@@ -2,18 +2,18 @@
 // through the app's own order request and read back through the history request, and the seeded
 // orders, rebuilt against today's menu as the sandbox serves it, and against that menu changed.
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setSettingsOrigin, setting } from '../../../../core/common/env/settings';
-import { partialPlatform, RecordingCrashReporter } from '../../../../core/common/testing/fake_platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setting } from '../../../../core/common/env/settings';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import type { JsonMap } from '../../../../core/data/json_fields';
 import { Payments } from '../../../../core/data/payment';
 import { initPlatform } from '../../../../core/platform/platform';
 import { FetchHttpClient } from '../../../../core/platform/web/fetch_http_client';
 import { FirestoreDocumentStore } from '../../../../core/platform/web/firestore_document_store';
-import { type SandboxProcess, startSandboxProcess } from '../../../../test_support/sandbox_process';
+import { installDevice } from '../../../../test_support/basket_fixtures';
+import { partialPlatform, RecordingCrashReporter } from '../../../../test_support/fake_platform';
+import { sandboxPerFile } from '../../../../test_support/sandbox_per_file';
 import { BasketRepo } from '../../../basket/repo/basket_repo';
-import { installDevice } from '../../../basket/testing/basket_fixtures';
 import { productChoice } from '../../../menu/bloc/actiya/actiya_choice';
 import {
   removeCommonMetaDataIsNotActive,
@@ -21,9 +21,9 @@ import {
 } from '../../../menu/bloc/menu/menu_filters';
 import { Categories, type MenuItems } from '../../../menu/entity/categories';
 import { CommonMetaData } from '../../../menu/entity/pizza_modif_const';
-import { buildActiyaItem } from '../../../menu/presentation/pages/actiya_page_item';
-import { dishPageRules, type ItemResult } from '../../../menu/presentation/pages/dish_page_item';
-import { dishPizzaConstructorRules } from '../../../menu/presentation/pages/dish_pizza_constructor_item';
+import { buildActiyaItem } from '../../../menu/presentation/pages/actiya_page_rules';
+import { dishPageRules, type ItemResult } from '../../../menu/presentation/pages/dish_page_rules';
+import { dishPizzaConstructorRules } from '../../../menu/presentation/pages/dish_pizza_constructor_rules';
 import { ingredientModifier } from '../../../menu/presentation/widgets/ingredients_item';
 import { MenuRepo } from '../../../menu/repo/menu_repo';
 import {
@@ -37,20 +37,11 @@ import { repeatOrder, type TodaysMenu } from './repeat_order';
 const PHONE = '+998901234567';
 const RU = 'ru';
 
-let sb: SandboxProcess;
+const sb = sandboxPerFile();
 /** Today's documents as the sandbox serves them, before the menu's filters. */
 let served: { categories: JsonMap; common: JsonMap };
 
-beforeAll(async () => {
-  sb = await startSandboxProcess();
-  setSettingsOrigin(sb.origin);
-});
-afterAll(async () => {
-  setSettingsOrigin(undefined);
-  await sb?.stop();
-});
 beforeEach(async () => {
-  await sb.control('POST', '/reset');
   await sb.control('POST', '/creation-time', { ms: 0 });
   const device = installDevice();
   initPlatform(

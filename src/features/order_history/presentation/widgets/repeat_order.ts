@@ -15,15 +15,15 @@ import {
   type MenuItems,
 } from '../../../menu/entity/categories';
 import type { CommonMetaData } from '../../../menu/entity/pizza_modif_const';
-import { buildActiyaItem } from '../../../menu/presentation/pages/actiya_page_item';
+import { buildActiyaItem } from '../../../menu/presentation/pages/actiya_page_rules';
 import {
   type DishPageRules,
   dishPageRules,
   type ItemResult,
   pizzaSizes,
   sizes,
-} from '../../../menu/presentation/pages/dish_page_item';
-import { dishPizzaConstructorRules } from '../../../menu/presentation/pages/dish_pizza_constructor_item';
+} from '../../../menu/presentation/pages/dish_page_rules';
+import { dishPizzaConstructorRules } from '../../../menu/presentation/pages/dish_pizza_constructor_rules';
 import { ingredientModifier } from '../../../menu/presentation/widgets/ingredients_item';
 import { buildHalvesItem } from '../../../pizza_constructor/presentation/pages/pizza_constructor_item';
 import type * as history from '../../entity/order_history_entity';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { halvesDish } from '../../../../test_support/dish_page_fixtures';
 import { mountPages } from '../../../../test_support/dish_page_harness';
-import { PizzaConstructorPageArgs } from './pizza_constructor_route';
+import { PizzaConstructorPageArgs } from './pizza_constructor_args';
 
 afterEach(cleanup);
 

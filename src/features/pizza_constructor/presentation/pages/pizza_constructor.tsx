@@ -1,6 +1,6 @@
 // The halves page: a left and a right half picked on two wheels, then a dough in the dialog.
 import { type KeyboardEvent, type ReactNode, type UIEvent, useEffect, useState } from 'react';
-import { CustomAlertDialog, preloadPizzaTypeDialog } from '../../../../core/common/alert_dialog';
+import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { useClosePage } from '../../../../core/common/app_route/navigator';
 import { CONNECTION_TEXT } from '../../../../core/lang/failure_text';
 import { catalogueName, useTr } from '../../../../core/lang/pick';
@@ -8,11 +8,12 @@ import { useLanguageCode } from '../../../../core/lang/s_provider';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomAppBarForPizzaConstructor } from '../../../../core/widgets/custom_app_bar';
 import type { PizzaPolovinka } from '../../../menu/entity/dish_metadata';
-import { refusalNotice } from '../../../menu/presentation/pages/dish_page_item';
+import { refusalNotice } from '../../../menu/presentation/pages/dish_page_rules';
+import { preloadPizzaTypeDialog, showCustomDialogPizzaType } from '../widgets/open_pizza_type_dialog';
 import { LeftSideOfPizza, type PizzaSideProps, RightSideOfPizza } from '../widgets/pizza_side';
 import styles from './pizza_constructor.module.css';
+import type { PizzaConstructorPageArgs } from './pizza_constructor_args';
 import { halvesPrice } from './pizza_constructor_item';
-import type { PizzaConstructorPageArgs } from './pizza_constructor_route';
 
 /** The item whose middle is nearest the middle of the wheel: the one the wheel stands on. */
 export function centredIndex(wheel: HTMLElement): number {
@@ -112,7 +113,7 @@ export function PizzaConstructorPage({ dish }: Readonly<PizzaConstructorPageArgs
     }
     let added: boolean;
     try {
-      added = await CustomAlertDialog.showCustomDialogPizzaType(dish, [left, right], lang);
+      added = await showCustomDialogPizzaType(dish, [left, right], lang);
     } catch {
       // The dialog's code could not be fetched (no connection).
       CustomAlertDialog.showFlashDialog(tr(...CONNECTION_TEXT));

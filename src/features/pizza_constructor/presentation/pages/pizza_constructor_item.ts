@@ -5,7 +5,7 @@ import { catalogueName } from '../../../../core/lang/pick';
 import type { MenuItems } from '../../../menu/entity/categories';
 import type { PizzaPolovinka } from '../../../menu/entity/dish_metadata';
 import { wholeSum } from '../../../menu/entity/dish_pricing';
-import { type ItemResult, refused } from '../../../menu/presentation/pages/dish_page_item';
+import { type ItemResult, refused } from '../../../menu/presentation/pages/dish_page_rules';
 
 /** Dough positions of the dialog: "Воздушное" and "Тонкое". */
 export const AIRY_DOUGH = 0;

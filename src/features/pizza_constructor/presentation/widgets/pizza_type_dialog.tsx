@@ -7,7 +7,7 @@ import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import { AddDishToKorzina } from '../../../menu/bloc/korzina/korzina_event';
 import type { MenuItems } from '../../../menu/entity/categories';
 import type { PizzaPolovinka } from '../../../menu/entity/dish_metadata';
-import type { RefusalReason } from '../../../menu/presentation/pages/dish_page_item';
+import type { RefusalReason } from '../../../menu/presentation/pages/dish_page_rules';
 import { AIRY_DOUGH, buildHalvesItem, THIN_DOUGH } from '../pages/pizza_constructor_item';
 import styles from './pizza_type_dialog.module.css';
 

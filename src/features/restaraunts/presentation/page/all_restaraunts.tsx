@@ -1,4 +1,5 @@
-// Every branch of the chain with its address, each with a button that shows it in Google Maps.
+// Every branch of the chain (the "restaraunts" feature, spelled as it always has been) with its address,
+// each with a button that shows it in Google Maps.
 import pinIcon from '../../../../assets/icons/skrepka.svg?raw';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { useTr } from '../../../../core/lang/pick';
@@ -8,7 +9,7 @@ import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import type { FilialData } from '../../../menu/entity/filial';
 import styles from './all_restaraunts.module.css';
-import type { AllRestarauntsArgs } from './all_restaraunts_route';
+import type { AllRestarauntsArgs } from './all_restaraunts_args';
 import { branchMapUrl } from './branch_map';
 
 function openOnMap(branch: FilialData): void {

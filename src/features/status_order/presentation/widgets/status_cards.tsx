@@ -9,7 +9,7 @@ import { CustomProgressIndicator } from '../../../../core/common/custom_progress
 import { NO_INTERNET } from '../../../../core/common/exceptions';
 import { failureText } from '../../../../core/lang/failure_text';
 import { type Tr, useTr } from '../../../../core/lang/pick';
-import { appLocalStorage } from '../../../../core/local_storage/app_codecs';
+import { appLocalStorage } from '../../../../core/local_storage/local_storage';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import { CustomErrorWidget } from '../../../../core/widgets/error_widget';
 import type { Filial } from '../../../menu/entity/filial';

@@ -5,11 +5,12 @@ import { BlocProvider, HolderRegistry, provide } from '../../../../../core/bloc/
 import { AppNavigator, appNavigator } from '../../../../../core/common/app_route/navigator';
 import { setSettingsOrigin, setting } from '../../../../../core/common/env/settings';
 import { SocketException } from '../../../../../core/common/exceptions';
-import { partialPlatform, RecordingCrashReporter } from '../../../../../core/common/testing/fake_platform';
 import { LocationConfiguration } from '../../../../../core/data/loacation_configuration';
 import { SProvider } from '../../../../../core/lang/s_provider';
 import { DISHES_IN_BASKET_KEY } from '../../../../../core/local_storage/local_storage';
 import { initPlatform } from '../../../../../core/platform/platform';
+import { basketDish, installDevice, type TestDevice } from '../../../../../test_support/basket_fixtures';
+import { partialPlatform, RecordingCrashReporter } from '../../../../../test_support/fake_platform';
 import { KorzinaBloc } from '../../../../menu/bloc/korzina/korzina_bloc';
 import { ShowKorzinaDish } from '../../../../menu/bloc/korzina/korzina_event';
 import { EmptyKorzina, NotEmptyKorzina } from '../../../../menu/bloc/korzina/korzina_state';
@@ -24,7 +25,6 @@ import { GotPromoState, InitialPromoState } from '../../../bloc/promocode_bloc/p
 import { StopListBloc } from '../../../bloc/stop_list/stop_list_bloc';
 import { CouponModel } from '../../../entity/coupon_model';
 import { StopList } from '../../../entity/stop_list/stop_list';
-import { basketDish, installDevice, type TestDevice } from '../../../testing/basket_fixtures';
 import { CreateOrderPage } from './create_order';
 import { CreateOrderPageArgs } from './create_order_args';
 

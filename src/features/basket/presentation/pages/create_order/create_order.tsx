@@ -5,13 +5,15 @@ import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_provider';
 import { CustomAlertDialog } from '../../../../../core/common/alert_dialog';
 import { useNavigator } from '../../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../../core/common/custom_progress_indicator';
+import { compactPhone } from '../../../../../core/common/customer_phone';
 import { setting } from '../../../../../core/common/env/settings';
 import type { DishConfiguration } from '../../../../../core/data/dish_configaration';
 import { Payments } from '../../../../../core/data/payment';
 import { useTr } from '../../../../../core/lang/pick';
-import { appLocalStorage } from '../../../../../core/local_storage/app_codecs';
+import { appLocalStorage } from '../../../../../core/local_storage/local_storage';
 import { BigYellowButton } from '../../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../../core/widgets/custom_app_bar';
+import { TitleAddingToOrderWidget } from '../../../../../core/widgets/title_adding_to_order';
 import { KorzinaBloc } from '../../../../menu/bloc/korzina/korzina_bloc';
 import { NotEmptyKorzina } from '../../../../menu/bloc/korzina/korzina_state';
 import { OrderBloc } from '../../../../menu/bloc/order/order_bloc';
@@ -25,7 +27,6 @@ import { GetStopList } from '../../../bloc/stop_list/stop_list_event';
 import { LoadingStopList, stopListEntries } from '../../../bloc/stop_list/stop_list_state';
 import { DishCard } from '../../widgets/dish_card';
 import { occurrenceKeys } from '../../widgets/occurrence_keys';
-import { TitleAddingToOrderWidget } from '../../widgets/title_adding_to_order';
 import { TypeOfPayments } from '../../widgets/type_of_payments/type_of_payments';
 import styles from './create_order.module.css';
 import type { CreateOrderPageArgs } from './create_order_args';
@@ -40,11 +41,6 @@ export const COMMENT_MAX_LENGTH = 35;
 const COMMENT_LINES = 3;
 /** A sold-out line disables the order button this long after its card reported it. */
 const SOLD_OUT_DELAY_MS = 200;
-
-/** The stored phone without "(", ")" and blanks; "" when nobody is signed in. */
-export function userPhoneNumber(stored: string | null): string {
-  return (stored ?? '').replace(/[() ]/g, '');
-}
 
 function lineKeys(dishes: readonly DishConfiguration[]): string[] {
   return occurrenceKeys(dishes.map((d) => JSON.stringify([d.productId, d.name, d.modifiers])));
@@ -63,7 +59,7 @@ export function CreateOrderPage(args: Readonly<CreateOrderPageArgs>) {
   const promo = useBloc(PromoCodeBloc);
   const promoState = useBlocState(promo);
 
-  const [phone] = useState(() => userPhoneNumber(appLocalStorage().getPhoneNumber()));
+  const [phone] = useState(() => compactPhone(appLocalStorage().getPhoneNumber()));
   const [paymentTypeIds] = useState(() => [setting('cashPaymentTypeId'), setting('cardPaymentTypeId')]);
   const [comment, setComment] = useState('');
   const [indexTypeOfPayments, changeIndexTypeOfPayments] = useState(0);
@@ -103,6 +99,9 @@ export function CreateOrderPage(args: Readonly<CreateOrderPageArgs>) {
       navigator.pop();
       return;
     }
+    // Four sums: `args.sum` from the basket page, shown as "Стоимость заказа"; `basketSum`, the basket as
+    // it is now, sent to the restaurant system as the payment's sum; and with a promo code its discount
+    // and total ("Итоговая сумма"), which is what the customer pays: the card bill is for the total.
     const basketSum = korzina.state.sum;
     const promoNow = appliedPromo(promo.state);
     // What the page shows as "Итоговая сумма": the bill is for that, never the sum before the discount.

@@ -14,17 +14,16 @@ import { AppNavigator, appNavigator } from '../../../../../core/common/app_route
 import type { AppRoute, RouteSettings } from '../../../../../core/common/app_route/route';
 import { locator } from '../../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../../core/common/locator_keys';
-import { partialPlatform, RecordingCrashReporter } from '../../../../../core/common/testing/fake_platform';
 import { SProvider, useLanguageCode } from '../../../../../core/lang/s_provider';
-import { appStorageCodecs } from '../../../../../core/local_storage/app_codecs';
 import { LocalStorage } from '../../../../../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../../../core/platform/memory';
 import { initPlatform } from '../../../../../core/platform/platform';
 import type { BackButton } from '../../../../../core/platform/ports';
-import { LotteryScreenArgs } from '../../../../lottery/presentation/lottery_screen_route';
-import { OrderHistoryPageArgs } from '../../../../order_history/presentation/pages/order_history_route';
-import { PizzaConstructorPageArgs } from '../../../../pizza_constructor/presentation/pages/pizza_constructor_route';
-import { AllRestarauntsArgs } from '../../../../restaraunts/presentation/page/all_restaraunts_route';
+import { partialPlatform, RecordingCrashReporter } from '../../../../../test_support/fake_platform';
+import { LotteryScreenArgs } from '../../../../lottery/presentation/lottery_screen_args';
+import { OrderHistoryPageArgs } from '../../../../order_history/presentation/pages/order_history_args';
+import { PizzaConstructorPageArgs } from '../../../../pizza_constructor/presentation/pages/pizza_constructor_args';
+import { AllRestarauntsArgs } from '../../../../restaraunts/presentation/page/all_restaraunts_args';
 import { LanguageCubit } from '../../../bloc/language/cubit/language_cubit';
 import { MenuBloc } from '../../../bloc/menu/menu_bloc';
 import type { MenuEvent } from '../../../bloc/menu/menu_event';
@@ -160,7 +159,7 @@ beforeEach(async () => {
   pushed = [];
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
-  locator.registerSingleton(LocalStorage, new LocalStorage(appStorageCodecs()));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
   initPlatform(
     partialPlatform({
       crashReports: new RecordingCrashReporter(),

@@ -6,13 +6,12 @@ import { AppNavigator, appNavigator } from '../../../../../core/common/app_route
 import type { AppRoute, RouteSettings } from '../../../../../core/common/app_route/route';
 import { locator } from '../../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../../core/common/locator_keys';
-import { partialPlatform, RecordingCrashReporter } from '../../../../../core/common/testing/fake_platform';
 import { SProvider } from '../../../../../core/lang/s_provider';
-import { appStorageCodecs } from '../../../../../core/local_storage/app_codecs';
 import { LocalStorage } from '../../../../../core/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../../../core/platform/memory';
 import { initPlatform } from '../../../../../core/platform/platform';
 import type { BackButton, DocumentData } from '../../../../../core/platform/ports';
+import { partialPlatform, RecordingCrashReporter } from '../../../../../test_support/fake_platform';
 import { LoadingAlertDialogCubit } from '../../../bloc/loading_cubit/cubit/loading_alert_dialog_cubit';
 import { SupportPage } from './support_page';
 
@@ -34,7 +33,7 @@ async function mount(phone: string | null = '+998(93) 555 12 34', languageCode =
   await prefs.setString('name', 'Азиз');
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
-  locator.registerSingleton(LocalStorage, new LocalStorage(appStorageCodecs()));
+  locator.registerSingleton(LocalStorage, new LocalStorage());
   loading = new LoadingAlertDialogCubit();
   render(
     <SProvider languageCode={languageCode}>

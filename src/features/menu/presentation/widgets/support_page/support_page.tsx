@@ -5,7 +5,7 @@ import { useNavigator, usePageActive } from '../../../../../core/common/app_rout
 import { CustomProgressIndicator } from '../../../../../core/common/custom_progress_indicator';
 import { isRepoError, recordNonFatal } from '../../../../../core/common/error_convention';
 import { type Tr, useTr } from '../../../../../core/lang/pick';
-import { appLocalStorage } from '../../../../../core/local_storage/app_codecs';
+import { appLocalStorage } from '../../../../../core/local_storage/local_storage';
 import { platform } from '../../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../../core/widgets/animated_button';
 import { BigYellowButton } from '../../../../../core/widgets/app_buttons';
@@ -21,7 +21,8 @@ import styles from './support_page.module.css';
 
 export const SNACK_BAR_MS = 3000;
 
-export function failureText(tr: Tr): string {
+/** The snack bar's text when the feedback could not be sent, whatever went wrong. */
+export function notSentText(tr: Tr): string {
   return tr('Что-то пошло не так, проверьте интернет', 'Nimadir xato ketdi, internetni tekshiring');
 }
 
@@ -83,7 +84,7 @@ export function SupportPage() {
           { dismissible: true, label: tr('Отзыв отправлен', 'Sharh yuborildi') },
         );
       } else {
-        showSnackBar(navigator, failureText(tr), SNACK_BAR_MS);
+        showSnackBar(navigator, notSentText(tr), SNACK_BAR_MS);
       }
     } catch (error) {
       if (error instanceof NoPhoneNumberError) {
@@ -97,7 +98,7 @@ export function SupportPage() {
       } else {
         // The repository has already reported its own failures.
         if (!isRepoError(error)) void recordNonFatal(error, 'feedback');
-        if (pageActive()) showSnackBar(navigator, failureText(tr), SNACK_BAR_MS);
+        if (pageActive()) showSnackBar(navigator, notSentText(tr), SNACK_BAR_MS);
       }
     } finally {
       loadingCubit.change(false);

@@ -6,7 +6,7 @@ import { useNavigator, usePageActive } from '../../../../../core/common/app_rout
 import { recordNonFatal } from '../../../../../core/common/error_convention';
 import type { LocationConfiguration } from '../../../../../core/data/loacation_configuration';
 import { useTr } from '../../../../../core/lang/pick';
-import { appLocalStorage } from '../../../../../core/local_storage/app_codecs';
+import { appLocalStorage } from '../../../../../core/local_storage/local_storage';
 import { platform } from '../../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../../core/widgets/animated_button';
 import { ButtonsSaveAndDelete } from '../../../../../core/widgets/buttons_save_and_delete';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { birthDateLimits, birthText, qrText } from './profile_data';
+import { birthDateLimits, birthText } from './profile_data';
 
 describe('birth date', () => {
   it.each([
@@ -12,15 +12,5 @@ describe('birth date', () => {
   it('is stored as the local date part', () => {
     expect(birthText(new Date(2001, 2, 9, 23, 59))).toBe('2001-03-09');
     expect(birthText(new Date(1950, 0, 1, 0, 0))).toBe('1950-01-01');
-  });
-});
-
-describe('QR text', () => {
-  it.each([
-    ['+998(93) 555 12 34', '998935551234'],
-    ['+998 (90) 000 00 00', '998900000000'],
-    ["+998 (90) 12'3 45 67", '998901234567'],
-  ])('%s → %s', (phone, text) => {
-    expect(qrText(phone)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-// The profile's derived values: the birth date's limits and text, and the QR code's text.
+// The profile's derived values: the birth date's limits and text.
 import { format } from 'date-fns';
 
 export const FIRST_BIRTH_DATE = new Date(1950, 0, 1);
@@ -11,9 +11,4 @@ export function birthDateLimits(now: Date): { first: Date; last: Date } {
 /** The date part of the picked date in local time, as stored under "birth". */
 export function birthText(date: Date): string {
   return format(date, 'yyyy-MM-dd');
-}
-
-/** The phone number as the QR code carries it: "+998 (90) 123 45 67" → "998901234567". */
-export function qrText(phone: string): string {
-  return phone.replace(/[() +']/g, '');
 }

@@ -1,10 +1,10 @@
 // `_QrCode`: the stored phone number as a QR code in a rounded box.
 import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
+import { phoneDigits } from '../../../../../core/common/customer_phone';
 import { recordNonFatal } from '../../../../../core/common/error_convention';
 import { useTr } from '../../../../../core/lang/pick';
 import styles from './profile.module.css';
-import { qrText } from './profile_data';
 
 /** The QR code as an SVG picture address; default version and error correction, a small margin. */
 export async function qrPicture(text: string): Promise<string> {
@@ -14,7 +14,7 @@ export async function qrPicture(text: string): Promise<string> {
 
 export function QrCodeBox({ phone }: { phone: string }) {
   const tr = useTr();
-  const text = qrText(phone);
+  const text = phoneDigits(phone);
   const [picture, setPicture] = useState<string | null>(null);
   useEffect(() => {
     let live = true;

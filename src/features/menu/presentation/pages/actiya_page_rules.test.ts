@@ -4,7 +4,7 @@ import { productJson, promotion } from '../../../../test_support/dish_page_fixtu
 import { productChoice } from '../../bloc/actiya/actiya_choice';
 import { ActiyaMetaData, type DishMetadata } from '../../entity/dish_metadata';
 import { offeredProducts } from './actiya_list_pizza_offer';
-import { buildActiyaItem, everySlotFilled } from './actiya_page_item';
+import { buildActiyaItem, everySlotFilled } from './actiya_page_rules';
 
 const promo = promotion();
 const meta = promo.metadata as DishMetadata;

@@ -1,11 +1,11 @@
-// How the promotion page turns the slot choices into one basket item.
+// The promotion page's rule (every slot filled) and builder of its one basket item.
 import { DishConfiguration } from '../../../../core/data/dish_configaration';
 import type { DishModificators } from '../../../../core/data/dish_modificators';
 import { catalogueName } from '../../../../core/lang/pick';
 import type { MenuItems } from '../../entity/categories';
 import type { DishMetadata } from '../../entity/dish_metadata';
 import { wholeSum } from '../../entity/dish_pricing';
-import { type ItemResult, refused } from './dish_page_item';
+import { type ItemResult, refused } from './dish_page_rules';
 
 /** Whether every slot has a choice: only then can the set go into the basket. */
 export function everySlotFilled(

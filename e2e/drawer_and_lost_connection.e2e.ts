@@ -2,23 +2,13 @@
 // connection that drops after the menu was shown, before the drawer is opened and the first order is
 // placed.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, startHarness } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { harnessPerFile } from './support/browser';
 import { PHONE, pepperoniLine } from './support/customer';
 import { openDrawer } from './support/drawer';
 import { route, todayAt } from './support/ordering';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessPerFile();
 
 interface Opened {
   page: Page;

@@ -6,7 +6,7 @@ import type {
   HttpRequest,
   HttpResponse,
   Platform,
-} from '../../platform/ports';
+} from '../core/platform/ports';
 
 /** One scripted answer: a response, an error to throw, or a function of the request. */
 export type ScriptedAnswer =

@@ -1,4 +1,4 @@
-// How the dish page turns the customer's selection into a basket item.
+// The dish page's rules and builder: what the customer may pick, and the basket item made of it.
 import { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { DishModificators } from '../../../../core/data/dish_modificators';
 import { catalogueName } from '../../../../core/lang/pick';

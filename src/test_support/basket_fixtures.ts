@@ -1,11 +1,10 @@
 // Shared by the basket's tests: a device with an in-memory store and basket lines to put in it.
-import { locator } from '../../../core/common/locator';
-import { PreferenceStoreKey } from '../../../core/common/locator_keys';
-import { DishConfiguration, type DishConfigurationFields } from '../../../core/data/dish_configaration';
-import { DishModificators } from '../../../core/data/dish_modificators';
-import { appStorageCodecs } from '../../../core/local_storage/app_codecs';
-import { DISHES_IN_BASKET_KEY, LocalStorage, PHONE_KEY } from '../../../core/local_storage/local_storage';
-import { MemoryPreferenceStore, MemoryProtectedStorage } from '../../../core/platform/memory';
+import { locator } from '../core/common/locator';
+import { PreferenceStoreKey } from '../core/common/locator_keys';
+import { DishConfiguration, type DishConfigurationFields } from '../core/data/dish_configaration';
+import { DishModificators } from '../core/data/dish_modificators';
+import { DISHES_IN_BASKET_KEY, LocalStorage, PHONE_KEY } from '../core/local_storage/local_storage';
+import { MemoryPreferenceStore, MemoryProtectedStorage } from '../core/platform/memory';
 
 export function basketDish(fields: Partial<DishConfigurationFields> = {}): DishConfiguration {
   const price = fields.price === undefined ? 45000 : fields.price;
@@ -33,7 +32,7 @@ export function modifier(productId: string, name: string | null = productId, pri
 export interface TestDevice {
   prefs: MemoryPreferenceStore;
   vault: MemoryProtectedStorage;
-  storage: LocalStorage<DishConfiguration>;
+  storage: LocalStorage;
   setBasket(dishes: readonly DishConfiguration[]): Promise<void>;
   setPhone(phone: string): Promise<void>;
 }
@@ -44,12 +43,12 @@ export function installDevice(): TestDevice {
   const vault = new MemoryProtectedStorage();
   locator.reset();
   locator.registerSingleton(PreferenceStoreKey, prefs);
-  const storage = new LocalStorage(appStorageCodecs());
+  const storage = new LocalStorage();
   locator.registerSingleton(LocalStorage, storage);
   return {
     prefs,
     vault,
-    storage: storage as unknown as LocalStorage<DishConfiguration>,
+    storage: storage,
     setBasket: (dishes) => prefs.setString(DISHES_IN_BASKET_KEY, DishConfiguration.encode(dishes)),
     setPhone: (phone) => prefs.setString(PHONE_KEY, phone),
   };

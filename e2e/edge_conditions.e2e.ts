@@ -1,11 +1,12 @@
-// Journeys that once went wrong: pages opened after the connection has gone, the browser's back and
-// forward on the menu, quick taps in the basket, long names and the promotion's choice page on a
-// 360-pixel screen, and where the focus goes as pages open and close.
+// The app at the edges of ordinary use: pages opened after the connection has gone, the browser's back
+// and forward on the menu, quick taps in the basket, long names and the promotion's choice page on a
+// 360-pixel screen, a device store that is full or of a newer version, and where the focus goes as
+// pages open and close.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, type OpenedApp, startHarness } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { type AppHarness, harnessPerFile, type OpenedApp } from './support/browser';
 
 const settings = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '..', 'settings', 'sandbox.json'), 'utf8'),
@@ -14,17 +15,7 @@ const settings = JSON.parse(
 /** A word with no place to break it, longer than any card is wide. */
 const LONG_WORD = 'Суперсырнаяпепперонисхалапеньоибеконом';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessPerFile();
 
 async function openMenu(options?: Parameters<AppHarness['open']>[0]) {
   const opened = await harness.open(options);
@@ -114,7 +105,7 @@ function notFitting(elements: Locator, outer: string): Promise<string[]> {
   }, outer);
 }
 
-describe('review fixes', () => {
+describe('at the edges of ordinary use', () => {
   it('opens pages whose code had not been used yet after the connection has gone', async () => {
     const { page, context, consoleErrors } = await harness.open();
     // The banner pager's code does not come either: the banners keep their native swipe.

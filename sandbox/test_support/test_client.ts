@@ -1,6 +1,6 @@
 // For the order-side tests: a sandbox on an ephemeral port and the requests the app sends it.
-import type { SandboxServerOptions } from '../../server';
-import { startSandbox } from '../../testing';
+import type { SandboxServerOptions } from '../server';
+import { startSandbox } from './sandbox_server';
 
 export interface Answer<T = unknown> {
   status: number;

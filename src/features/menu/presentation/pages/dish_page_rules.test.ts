@@ -9,8 +9,8 @@ import {
   plainDish,
 } from '../../../../test_support/dish_page_fixtures';
 import type { MenuItems } from '../../entity/categories';
-import type { DishChoice, ItemResult } from './dish_page_item';
-import { dishPageRules, metadataOf } from './dish_page_item';
+import type { DishChoice, ItemResult } from './dish_page_rules';
+import { dishPageRules, metadataOf } from './dish_page_rules';
 
 const ingredient = (id: string, price: number | null) =>
   new DishModificators({ productId: id, productGroupId: 'ingredients', price, name: id, amount: 1 });

@@ -1,6 +1,6 @@
-// Request bodies exactly as the app builds them, for the order-side tests.
-import { demoNomenclature } from '../../data/catalogue/nomenclature';
-import { localDateTime } from '../../state/local_time';
+// Request bodies exactly as the app builds them, for the sandbox's order-side tests.
+import { demoNomenclature } from '../data/catalogue/nomenclature';
+import { localDateTime } from '../state/local_time';
 
 export interface BasketLine {
   canAddDish: boolean;

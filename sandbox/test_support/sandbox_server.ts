@@ -1,7 +1,7 @@
 // For the sandbox's own tests: a sandbox on an ephemeral port, spoken to over real HTTP.
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
-import { createSandbox, type SandboxServerOptions } from './server';
+import { createSandbox, type SandboxServerOptions } from '../server';
 
 export async function startSandbox(options: SandboxServerOptions = {}) {
   const { app, ctx } = createSandbox(options);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DishModificators } from '../../../../core/data/dish_modificators';
 import { common, onePizzaSize, pizza, plainDish } from '../../../../test_support/dish_page_fixtures';
-import type { DishChoice, ItemResult } from './dish_page_item';
-import { metadataOf } from './dish_page_item';
-import { dishPizzaConstructorRules as rules } from './dish_pizza_constructor_item';
+import type { DishChoice, ItemResult } from './dish_page_rules';
+import { metadataOf } from './dish_page_rules';
+import { dishPizzaConstructorRules as rules } from './dish_pizza_constructor_rules';
 
 const beef = new DishModificators({
   productId: 'beef',

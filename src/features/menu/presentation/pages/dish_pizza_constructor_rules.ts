@@ -11,7 +11,7 @@ import {
   metadataOf,
   pizzaSizes,
   refused,
-} from './dish_page_item';
+} from './dish_page_rules';
 
 export const dishPizzaConstructorRules: DishPageRules = {
   offeredIngredients(_dish, common) {

@@ -65,8 +65,9 @@ describe('a service that never answers, on the way to an order', () => {
 
   it('in the basket: the minimum-sum read gives up, the fallback minimum decides, and "Продолжить" asks again', async () => {
     const page = await signedInMenu(harness.current(), [colaLine]);
-    const basket = await openBasket(page);
+    // The basket reads the minimum sum as soon as it opens; "Продолжить" waits for that read.
     await hangs(harness.current(), 'firestore', '/*');
+    const basket = await openBasket(page);
     await basket.getByRole('button', { name: 'Продолжить' }).click();
     const alert = (text: string) => page.getByRole('alert').filter({ hasText: text });
     await spinsThenEnds(basket, alert('Проблема с подключением к серверу'), LOOK_UP_MS);

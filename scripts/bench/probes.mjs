@@ -6,16 +6,32 @@ export const FIRST_TILES_MESSAGE = 'bench:first-tiles';
 /**
  * Installed before any page script: marks `window.__benchFirstTiles` with the time (since navigation
  * start) of the first frame after at least `minTiles` tile pictures in view have loaded, and then
- * writes `message` on the console.
+ * writes `message` on the console. It looks only at the pictures of the list (`listSelector`) from
+ * its top down to the first one below the screen, so that each frame costs it the same on a page
+ * that draws only its first screen and on one that holds 1,000 dishes (checking them all took the
+ * static page 7 ms a frame).
  */
-export function firstTilesProbe(minTiles, message = 'bench:first-tiles') {
+export function firstTilesProbe({ minTiles, listSelector }, message = 'bench:first-tiles') {
   const loaded = (img) => img.complete && img.naturalWidth > 0;
-  const inView = (img) => {
-    const r = img.getBoundingClientRect();
-    return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+  let pictures = null;
+  const shownPictures = () => {
+    if (!pictures) {
+      const list = document.querySelector(listSelector);
+      if (!list) return [];
+      // Live: it follows the list as it is drawn.
+      pictures = list.getElementsByTagName('img');
+    }
+    const shown = [];
+    for (let i = 0; i < pictures.length; i++) {
+      const img = pictures[i];
+      const r = img.getBoundingClientRect();
+      if (r.top >= innerHeight) break;
+      if (r.bottom > 0 && r.width > 0 && img.closest('li')) shown.push(img);
+    }
+    return shown;
   };
   const check = () => {
-    const shown = [...document.querySelectorAll('li img')].filter(inView);
+    const shown = shownPictures();
     if (shown.length >= minTiles && shown.every(loaded)) {
       // The frame that drew them has been painted by the time the next one starts.
       requestAnimationFrame(() => {

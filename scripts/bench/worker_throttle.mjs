@@ -3,7 +3,8 @@
 // target ("Operation is only supported for pages, not workers"), so the bench attaches to each worker
 // target over CDP while it waits at its start, puts the worker's thread into a CPU cgroup of its own
 // with a quarter of one core (5 ms in every 20 ms: shorter periods let the kernel's 5 ms bandwidth
-// slices overrun the quota), and then lets it run. A loop that takes 380 ms in a worker takes
+// slices overrun the quota), and then lets it run. Each worker gets its own group, so two workers
+// running at once have a quarter core each, as two threads on a phone's cores would. A loop that takes 380 ms in a worker takes
 // 1,300–1,470 ms so slowed on this machine (the main thread at rate 4: 1,210–1,400 ms).
 //
 // It needs root and the cgroup v1 cpu controller; without them it says so once and the workers run
@@ -54,33 +55,61 @@ function workerThreads() {
   return tids;
 }
 
-/** A cgroup for the workers' threads, or the reason there is none. */
+/** A group slowed to `1 / rate` of a core. */
+function slowedGroup(dir, rate) {
+  mkdirSync(dir);
+  writeFileSync(`${dir}/cpu.cfs_period_us`, String(PERIOD_US));
+  writeFileSync(`${dir}/cpu.cfs_quota_us`, String(Math.round(PERIOD_US / rate)));
+}
+
+/** A cgroup per worker thread, or the reason there is none. */
 export function workerCpuLimit(rate) {
-  const dir = `${CGROUP_ROOT}/pelmora-bench-${process.pid}`;
+  const parent = `${CGROUP_ROOT}/pelmora-bench-${process.pid}`;
   try {
-    mkdirSync(dir);
-    writeFileSync(`${dir}/cpu.cfs_period_us`, String(PERIOD_US));
-    writeFileSync(`${dir}/cpu.cfs_quota_us`, String(Math.round(PERIOD_US / rate)));
+    mkdirSync(parent);
+    // A trial group: the controller takes a quota here.
+    slowedGroup(`${parent}/probe`, rate);
+    rmdirSync(`${parent}/probe`);
   } catch (error) {
     return { ok: false, reason: `no CPU cgroup for the workers (${error.code ?? error.message})` };
   }
+  const moved = new Set();
+  const groups = [];
   return {
     ok: true,
-    /** Moves every worker thread of the browser not yet moved into the slowed group. */
+    /** Moves every worker thread of the browser not yet moved into a slowed group of its own. */
     capture() {
-      for (const tid of workerThreads()) {
+      // The groups of workers that have ended go (a group still holding its thread refuses).
+      for (let i = groups.length - 1; i >= 0; i--) {
         try {
+          rmdirSync(groups[i]);
+          groups.splice(i, 1);
+        } catch {
+          // still running
+        }
+      }
+      for (const tid of workerThreads()) {
+        if (moved.has(tid)) continue;
+        const dir = `${parent}/t${tid}`;
+        try {
+          slowedGroup(dir, rate);
+          groups.push(dir);
           writeFileSync(`${dir}/tasks`, String(tid));
+          moved.add(tid);
         } catch {
           // the thread ended meanwhile
         }
       }
     },
     remove() {
-      try {
-        rmdirSync(dir);
-      } catch {
-        // threads still listed: the kernel removes nothing while any is alive; the browser is closed by now
+      // Groups whose thread is still alive stay: the kernel removes none that holds a task; the
+      // browser is closed by now.
+      for (const dir of [...groups, parent]) {
+        try {
+          rmdirSync(dir);
+        } catch {
+          // see above
+        }
       }
     },
   };

@@ -1,7 +1,8 @@
 // The one HTTP helper the repositories use, over the platform's HTTP client. Every request names its
 // kind, and the kind's time limit comes from the one table of limits.
 import { platform } from '../platform/platform';
-import type { HttpResponse } from '../platform/ports';
+import type { HttpRequest, HttpResponse } from '../platform/ports';
+import { trackRequest } from './requests_out';
 import { type RequestKind, timeLimitOf } from './time_limits';
 
 export type { HttpResponse } from '../platform/ports';
@@ -16,17 +17,14 @@ export interface PostOptions extends GetOptions {
   json?: unknown;
 }
 
+const send = (request: HttpRequest) => trackRequest(platform().http.send(request));
+
 /**
  * Throws NetworkError when the connection fails and RequestTimeoutError when the kind's time runs
  * out; every status is returned, never thrown.
  */
 export function httpGet(kind: RequestKind, url: string, options: GetOptions = {}): Promise<HttpResponse> {
-  return platform().http.send({
-    method: 'GET',
-    url,
-    headers: options.headers ?? {},
-    timeoutMs: timeLimitOf(kind),
-  });
+  return send({ method: 'GET', url, headers: options.headers ?? {}, timeoutMs: timeLimitOf(kind) });
 }
 
 export function httpPost(kind: RequestKind, url: string, options: PostOptions = {}): Promise<HttpResponse> {
@@ -34,13 +32,7 @@ export function httpPost(kind: RequestKind, url: string, options: PostOptions = 
     throw new Error('httpPost takes either a body or json, not both');
   }
   const body = options.json !== undefined ? JSON.stringify(options.json) : options.body;
-  return platform().http.send({
-    method: 'POST',
-    url,
-    headers: options.headers ?? {},
-    body,
-    timeoutMs: timeLimitOf(kind),
-  });
+  return send({ method: 'POST', url, headers: options.headers ?? {}, body, timeoutMs: timeLimitOf(kind) });
 }
 
 /** The headers of a JSON request that carries a bearer token. */

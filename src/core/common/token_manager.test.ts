@@ -14,6 +14,7 @@ import { guardRepo } from './error_convention';
 import { HttpException, PlainException } from './exceptions';
 import { locator } from './locator';
 import { fetchSelfContainedToken, type RetriedFailure, TokenManager } from './token_manager';
+import { forgetTokenWarmUp, TOKEN_FRESH_MS, warmUpToken } from './token_warm_up';
 
 const ORIGIN = 'http://iiko.test';
 const TOKEN_URL = `${ORIGIN}/iiko/api/1/access_token`;
@@ -56,6 +57,7 @@ beforeEach(() => {
   // Only the token methods are used here, and they need no codecs.
   locator.registerSingleton(LocalStorage, new LocalStorage());
   repo = new ProbeRepo();
+  forgetTokenWarmUp();
 });
 
 afterEach(() => setSettingsOrigin(undefined));
@@ -70,6 +72,58 @@ async function failureOf(promise: Promise<unknown>): Promise<Error> {
 }
 
 const expired = jsonResponse(401, { errorDescription: 'Token expired', correlationId: 'c', error: 'x' });
+
+describe('token warm-up', () => {
+  const requestsSent = () => http.requests.map((r) => [r.url, r.headers?.Authorization]);
+
+  it('gets the token before the first request, which waits for it instead of being refused first', async () => {
+    vault.values.set('managerToken', 'from an earlier run');
+    http.enqueue(jsonResponse(200, { token: 'warm' }), jsonResponse(200, { items: ['a'] }));
+    warmUpToken(() => repo.refreshToken());
+    // Sent while the warm-up is still out.
+    await expect(repo.getItems()).resolves.toEqual(['a']);
+    expect(requestsSent()).toEqual([
+      [TOKEN_URL, undefined],
+      [STOP_LISTS_URL, 'Bearer warm'],
+    ]);
+    expect(vault.values.get('managerToken')).toBe('warm');
+  });
+
+  it('leaves a request to the usual refresh on 401 when the warm-up gets no token', async () => {
+    http.enqueue(
+      jsonResponse(503, {}),
+      expired,
+      jsonResponse(200, { token: 'fresh' }),
+      jsonResponse(200, { items: ['a'] }),
+    );
+    warmUpToken(() => repo.refreshToken());
+    await expect(repo.getItems()).resolves.toEqual(['a']);
+    expect(requestsSent()).toEqual([
+      [TOKEN_URL, undefined],
+      [STOP_LISTS_URL, 'Bearer '],
+      [TOKEN_URL, undefined],
+      [STOP_LISTS_URL, 'Bearer fresh'],
+    ]);
+    expect(crashes.reports).toEqual([]);
+  });
+
+  it('fetches again only when no token of this run is fresh, and one at a time', async () => {
+    let refreshes = 0;
+    const refresh = async () => `t${++refreshes}`;
+    warmUpToken(refresh, 0);
+    warmUpToken(refresh, 0);
+    expect(refreshes).toBe(1);
+    await Promise.resolve();
+    // A refresh of the usual kind counts as well.
+    http.enqueue(jsonResponse(200, { token: 'fresh' }));
+    await repo.refreshToken();
+    const now = Date.now();
+    warmUpToken(refresh, now + TOKEN_FRESH_MS - 1);
+    expect(refreshes).toBe(1);
+    warmUpToken(refresh, now + TOKEN_FRESH_MS + 1);
+    expect(refreshes).toBe(2);
+  });
+});
 
 describe('authorized request', () => {
   it('on a fresh install sends an empty bearer, refreshes once, retries and keeps the new token', async () => {

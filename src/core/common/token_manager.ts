@@ -11,6 +11,7 @@ import { authorizedPost, httpPost } from './http';
 import { IIKO_ACCESS_TOKEN, iikoUrl } from './iiko_paths';
 import { locator } from './locator';
 import type { RequestKind } from './time_limits';
+import { tokenWarmUp } from './token_warm_up_state';
 
 /** The part of LocalStorage the token keeper needs. */
 export interface TokenStore {
@@ -53,8 +54,11 @@ export class TokenManager {
     return this.tokenStore ?? locator.get(LocalStorage);
   }
 
-  getToken(): Promise<string> {
-    return this.store().getManagerToken();
+  async getToken(): Promise<string> {
+    // A warm-up under way (token_warm_up): its token rather than a stale one; when it gets none, the
+    // stored token and the refresh on 401 as usual.
+    const warmed = await tokenWarmUp.pending?.catch(() => '');
+    return warmed || this.store().getManagerToken();
   }
 
   async refreshToken(): Promise<string> {
@@ -67,6 +71,7 @@ export class TokenManager {
       if (response.status !== 200) throw new PlainException(TOKEN_REFRESH_FAILED);
       const { token } = ApiToken.fromJson(decodeJson(response.body));
       await this.store().setManagerToken(token);
+      tokenWarmUp.refreshedAt = Date.now();
       return token;
     } catch (error) {
       throw new PlainException(String(error));

@@ -134,6 +134,8 @@ export interface DocumentStore {
   set(collection: string, id: string, data: DocumentData, options?: { merge?: boolean }): Promise<void>;
   /** Adds a document with a generated id and returns the id. */
   add(collection: string, data: DocumentData): Promise<string>;
+  /** Loads what the first read needs (code, set-up) without reading; absent where nothing loads. */
+  prepare?(): Promise<void>;
 }
 
 export interface Haptics {

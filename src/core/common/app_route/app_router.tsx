@@ -33,6 +33,8 @@ import { AllRestarauntsArgs } from '../../../features/restaraunts/presentation/p
 import { AllRestarauntsRoute } from '../../../features/restaraunts/presentation/page/all_restaraunts_route';
 import { LazyStatusOrderPage } from '../../../features/status_order/presentation/pages/status_order_route';
 import { LazyProfilePage } from '../../../features/user/presentation/pages/profile/profile_route';
+import { platform } from '../../platform/platform';
+import { preloadFirst } from './lazy_page';
 import type { AppRoute, RouteSettings } from './route';
 
 type ArgsClass<A> = abstract new (...args: never[]) => A;
@@ -94,6 +96,16 @@ export const appRoutes: readonly RouteEntry[] = [
   argsRoute('/profileFill', ProfileFillPageArgs, (a) => <ProfileFillPageRoute {...a} />),
   plainRoute('/', menuPage),
 ];
+
+// The code fetched in the background after the menu: first what the way to the order needs, the
+// document store's included (the basket reads the minimum sum from it).
+preloadFirst(
+  LazyBasketPage.preload,
+  async () => platform().documents.prepare?.(),
+  LazyChooseTypeOfOrderPage.preload,
+  CreateOrderPageRoute.preload,
+  LazyStatusOrderPage.preload,
+);
 
 export class AppRouter {
   constructor(private readonly routes: readonly RouteEntry[] = appRoutes) {}

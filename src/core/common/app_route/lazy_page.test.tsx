@@ -52,3 +52,30 @@ describe('lazyPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
+
+describe('background fetch of page code', () => {
+  it('fetches the order walk first and at once, the rest only once no request of the app is out', async () => {
+    // A run of its own: the fetch happens once per run.
+    vi.resetModules();
+    const pages = await import('./lazy_page');
+    const requests = await import('../requests_out');
+    const fetched: string[] = [];
+    const page = (name: string) =>
+      pages.lazyPage(async () => {
+        fetched.push(name);
+        return Greeting;
+      });
+    page('drawer');
+    const basket = page('basket');
+    const orderType = page('order type');
+    pages.preloadFirst(basket.preload, orderType.preload);
+    let answer = () => {};
+    requests.trackRequest(new Promise<void>((resolve) => (answer = resolve)));
+    const done = pages.preloadPages();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fetched).toEqual(['basket', 'order type']);
+    answer();
+    await done;
+    expect(fetched).toEqual(['basket', 'order type', 'drawer']);
+  });
+});

@@ -44,6 +44,10 @@ async function connected<T>(work: Promise<T>): Promise<T> {
 }
 
 export class FirestoreDocumentStore implements DocumentStore {
+  async prepare(): Promise<void> {
+    await firestore();
+  }
+
   async get(collection: string, id: string): Promise<DocumentData | null> {
     const { db, sdk } = await firestore();
     const snapshot = await connected(sdk.getDoc(sdk.doc(db, collection, id)));

@@ -130,6 +130,8 @@ describe('the basket page', () => {
     await device.setPhone('+998 (90) 123 45 67');
     await device.setBasket([basketDish({ price: 50000 })]);
     await openBasket();
+    // Read while the basket is open; the tap takes that read instead of a second one.
+    await waitFor(() => expect(documentsRead).toEqual(['adminPanel/info']));
     tapContinue();
     await waitFor(() => expect(opened).toContain('/chooseTypeOfOrderPage'));
     expect(documentsRead).toEqual(['adminPanel/info']);

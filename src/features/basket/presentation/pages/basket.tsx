@@ -6,9 +6,11 @@ import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { locator } from '../../../../core/common/locator';
+import { warmUpIikoToken } from '../../../../core/common/token_warm_up';
 import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
 import { LocalStorage } from '../../../../core/local_storage/local_storage';
+import type { DocumentData } from '../../../../core/platform/ports';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
 import { CustomErrorWidget } from '../../../../core/widgets/error_widget';
@@ -28,7 +30,7 @@ import { AddToOrderWidget } from '../widgets/add_to_order';
 import { ColumnBasketWidget } from '../widgets/column_basket';
 import { promoNoticeText, showPromoNotice } from '../widgets/promo_notice';
 import styles from './basket.module.css';
-import { minimumSumCheck } from './minimum_sum_check';
+import { minimumSumCheck, readAhead } from './minimum_sum_check';
 
 export const LOGIN_ROUTE = '/login';
 
@@ -53,11 +55,20 @@ export function BasketPage() {
     return phone !== null && phone !== '';
   });
   const [isLoading, setLoading] = useState(false);
+  const readInfo = useRef<(() => Promise<DocumentData | null>) | null>(null);
   const bodyRef = useRef<HTMLElement>(null);
 
   useEffect(() => {
     korzina.add(new ShowKorzinaDish());
   }, [korzina]);
+
+  // What the way on needs is fetched while the customer looks at the basket: the iiko token (promo
+  // code, stop list, order) and, for a signed-in customer, the minimum sum with the document store's
+  // code. Effects run once the page has painted, so it opens no later.
+  useEffect(() => {
+    warmUpIikoToken();
+    if (isAuth) readInfo.current ??= readAhead(() => adminPanel.getInfo());
+  }, [isAuth, adminPanel]);
 
   useBlocListener(promo, (state) => {
     const text = promoNoticeText(state, tr);
@@ -75,8 +86,9 @@ export function BasketPage() {
       void navigator.pushNamed(LOGIN_ROUTE);
       return;
     }
+    readInfo.current ??= () => adminPanel.getInfo();
     minimumSumCheck(korzinaState.sum, {
-      readInfo: () => adminPanel.getInfo(),
+      readInfo: readInfo.current,
       pushNamed: (name) => navigator.pushNamed(name),
       setLoading,
       notify: (text, suffix) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SERVER_TEXT } from '../../../../core/lang/failure_text';
 import type { DocumentData } from '../../../../core/platform/ports';
-import { MINIMUM_SUM_TEXT, minimumSumCheck } from './minimum_sum_check';
+import { MINIMUM_SUM_TEXT, minimumSumCheck, readAhead } from './minimum_sum_check';
 
 type Read = () => Promise<DocumentData | null>;
 
@@ -66,5 +66,35 @@ describe('the minimum-sum check', () => {
     });
     await expect(check).rejects.toThrow('No route');
     expect(loading).toEqual([true, false]);
+  });
+});
+
+describe('the document read ahead', () => {
+  /** A read that counts its calls and answers with what `answers` says for each. */
+  function counted(answers: Array<'ok' | 'fail'>) {
+    let calls = 0;
+    const read = async () => {
+      const n = calls++;
+      if (answers[n] === 'fail') throw new Error(`read ${n} failed`);
+      return { minimumOrderAmount: 60000 + n };
+    };
+    return { read, calls: () => calls };
+  }
+
+  it('reads once at once, gives that read to the first check and reads afresh for the next', async () => {
+    const source = counted(['ok', 'ok']);
+    const take = readAhead(source.read);
+    expect(source.calls()).toBe(1);
+    expect(await take()).toEqual({ minimumOrderAmount: 60000 });
+    expect(source.calls()).toBe(1);
+    expect(await take()).toEqual({ minimumOrderAmount: 60001 });
+  });
+
+  it('reads again at the check when the read ahead failed, and the check goes on from that read', async () => {
+    const source = counted(['fail', 'ok']);
+    const take = readAhead(source.read);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await run(60001, take)).toEqual(proceedsAfterLoading);
+    expect(source.calls()).toBe(2);
   });
 });

@@ -53,3 +53,21 @@ export async function minimumSumCheck(sum: number, deps: MinimumSumDeps): Promis
     deps.setLoading(false);
   }
 }
+
+/**
+ * Starts `read` now and hands its promise to the first caller, so that the check on "Продолжить"
+ * finds the document already read (and its library loaded) while the customer looked at the basket.
+ * Later callers, and the first one after a read that failed, read afresh.
+ */
+export function readAhead<T>(read: () => Promise<T>): () => Promise<T> {
+  let ahead: Promise<T> | null = read();
+  const started = ahead;
+  started.catch(() => {
+    if (ahead === started) ahead = null;
+  });
+  return () => {
+    const taken = ahead ?? read();
+    ahead = null;
+    return taken;
+  };
+}

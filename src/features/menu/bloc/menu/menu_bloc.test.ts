@@ -37,18 +37,18 @@ const commonDoc = {
   },
 };
 
-/** Answers from documents and records the order of the calls, each finishing only after a pause. */
+type Request = 'categories' | 'filial' | 'common';
+
+/** Answers from documents and records the order of the calls, each finishing only after its pause. */
 class FakeCatalogue implements CatalogueSource {
   readonly calls: string[] = [];
-  failWith: Partial<Record<'categories' | 'filial' | 'common', Error>> = {};
+  failWith: Partial<Record<Request, Error>> = {};
   docs = { categories: menuDoc as object, filial: filialDoc as object, common: commonDoc as object };
+  pauseMs: Record<Request, number> = { categories: 2, filial: 4, common: 6 };
 
-  private async answer<T>(
-    name: 'categories' | 'filial' | 'common',
-    read: (json: Record<string, unknown>) => T,
-  ) {
+  private async answer<T>(name: Request, read: (json: Record<string, unknown>) => T) {
     this.calls.push(`${name} start`);
-    await new Promise((r) => setTimeout(r, 2));
+    await new Promise((r) => setTimeout(r, this.pauseMs[name]));
     this.calls.push(`${name} end`);
     const failure = this.failWith[name];
     if (failure) throw failure;
@@ -80,18 +80,13 @@ async function load(): Promise<MenuState> {
 }
 
 describe('MenuBloc', () => {
-  it('starts loading, fetches the three documents one after another and publishes the filtered catalogue', async () => {
+  it('starts loading, sends the three requests at once and publishes the filtered catalogue', async () => {
     expect(bloc.state).toBeInstanceOf(LoadingMenu);
+    // The last answer first: the catalogue is still put together from the right documents.
+    source.pauseMs = { categories: 6, filial: 4, common: 2 };
     const state = await load();
     expect(states.map((s) => s.constructor.name)).toEqual(['LoadingMenu', 'GotMenu']);
-    expect(source.calls).toEqual([
-      'categories start',
-      'categories end',
-      'filial start',
-      'filial end',
-      'common start',
-      'common end',
-    ]);
+    expect(source.calls.slice(0, 3)).toEqual(['categories start', 'filial start', 'common start']);
     const got = state as GotMenu;
     expect(got.categories.data?.map((c) => [c.name, c.menuItems?.map((d) => d.name)])).toEqual([
       ['Пицца', ['Маргарита']],
@@ -112,9 +107,10 @@ describe('MenuBloc', () => {
         throw new Error('look-ahead broke');
       },
     });
+    source.pauseMs = { categories: 2, filial: 40, common: 40 };
     const state = await load();
     // The records as the menu shows them (sorted by order), before the branch list is in.
-    expect(seen).toEqual([['filial start', 'Пицца', 'Напитки']]);
+    expect(seen).toEqual([['categories end', 'Пицца', 'Напитки']]);
     expect(state).toBeInstanceOf(GotMenu);
   });
 
@@ -167,6 +163,41 @@ describe('MenuBloc', () => {
     arrange(source);
     const state = await load();
     expect((state as ErrorMenu).message).toMatch(message);
+  });
+
+  // The requests run at once, but the error is the one the fixed order would meet first, however
+  // soon each failure comes.
+  it.each<[string, Request[], Record<Request, number>, Request]>([
+    [
+      'all three, the last failing first',
+      ['categories', 'filial', 'common'],
+      { categories: 9, filial: 5, common: 1 },
+      'categories',
+    ],
+    [
+      'branches and common, common first',
+      ['filial', 'common'],
+      { categories: 1, filial: 9, common: 1 },
+      'filial',
+    ],
+    [
+      'categories and common, categories last',
+      ['categories', 'common'],
+      { categories: 9, filial: 1, common: 1 },
+      'categories',
+    ],
+    [
+      'common alone, while the others are slow',
+      ['common'],
+      { categories: 9, filial: 9, common: 1 },
+      'common',
+    ],
+  ])('reports the first failure in request order: %s', async (_case, failing, pauses, reported) => {
+    source.pauseMs = pauses;
+    for (const name of failing) source.failWith[name] = new SocketException(`${name} failed`);
+    const state = await load();
+    expect(states.map((s) => s.constructor.name)).toEqual(['LoadingMenu', 'ErrorMenu']);
+    expect((state as ErrorMenu).message).toBe(`SocketException: ${reported} failed`);
   });
 
   it('starts again at loading on a retry after an error', async () => {

@@ -89,11 +89,18 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
     // once its part of the catalogue is here.
     const dishesFilter = startMenuFilter('dishes');
     const commonFilter = startMenuFilter('commonMetaData');
+    // The three requests go out at once (none needs another's answer) but are taken in their fixed
+    // order, so a load that fails reports what it would have one request after the other: the first
+    // of categories, branches, common metadata that failed.
+    const categoriesRead = settledLater(
+      this.readDocument(this.repo.getCategoriesDocument, this.repo.getCategories),
+    );
+    const filialRead = settledLater(this.repo.getFilial());
+    const commonRead = settledLater(
+      this.readDocument(this.repo.getCommonMetaDataDocument, this.repo.getCommonMetaData),
+    );
     try {
-      const { records: categories, text: categoriesText } = await this.readDocument(
-        this.repo.getCategoriesDocument,
-        this.repo.getCategories,
-      );
+      const { records: categories, text: categoriesText } = await categoriesRead;
       // The dishes filter runs while the other two requests are out; its outcome, a failure
       // included, counts only after them and after the update check, as if it ran then.
       const activeCategories = removeDishesInBackground(categories, dishesFilter, categoriesText);
@@ -107,11 +114,8 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
         },
         () => {},
       );
-      const filial = await this.repo.getFilial();
-      const { records: common, text: commonText } = await this.readDocument(
-        this.repo.getCommonMetaDataDocument,
-        this.repo.getCommonMetaData,
-      );
+      const filial = await filialRead;
+      const { records: common, text: commonText } = await commonRead;
       // One filter after the other: the ingredients wait for the dishes.
       const activeCommon = activeCategories
         .catch(() => undefined)
@@ -129,4 +133,10 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
       commonFilter.cancel();
     }
   }
+}
+
+/** A promise awaited later, perhaps never (an earlier one failed): its failure is not left unhandled. */
+function settledLater<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => {});
+  return promise;
 }

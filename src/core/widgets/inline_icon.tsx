@@ -12,11 +12,17 @@ interface InlineIconProps {
 
 const drawn = new Map<string, string>();
 
-/** The file's own <title> would join the text of whatever holds the icon. */
+/**
+ * The file's own <title> would join the text of whatever holds the icon, and its own role="img" would
+ * be a second picture without a name inside the one the holder names.
+ */
 function withoutTitle(svg: string): string {
   let markup = drawn.get(svg);
   if (markup === undefined) {
-    markup = svg.replace(/<title>[^<]*<\/title>/g, '').trim();
+    markup = svg
+      .replace(/<title>[^<]*<\/title>/g, '')
+      .replace(/(<svg\b[^>]*?)\s+role="img"/, '$1')
+      .trim();
     drawn.set(svg, markup);
   }
   return markup;

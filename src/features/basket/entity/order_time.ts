@@ -101,6 +101,14 @@ export function completeBeforeText(orderDate: Date, time: TimeOfDay): string {
   );
 }
 
+/** `completeBeforeText` read back as a local moment; null for any other text. */
+export function completeBeforeMoment(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi] = m.slice(1).map(Number);
+  return new Date(y, mo - 1, d, h, mi);
+}
+
 /** The time tile's form: the hour without a leading zero (9:05). */
 export function timeTileText(time: TimeOfDay): string {
   return `${time.hour}:${two(time.minute)}`;

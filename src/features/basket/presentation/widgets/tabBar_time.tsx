@@ -106,33 +106,11 @@ function TimePickerDialog({
     >
       <fieldset className={styles.pickerFields}>
         <legend className={styles.pickerTitle}>{tr('Введите время', 'Vaqtni kiriting')}</legend>
-        <label className={styles.pickerField}>
-          <input
-            className={styles.pickerInput}
-            inputMode="numeric"
-            autoComplete="off"
-            maxLength={2}
-            value={hour}
-            onChange={(event) => setHour(digits(event.target.value))}
-            onFocus={(event) => event.target.select()}
-          />
-          <span className={styles.pickerCaption}>{tr('Часы', 'Soat')}</span>
-        </label>
+        <TwoDigitField value={hour} onChange={setHour} caption={tr('Часы', 'Soat')} />
         <span className={styles.pickerColon} aria-hidden="true">
           :
         </span>
-        <label className={styles.pickerField}>
-          <input
-            className={styles.pickerInput}
-            inputMode="numeric"
-            autoComplete="off"
-            maxLength={2}
-            value={minute}
-            onChange={(event) => setMinute(digits(event.target.value))}
-            onFocus={(event) => event.target.select()}
-          />
-          <span className={styles.pickerCaption}>{tr('Минуты', 'Daqiqa')}</span>
-        </label>
+        <TwoDigitField value={minute} onChange={setMinute} caption={tr('Минуты', 'Daqiqa')} />
       </fieldset>
       <div className={styles.pickerButtons}>
         <button type="button" className={styles.pickerButton} onClick={() => close()}>
@@ -143,5 +121,23 @@ function TimePickerDialog({
         </button>
       </div>
     </form>
+  );
+}
+
+/** One of the picker's two fields: up to two digits, all selected on focus so typing replaces them. */
+function TwoDigitField(props: { value: string; onChange: (v: string) => void; caption: string }) {
+  return (
+    <label className={styles.pickerField}>
+      <input
+        className={styles.pickerInput}
+        inputMode="numeric"
+        autoComplete="off"
+        maxLength={2}
+        value={props.value}
+        onChange={(event) => props.onChange(digits(event.target.value))}
+        onFocus={(event) => event.target.select()}
+      />
+      <span className={styles.pickerCaption}>{props.caption}</span>
+    </label>
   );
 }

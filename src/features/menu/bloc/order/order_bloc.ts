@@ -16,6 +16,7 @@ import { Payments } from '../../../../core/data/payment';
 import { StatusOrderConfiguration } from '../../../../core/data/status_order_configuration';
 import { appLocalStorage, type LocalStorage } from '../../../../core/local_storage/local_storage';
 import type { PreferenceStore } from '../../../../core/platform/ports';
+import { completeBeforeMoment } from '../../../basket/entity/order_time';
 import {
   PAYMENT_CANCELED,
   PAYMENT_IN_PROGRESS,
@@ -129,14 +130,6 @@ function requestValues(event: CreateOrderEvent, orderId: string, customerName: s
   };
 }
 
-/** "yyyy-MM-dd HH:mm" as a local moment; null when it is not one. */
-function completionMoment(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text);
-  if (!m) return null;
-  const [y, mo, d, h, mi] = m.slice(1).map(Number);
-  return new Date(y, mo - 1, d, h, mi);
-}
-
 const linesSum = (lines: readonly DishConfiguration[]) => lines.reduce((t, d) => t + d.lineSum(), 0);
 
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {
@@ -209,7 +202,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       return;
     }
 
-    const moment = completionMoment(event.completeBefore);
+    const moment = completeBeforeMoment(event.completeBefore);
     if (moment === null || moment.getTime() < this.now().getTime() - TIME_GRACE_MS) {
       emit(new FailOrder(TIME_PASSED));
       return;

@@ -1,14 +1,13 @@
 // The completion time an order goes out with, taken when "Заказать" is tapped rather than when the
 // order-type page was left: the customer may have waited on the order page for hours.
-import { completeBeforeText, soonestChoice, timeOfDay, workHoursOf } from '../../../entity/order_time';
+import {
+  completeBeforeMoment,
+  completeBeforeText,
+  soonestChoice,
+  timeOfDay,
+  workHoursOf,
+} from '../../../entity/order_time';
 import type { CreateOrderPageArgs } from './create_order_args';
-
-function momentOf(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text);
-  if (!m) return null;
-  const [y, mo, d, h, mi] = m.slice(1).map(Number);
-  return new Date(y, mo - 1, d, h, mi);
-}
 
 /**
  * "yyyy-MM-dd HH:mm" to send: "as soon as possible" afresh from now (null once the branch no longer
@@ -22,6 +21,6 @@ export function timeAtOrder(
     const { moment, open } = soonestChoice(now, workHoursOf(args.filial));
     return open ? completeBeforeText(moment, timeOfDay(moment)) : null;
   }
-  const chosen = momentOf(args.completeBefore);
+  const chosen = completeBeforeMoment(args.completeBefore);
   return chosen !== null && chosen.getTime() >= now.getTime() ? args.completeBefore : null;
 }

@@ -1,5 +1,6 @@
 // Push messages in the browser: the sandbox's messaging service streams them to this device over
 // server-sent events, for the topics the device subscribed to.
+import { timeLimitOf } from '../../common/time_limits';
 import type { PushMessage, PushMessaging } from '../ports';
 
 export interface WebPushDeps {
@@ -113,6 +114,8 @@ export class WebPushMessaging implements PushMessaging {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ token: this.token, topic }),
+      // The caller gives up at this limit too; the request itself must not stay open past it.
+      signal: AbortSignal.timeout(timeLimitOf('topicSubscription')),
     });
     if (!response.ok) throw new Error(`Subscription to ${topic} failed with status ${response.status}`);
   }

@@ -130,6 +130,14 @@ function requestValues(event: CreateOrderEvent, orderId: string, customerName: s
   };
 }
 
+/**
+ * Whether an attempt waits on this device to be settled: read before the bloc is made, so that a start
+ * with nothing kept does not make it.
+ */
+export function orderAttemptKept(): boolean {
+  return new OrderAttemptStore(() => locator.get(PreferenceStoreKey)).read().kind !== 'none';
+}
+
 const linesSum = (lines: readonly DishConfiguration[]) => lines.reduce((t, d) => t + d.lineSum(), 0);
 
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {

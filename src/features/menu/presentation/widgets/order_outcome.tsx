@@ -10,8 +10,6 @@ import { type NavigatorApi, useNavigator } from '../../../../core/common/app_rou
 import { baseAddress } from '../../../../core/common/env/settings';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { lazyModule } from '../../../../core/common/lazy_module';
-import { locator } from '../../../../core/common/locator';
-import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
 import { type Tr, useTr } from '../../../../core/lang/pick';
 import { platform } from '../../../../core/platform/platform';
 import { PromoCodeBloc } from '../../../basket/bloc/promocode_bloc/promocode_bloc';
@@ -20,8 +18,7 @@ import { orderFailureText } from '../../../basket/presentation/pages/create_orde
 import { STATUS_ORDER_ROUTE } from '../../../status_order/presentation/pages/status_order_route';
 import { KorzinaBloc } from '../../bloc/korzina/korzina_bloc';
 import { ShowKorzinaDish } from '../../bloc/korzina/korzina_event';
-import { PENDING_ORDER_KEY } from '../../bloc/order/order_attempt';
-import { OrderBloc } from '../../bloc/order/order_bloc';
+import { OrderBloc, orderAttemptKept } from '../../bloc/order/order_bloc';
 import { SettleOrderEvent } from '../../bloc/order/order_event';
 import {
   AwaitingPaymentOrder,
@@ -120,8 +117,7 @@ export function OrderOutcome(): null {
 
   useEffect(() => {
     if (!registry) return;
-    const kept = locator.get(PreferenceStoreKey).getString(PENDING_ORDER_KEY);
-    if (kept !== null && kept !== '') registry.lookup(OrderBloc).add(new SettleOrderEvent());
+    if (orderAttemptKept()) registry.lookup(OrderBloc).add(new SettleOrderEvent());
   }, [registry]);
 
   return null;

@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppHarness, harnessPerFile, type OpenedApp } from './support/browser';
+import { openDish } from './support/ordering';
 
 const settings = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '..', 'settings', 'sandbox.json'), 'utf8'),
@@ -26,15 +27,6 @@ async function openMenu(options?: Parameters<AppHarness['open']>[0]) {
 /** A menu tile, found by the dish name its accessible name starts with. */
 function tile(page: Page, name: string): Locator {
   return page.getByRole('button', { name: new RegExp(`^${name}(,|$)`) }).first();
-}
-
-async function openDish(page: Page, name: string) {
-  const found = tile(page, name);
-  for (let i = 0; i < 40 && (await found.count()) === 0; i++) {
-    await page.getByTestId('menu-list').evaluate((list) => list.scrollBy(0, list.clientHeight));
-  }
-  await found.tap();
-  await page.getByRole('heading', { name, exact: true }).waitFor();
 }
 
 const basketPage = (page: Page) => page.locator('[data-route="/basket"]');

@@ -70,9 +70,18 @@ export async function openMenuAs(harness: AppHarness, customer: CustomerOnDevice
 export async function openDish(page: Page, name: string): Promise<void> {
   // A tile's accessible name starts with the dish name; its description and price follow.
   const tile = page.getByRole('button', { name: new RegExp(`^${name}(,|$)`) }).first();
-  // Long categories draw their tiles as they come near: scroll down until this one is drawn.
-  for (let i = 0; i < 40 && (await tile.count()) === 0; i++) {
-    await page.getByTestId('menu-list').evaluate((list) => list.scrollBy(0, list.clientHeight));
+  const list = page.getByTestId('menu-list');
+  // The tiles come a moment after the headings, and long categories draw theirs as they come near:
+  // scroll down a screen at a time, giving each screen its moment, so no category is scrolled past
+  // before it is drawn.
+  await list.getByRole('listitem').first().waitFor();
+  for (let i = 0; i < 40; i++) {
+    const drawn = await tile.waitFor({ state: 'attached', timeout: 300 }).then(
+      () => true,
+      () => false,
+    );
+    if (drawn) break;
+    await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
   }
   await tile.tap();
   await page.getByRole('heading', { name, exact: true }).waitFor();

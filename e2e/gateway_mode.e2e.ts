@@ -2,7 +2,8 @@
 // chain except through the gateway. Runs with the gateway journeys only (APP_MODE=gateway).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppHarness, gatewayJourneys, startHarness } from './support/browser';
-import { pepperoniLine } from './support/customer';
+import { pepperoniLine, stored } from './support/customer';
+import { openDrawer } from './support/drawer';
 import { openMenuAs } from './support/ordering';
 
 interface Logged {
@@ -56,5 +57,19 @@ describe.runIf(gatewayJourneys)('the gateway build', () => {
     expect(log.filter((e) => e.service === 'fcm' && !e.path.startsWith('/__web/') && fromBrowser(e))).toEqual(
       [],
     );
+  });
+
+  it('signs out at start-up a customer kept from a build without the gateway, keeping the phone as signed out', async () => {
+    const { page } = await harness.open();
+    await page.evaluate(() => {
+      localStorage.setItem('pelmora.phone', '+998(93) 555 12 35');
+      localStorage.setItem('pelmora.name', 'Азиз');
+    });
+    await page.reload();
+    await page.getByRole('heading', { name: 'Акции' }).waitFor();
+    await expect.poll(() => stored(page, 'phone')).toBeNull();
+    expect(await stored(page, 'signedOutPhone')).toBe('+998(93) 555 12 35');
+    const panel = await openDrawer(page);
+    await panel.getByRole('button', { name: 'Войти', exact: true }).waitFor();
   });
 });

@@ -1,6 +1,9 @@
 // Entry point: runs the start-up sequence with the real platform and renderer.
 import { createRoot, type Root } from 'react-dom/client';
+import { isGatewayMode } from './core/common/env/settings';
 import { setupLocator } from './core/common/setup_locator';
+import { holdCustomerToSession } from './core/local_storage/session_customer';
+import { gatewaySession } from './core/platform/gateway/gateway_session';
 import { initPlatform, platform } from './core/platform/platform';
 import { initFirebase, selectPlatform } from './core/platform/select_platform';
 import { main } from './start_up';
@@ -11,6 +14,9 @@ void main({
   ensureBindings: async () => initPlatform(await selectPlatform()),
   initFirebase,
   setupLocator: () => setupLocator(),
+  checkSession: async () => {
+    if (isGatewayMode) await holdCustomerToSession(gatewaySession, Date.now());
+  },
   platform,
   errorEvents: window,
   render(element) {

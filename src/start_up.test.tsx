@@ -70,6 +70,7 @@ function fakeStartUp(verdict = { compromised: false, issues: [] as string[] }) {
     },
     initFirebase: async () => void steps.push('firebase'),
     setupLocator: async () => void steps.push('locator'),
+    checkSession: async () => void steps.push('session'),
     platform: () => platform,
     errorEvents: events,
     render: (element) => {
@@ -108,6 +109,7 @@ describe('main', () => {
       'bindings',
       'firebase',
       'locator',
+      'session',
       'integrity',
       'notifications.initialize app_icon',
       'push.background',
@@ -122,7 +124,7 @@ describe('main', () => {
   it('gives a refused device only the blocking screen, with no hooks or push listeners', async () => {
     const s = fakeStartUp({ compromised: true, issues: ['root'] });
     await main(s.deps);
-    expect(s.steps).toEqual(['bindings', 'firebase', 'locator', 'integrity', 'render']);
+    expect(s.steps).toEqual(['bindings', 'firebase', 'locator', 'session', 'integrity', 'render']);
     const [{ element, hasErrorHooks }] = s.rendered;
     expect(isValidElement(element) && element.type).toBe(BlockedApp);
     expect((element.props as { issues: string[] }).issues).toEqual(['root']);

@@ -13,6 +13,8 @@ export interface StartUpDeps {
   ensureBindings(): Promise<void>;
   initFirebase(): Promise<unknown>;
   setupLocator(): Promise<void>;
+  /** In a gateway build, signs out a customer whose session is gone; elsewhere nothing. */
+  checkSession(): Promise<void>;
   platform(): Platform;
   /** Where uncaught asynchronous errors are heard (the window). */
   errorEvents: EventTarget;
@@ -23,6 +25,7 @@ export async function main(deps: StartUpDeps): Promise<void> {
   await deps.ensureBindings();
   await deps.initFirebase();
   await deps.setupLocator();
+  await deps.checkSession();
 
   const p = deps.platform();
   const verdict = await integrityVerdict(p);

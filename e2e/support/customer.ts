@@ -100,11 +100,12 @@ async function signInThroughGateway(page: Page, phone: string, name: string): Pr
  */
 export async function gatewaySessionForStoredCustomer(page: Page): Promise<void> {
   if (!gatewayJourneys) return;
-  const phone = await stored(page, 'phone');
+  // Stored without a session, the customer was signed out at start-up: the phone is kept as signed out.
+  const phone = (await stored(page, 'phone')) ?? (await stored(page, 'signedOutPhone'));
   if (!phone) return;
   const name = (await stored(page, 'name')) ?? 'Азиз';
-  // Signed out for a moment, as the app signs out (the same phone keeps its order), so that the drawer
-  // offers the sign-in page; the page stores both again.
+  // Signed out, as the app signs out (the same phone keeps its order), so that the drawer offers the
+  // sign-in page; the page stores both again.
   await page.evaluate((signedOut) => {
     window.localStorage.removeItem('pelmora.phone');
     window.localStorage.setItem('pelmora.signedOutPhone', signedOut);

@@ -122,7 +122,7 @@ export function createGateway(deps: GatewayDeps) {
   const signIn = new SignIn({ config, store, upstreams, now, drawCode: deps.drawCode ?? drawCode });
 
   const app = new Hono();
-  app.use('*', cors({ origin: '*', maxAge: 600 }));
+  app.use('*', cors({ origin: '*', maxAge: 600, exposeHeaders: ['WWW-Authenticate'] }));
 
   app.onError((error, c) => {
     if (error instanceof Refusal) return refuse(c, error.status, error.message);
@@ -317,7 +317,14 @@ export function createGateway(deps: GatewayDeps) {
     if (route.session === true || (route.session === 'optional' && authorization !== undefined)) {
       const auth = /^Bearer (\S+)$/.exec(authorization ?? '');
       phone = auth ? await sessionPhone(config.sessionKeys, auth[1], now()) : null;
-      if (phone === null) return refuse(c, 401, 'Sign in first: the session is missing, invalid or expired');
+      if (phone === null) {
+        // The bearer challenge tells the app that the token it holds is done with, so that it signs the
+        // customer out; a service's own 401, passed on, carries none.
+        const challenge = auth ? 'Bearer realm="gateway", error="invalid_token"' : 'Bearer realm="gateway"';
+        return refuse(c, 401, 'Sign in first: the session is missing, invalid or expired', {
+          'WWW-Authenticate': challenge,
+        });
+      }
     }
     const bodyText = route.method === 'GET' ? '' : await readCapped(c, config.maxBodyBytes);
     const body = bodyText === '' ? undefined : parseJson(bodyText);

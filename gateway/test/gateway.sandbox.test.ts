@@ -75,7 +75,12 @@ beforeEach(async () => {
 
 describe('refusals', () => {
   it.each(REFUSALS)('$name: $status, and nothing reaches a service', async (row) => {
-    expect(await measure(h, row, PHONE)).toEqual({ status: row.status, forwarded: 0, sms: 0 });
+    expect(await measure(h, row, PHONE)).toEqual({
+      status: row.status,
+      forwarded: 0,
+      sms: 0,
+      challenged: row.session === true,
+    });
   });
 
   it('answers another customer’s order status with 403 and none of its data', async () => {
@@ -165,7 +170,10 @@ describe('forwarding', () => {
         post(olapBody(`+${PHONE}`, today, tomorrow), token),
       );
     // The seeded key has run out: as the app does, log out and in again through the proxy and ask again.
-    expect((await ask()).status).toBe(401);
+    const refused = await ask();
+    expect(refused.status).toBe(401);
+    // The service's refusal, not the session's: the app must not take it for one and sign out.
+    expect(refused.headers.get('www-authenticate')).toBeNull();
     const proxied = (target: string) =>
       h.send('/v1/proxy/', {
         headers: { authorization: `Bearer ${token}`, 'Target-url': `https://gw.test/v1/resto${target}` },

@@ -71,7 +71,12 @@ describe('inside workerd', () => {
   it.each(REFUSALS.map((row, i) => ({ ...row, phone: `99890${String(1000000 + i)}` })))(
     '$name: $status, and nothing reaches a service',
     async (row) => {
-      expect(await measure(h, row, row.phone)).toEqual({ status: row.status, forwarded: 0, sms: 0 });
+      expect(await measure(h, row, row.phone)).toEqual({
+        status: row.status,
+        forwarded: 0,
+        sms: 0,
+        challenged: row.session === true,
+      });
     },
   );
 

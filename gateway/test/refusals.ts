@@ -23,6 +23,8 @@ const DAY = 86_400_000;
 export interface Refusal {
   name: string;
   status: number;
+  /** A refusal of the token presented, whose bearer challenge makes the app sign the customer out. */
+  session?: true;
   /** Steps before the refused request; what it gives reaches `run`. */
   setup?(h: Harness, phone: string): Promise<string>;
   /** The refused request, made by a signed-in customer of `phone` holding `token`. */
@@ -52,6 +54,7 @@ export const REFUSALS: Refusal[] = [
   {
     name: 'a forged token',
     status: 401,
+    session: true,
     run: async (h, _t, phone) =>
       h.send(
         '/v1/iiko/api/1/stop_lists',
@@ -61,6 +64,7 @@ export const REFUSALS: Refusal[] = [
   {
     name: 'an expired token',
     status: 401,
+    session: true,
     run: async (h, _t, phone) =>
       h.send(
         '/v1/iiko/api/1/stop_lists',
@@ -70,6 +74,7 @@ export const REFUSALS: Refusal[] = [
   {
     name: 'a token whose phone was altered',
     status: 401,
+    session: true,
     run: (h, token) => {
       const [head, payload, sig] = token.split('.');
       const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/')));
@@ -257,14 +262,15 @@ export async function measure(
   h: Harness,
   row: Refusal,
   phone: string,
-): Promise<{ status: number; forwarded: number; sms: number }> {
+): Promise<{ status: number; forwarded: number; sms: number; challenged: boolean }> {
   const token = await signIn(h, phone);
   const prepared = (await row.setup?.(h, phone)) ?? '';
   const smsBefore = (await h.control<unknown[]>('GET', '/sms')).length;
   const before = await forwardedCount(h);
   const answer = await row.run(h, token, phone, prepared);
+  const challenged = /\binvalid_token\b/.test(answer.headers.get('www-authenticate') ?? '');
   await answer.text();
   const after = await forwardedCount(h);
   const smsAfter = (await h.control<unknown[]>('GET', '/sms')).length;
-  return { status: answer.status, forwarded: after - before, sms: smsAfter - smsBefore };
+  return { status: answer.status, forwarded: after - before, sms: smsAfter - smsBefore, challenged };
 }

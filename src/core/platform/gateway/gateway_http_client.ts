@@ -18,6 +18,22 @@ export class GatewayHttpClient implements HttpClient {
     );
     const token = await this.session.token();
     if (token) headers.Authorization = `Bearer ${token}`;
-    return this.inner.send({ ...request, headers });
+    const response = await this.inner.send({ ...request, headers });
+    if (token && sessionRefused(response)) {
+      await this.session.refused(token).catch(() => {});
+    }
+    return response;
   }
+}
+
+/**
+ * The gateway's own refusal of the session (the standard bearer challenge), told apart from a service's
+ * 401 that the gateway passes on without it.
+ */
+function sessionRefused(response: HttpResponse): boolean {
+  if (response.status !== 401) return false;
+  const challenge = Object.entries(response.headers).find(
+    ([name]) => name.toLowerCase() === 'www-authenticate',
+  );
+  return challenge !== undefined && /\binvalid_token\b/.test(challenge[1]);
 }

@@ -1,9 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { secretSetting, setting } from '../../../core/common/env/settings';
 import { HttpException, SocketException } from '../../../core/common/exceptions';
-import { SmsBloc, type SmsGateway } from './sms_bloc';
-import { InitialEvent, SendSms } from './sms_event';
-import { ErrorSmsState, InitialSmsState, LoadingSmsState, SentSmsState, type SmsState } from './sms_state';
+import type { GatewaySignIn } from '../repo/gateway_sign_in';
+import { type SignInOnDevice, SmsBloc, type SmsGateway } from './sms_bloc';
+import { CheckCode, InitialEvent, SendSms, type SmsEvent } from './sms_event';
+import {
+  ErrorSmsState,
+  InitialSmsState,
+  LoadingSmsState,
+  SentSmsState,
+  SignedInSmsState,
+  type SmsState,
+} from './sms_state';
 
 function gateway(overrides: Partial<SmsGateway> = {}) {
   return {
@@ -12,7 +20,7 @@ function gateway(overrides: Partial<SmsGateway> = {}) {
   };
 }
 
-async function run(bloc: SmsBloc, ...events: Array<SendSms | InitialEvent>): Promise<SmsState[]> {
+async function run(bloc: SmsBloc, ...events: SmsEvent[]): Promise<SmsState[]> {
   const seen: SmsState[] = [];
   bloc.subscribe((s) => seen.push(s));
   for (const e of events) bloc.add(e);
@@ -99,5 +107,72 @@ describe('SmsBloc', () => {
     const sent = states.filter((s) => s instanceof SentSmsState).map((s) => s.code);
     expect(sent).toEqual(['111111', '222222']);
     expect(bloc.state).toBeInstanceOf(InitialSmsState);
+  });
+});
+
+describe('SmsBloc checking the code', () => {
+  function device(another = false) {
+    return {
+      store: vi.fn<SignInOnDevice['store']>(async () => another),
+      subscribe: vi.fn<SignInOnDevice['subscribe']>(async () => {}),
+    };
+  }
+  const sent = (bloc: SmsBloc) => run(bloc, new SendSms('(90) 111 22 33', 'Ислом'));
+  const check = (code: string) => new CheckCode('(90) 111 22 33', 'Ислом', code);
+
+  it.each([
+    ['a right code', '482913', true],
+    ['a code with a space after it', '482913 ', false],
+    ['another code', '482914', false],
+  ])('takes %s only when it is the one sent', async (_, typed, right) => {
+    const stored = device(true);
+    const bloc = new SmsBloc(gateway(), () => 482913, null, stored);
+    await sent(bloc);
+    const states = await run(bloc, check(typed));
+    if (right) {
+      expect(states).toEqual([new SignedInSmsState(true)]);
+      expect(stored.store).toHaveBeenCalledWith('+998(90) 111 22 33', 'Ислом');
+      expect(stored.subscribe).toHaveBeenCalledWith('+998(90) 111 22 33');
+    } else {
+      expect(states).toEqual([new SentSmsState('482913', { wrong: true })]);
+      expect(stored.store).not.toHaveBeenCalled();
+    }
+  });
+
+  it('signs in once for two taps, and checks nothing before a code went out', async () => {
+    const stored = device();
+    const bloc = new SmsBloc(gateway(), () => 482913, null, stored);
+    expect(await run(bloc, check('482913'))).toEqual([]);
+    await sent(bloc);
+    expect(await run(bloc, check('482913'), check('482913'))).toEqual([new SignedInSmsState(false)]);
+    expect(stored.store).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, GatewaySignIn['verifyCode'], SmsState]>([
+    ['a code the gateway takes signs in', async () => true, new SignedInSmsState(false)],
+    ['a code the gateway refuses is wrong', async () => false, new SentSmsState('', { wrong: true })],
+    [
+      'a gateway that cannot be reached says so, and the code may be tried again',
+      async () => {
+        throw new SocketException('Нет интернета');
+      },
+      new SentSmsState('', { wrong: false, message: 'SocketException: Нет интернета' }),
+    ],
+  ])('in a gateway build: %s', async (_, verifyCode, outcome) => {
+    const gatewaySignIn = { requestCode: vi.fn(async () => {}), verifyCode: vi.fn(verifyCode) };
+    const bloc = new SmsBloc(gateway(), () => 111111, gatewaySignIn, device());
+    await sent(bloc);
+    expect(await run(bloc, check('123456'))).toEqual([outcome]);
+    expect(gatewaySignIn.verifyCode).toHaveBeenCalledWith('901112233', '123456');
+  });
+
+  it('a device that cannot store the customer says so and signs nobody in', async () => {
+    const stored = device();
+    stored.store.mockRejectedValue(new Error('quota'));
+    const bloc = new SmsBloc(gateway(), () => 482913, null, stored);
+    await sent(bloc);
+    const [state] = await run(bloc, check('482913'));
+    expect(state).toEqual(new SentSmsState('482913', { wrong: false, message: 'Error: quota' }));
+    expect(stored.subscribe).not.toHaveBeenCalled();
   });
 });

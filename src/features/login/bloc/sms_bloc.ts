@@ -1,14 +1,33 @@
-// The sign-in code flow: draws the code, sends it by SMS and registers the customer before the code counts as sent.
+// The sign-in code flow: draws the code, sends it by SMS and registers the customer before the code
+// counts as sent; then checks the code typed and signs the customer in.
 import { Bloc } from '../../../core/bloc/bloc';
 import { phoneDigits } from '../../../core/common/customer_phone';
 import { isGatewayMode, secretSetting, setting } from '../../../core/common/env/settings';
+import { subscribeToTopics } from '../../../core/common/push_topics';
+import { signIn } from '../../../core/local_storage/sign_in';
 import { type GatewaySignIn, gatewaySignIn } from '../repo/gateway_sign_in';
 import { LoginRepo } from '../repo/login_repo';
 import { drawSmsCode } from './sms_code';
-import { InitialEvent, SendSms, type SmsEvent } from './sms_event';
-import { ErrorSmsState, InitialSmsState, LoadingSmsState, SentSmsState, type SmsState } from './sms_state';
+import { CheckCode, InitialEvent, SendSms, type SmsEvent } from './sms_event';
+import {
+  ErrorSmsState,
+  InitialSmsState,
+  LoadingSmsState,
+  SentSmsState,
+  SignedInSmsState,
+  type SmsState,
+} from './sms_state';
 
 export type SmsGateway = Pick<LoginRepo, 'sendOTP' | 'createUser'>;
+
+/** What a right code does on the device: stores the customer, then follows their push topics. */
+export interface SignInOnDevice {
+  /** True when the previous customer's order was forgotten. */
+  store(phone: string, name: string): Promise<boolean>;
+  subscribe(phone: string): Promise<void>;
+}
+
+const onDevice: SignInOnDevice = { store: signIn, subscribe: subscribeToTopics };
 
 export class SmsBloc extends Bloc<SmsEvent, SmsState> {
   constructor(
@@ -16,9 +35,11 @@ export class SmsBloc extends Bloc<SmsEvent, SmsState> {
     private readonly drawCode: () => number = drawSmsCode,
     /** Set in a gateway build, where the gateway makes and checks the code. */
     private readonly gateway: GatewaySignIn | null = isGatewayMode ? gatewaySignIn : null,
+    private readonly device: SignInOnDevice = onDevice,
   ) {
     super(new InitialSmsState());
     this.on(SendSms, (event, emit) => this.sendSms(event, emit));
+    this.on(CheckCode, (event, emit) => this.checkCode(event, emit));
     this.on(InitialEvent, (_, emit) => emit(new InitialSmsState()));
   }
 
@@ -47,6 +68,27 @@ export class SmsBloc extends Bloc<SmsEvent, SmsState> {
       emit(new SentSmsState(String(code)));
     } catch (error) {
       emit(new ErrorSmsState(String(error)));
+    }
+  }
+
+  private async checkCode(event: CheckCode, emit: (state: SmsState) => void): Promise<void> {
+    // Events run one at a time: a second tap meanwhile finds the customer signed in, and does nothing.
+    const sent = this.state;
+    if (!(sent instanceof SentSmsState)) return;
+    try {
+      const right = this.gateway
+        ? await this.gateway.verifyCode(phoneDigits(event.phone), event.code)
+        : event.code === sent.code;
+      if (!right) {
+        emit(new SentSmsState(sent.code, { wrong: true }));
+        return;
+      }
+      const phone = `+998${event.phone}`;
+      const another = await this.device.store(phone, event.name);
+      void this.device.subscribe(phone);
+      emit(new SignedInSmsState(another));
+    } catch (error) {
+      emit(new SentSmsState(sent.code, { wrong: false, message: String(error) }));
     }
   }
 }

@@ -2,12 +2,8 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useNavigator, useRouteBelow } from '../../../../core/common/app_route/navigator';
-import { phoneDigits } from '../../../../core/common/customer_phone';
-import { isGatewayMode } from '../../../../core/common/env/settings';
-import { subscribeToTopics } from '../../../../core/common/push_topics';
 import { failureText } from '../../../../core/lang/failure_text';
 import { type TextPair, useTr } from '../../../../core/lang/pick';
-import { signIn } from '../../../../core/local_storage/sign_in';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import { AppBackButton } from '../../../../core/widgets/app_back_button';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
@@ -19,9 +15,14 @@ import { OrderHistoryBloc } from '../../../order_history/bloc/order_histrory_blo
 import { StatusCardsBloc } from '../../../status_order/bloc/status_cards_bloc';
 import { GetStatusCardsEmpty } from '../../../status_order/bloc/status_cards_event';
 import { SmsBloc } from '../../bloc/sms_bloc';
-import { InitialEvent, SendSms } from '../../bloc/sms_event';
-import { ErrorSmsState, LoadingSmsState, SentSmsState, type SmsState } from '../../bloc/sms_state';
-import { gatewaySignIn } from '../../repo/gateway_sign_in';
+import { CheckCode, InitialEvent, SendSms } from '../../bloc/sms_event';
+import {
+  ErrorSmsState,
+  LoadingSmsState,
+  SentSmsState,
+  SignedInSmsState,
+  type SmsState,
+} from '../../bloc/sms_state';
 import logo from '../assets/icon_pelmora_login.svg?raw';
 import { COUNTDOWN_START, Countdown, type CountdownView } from '../widgets/countdown';
 import {
@@ -40,8 +41,13 @@ const PHONE_PREFIX = '+998';
 const PHONE_HINT = '+998 (90) 000 00 00';
 const PHONE_HINT_AFTER_PREFIX = '(90) 000 00 00';
 
+/** The code went out: also once it was taken, until the page gives way to the menu. */
+function codeSent(state: SmsState): boolean {
+  return state instanceof SentSmsState || state instanceof SignedInSmsState;
+}
+
 function codeRequested(state: SmsState): boolean {
-  return state instanceof LoadingSmsState || state instanceof SentSmsState;
+  return state instanceof LoadingSmsState || codeSent(state);
 }
 
 export function LoginPage() {
@@ -64,7 +70,6 @@ export function LoginPage() {
     visible: true,
   });
   const countdown = useRef<Countdown | null>(null);
-  const signingIn = useRef(false);
 
   useEffect(() => {
     const made = new Countdown(setCountdownView);
@@ -79,9 +84,26 @@ export function LoginPage() {
   };
 
   useBlocListener(bloc, (next) => {
-    if (!(next instanceof ErrorSmsState)) return;
-    showNotification(tr(...failureText(next.message)));
-    countdown.current?.cancel();
+    if (next instanceof ErrorSmsState) {
+      showNotification(tr(...failureText(next.message)));
+      countdown.current?.cancel();
+    } else if (next instanceof SentSmsState && next.refusal !== null) {
+      const refusal = next.refusal;
+      showNotification(
+        refusal.wrong ? tr('Неверный код', "Noto'g'ri kod") : tr(...failureText(refusal.message)),
+      );
+    } else if (next instanceof SignedInSmsState) {
+      if (next.anotherCustomer) {
+        // The app-wide holders still show the previous customer's order and history.
+        statusCards.add(new GetStatusCardsEmpty());
+        history.add(new ClearOrderHistory());
+      }
+      // Nothing is kept below the menu, so back cannot return here. A customer who came from the
+      // basket goes on from a fresh basket above it, which now knows them.
+      const fromBasket = routeBelow() === '/basket';
+      void navigator.pushNamedAndRemoveUntil('/', () => false);
+      if (fromBasket) void navigator.pushNamed('/basket');
+    }
   });
 
   // A changed name or phone after the code went out starts the flow over.
@@ -105,47 +127,8 @@ export function LoginPage() {
     requestCode();
   };
 
-  /** A gateway build asks the gateway, which keeps the code; otherwise the code sent is compared. */
-  const codeIsRight = async (expected: string): Promise<boolean | null> => {
-    if (!isGatewayMode) return code === expected;
-    try {
-      return await gatewaySignIn.verifyCode(phoneDigits(phone.trim()), code);
-    } catch (error) {
-      showNotification(tr(...failureText(String(error))));
-      return null;
-    }
-  };
-
-  const checkCode = async (expected: string) => {
-    if (signingIn.current) return;
-    signingIn.current = true;
-    try {
-      const right = await codeIsRight(expected);
-      if (right === null) return;
-      if (!right) {
-        showNotification(tr('Неверный код', "Noto'g'ri kod"));
-        return;
-      }
-      const masked = phone.trim();
-      if (await signIn(`+998${masked}`, name.trim())) {
-        // The app-wide holders still show the previous customer's order and history.
-        statusCards.add(new GetStatusCardsEmpty());
-        history.add(new ClearOrderHistory());
-      }
-      void subscribeToTopics(`+998${masked}`);
-      // Nothing is kept below the menu, so back cannot return here. A customer who came from the
-      // basket goes on from a fresh basket above it, which now knows them.
-      const fromBasket = routeBelow() === '/basket';
-      void navigator.pushNamedAndRemoveUntil('/', () => false);
-      if (fromBasket) void navigator.pushNamed('/basket');
-    } finally {
-      signingIn.current = false;
-    }
-  };
-
   const onMainButton = () => {
-    const current = bloc.state;
-    if (current instanceof SentSmsState) void checkCode(current.code);
+    if (bloc.state instanceof SentSmsState) bloc.add(new CheckCode(phone.trim(), name.trim(), code));
     else _trySubmitForm();
   };
 
@@ -157,7 +140,7 @@ export function LoginPage() {
   };
 
   const showPrefix = phoneFocused || phone !== '';
-  const sent = state instanceof SentSmsState;
+  const sent = codeSent(state);
 
   return (
     <main className={styles.page} onPointerDown={hideKeyboard}>

@@ -63,8 +63,6 @@ const NOT_YET_MOVED = new Set<string>([
   'features/menu/presentation/widgets/support_page/support_page.tsx → core/local_storage/local_storage',
   'features/menu/presentation/widgets/support_page/support_page.tsx → core/platform/platform',
   'features/menu/presentation/widgets/support_page/support_page.tsx → features/menu/repo/otziv_repo',
-  'features/menu/presentation/widgets/update_app_version.tsx → core/platform/platform',
-  'features/restaraunts/presentation/page/all_restaraunts.tsx → core/platform/platform',
   'features/status_order/presentation/pages/status_order.tsx → core/platform/platform',
   'features/status_order/presentation/widgets/status_cards.tsx → core/local_storage/local_storage',
   'features/user/presentation/pages/profile/profile.tsx → core/local_storage/local_storage',

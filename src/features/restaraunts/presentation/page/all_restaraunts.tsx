@@ -1,28 +1,20 @@
 // Every branch of the chain (the "restaraunts" feature, spelled as it always has been) with its address,
 // each with a button that shows it in Google Maps.
+import { useState } from 'react';
 import pinIcon from '../../../../assets/icons/skrepka.svg?raw';
-import { recordNonFatal } from '../../../../core/common/error_convention';
+import { useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useTr } from '../../../../core/lang/pick';
-import { platform } from '../../../../core/platform/platform';
 import { MyBlinkingButton } from '../../../../core/widgets/animated_button';
 import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';
-import type { FilialData } from '../../../menu/entity/filial';
+import { RestarauntsCubit } from '../../bloc/restaraunts_cubit';
 import styles from './all_restaraunts.module.css';
 import type { AllRestarauntsArgs } from './all_restaraunts_args';
-import { branchMapUrl } from './branch_map';
-
-function openOnMap(branch: FilialData): void {
-  const url = branchMapUrl(branch);
-  if (url === null) return;
-  platform()
-    .urlLauncher.launch(url, 'external')
-    .catch((error: unknown) => recordNonFatal(error, 'map launcher'));
-}
 
 export function AllRestaraunts({ menu }: Readonly<AllRestarauntsArgs>) {
   const tr = useTr();
-  const branches = menu.filial.data ?? [];
+  const [restaraunts] = useState(() => new RestarauntsCubit(menu.filial.data ?? []));
+  const branches = useBlocState(restaraunts);
   return (
     <div className={styles.page}>
       <CustomAppbar title={tr('Филиалы', 'Filiallari')} />
@@ -37,7 +29,7 @@ export function AllRestaraunts({ menu }: Readonly<AllRestarauntsArgs>) {
             </div>
             <MyBlinkingButton
               className={styles.mapButton}
-              onTap={() => openOnMap(branch)}
+              onTap={() => restaraunts.showOnMap(branch)}
               aria-label={tr('Показать на карте', "Xaritada ko'rsatish")}
             >
               <InlineIcon className={styles.mapIcon} svg={pinIcon} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FilialData } from '../../../menu/entity/filial';
+import { FilialData } from '../../menu/entity/filial';
 import { branchMapUrl } from './branch_map';
 
 const meta = { location: 'ул. 1', phoneNumber: '+998', startWokrTime: '10:00', endWorkTime: '23:00' };

@@ -1,5 +1,5 @@
 // The Google Maps address that shows one branch as a titled marker.
-import type { FilialData } from '../../../menu/entity/filial';
+import type { FilialData } from '../../menu/entity/filial';
 
 /** A marker at the position, titled with the name. */
 export function googleMapsUrl(latitude: number, longitude: number, name: string): string {

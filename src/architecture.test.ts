@@ -63,8 +63,6 @@ const NOT_YET_MOVED = new Set<string>([
   'features/menu/presentation/widgets/support_page/support_page.tsx → core/local_storage/local_storage',
   'features/menu/presentation/widgets/support_page/support_page.tsx → core/platform/platform',
   'features/menu/presentation/widgets/support_page/support_page.tsx → features/menu/repo/otziv_repo',
-  'features/status_order/presentation/pages/status_order.tsx → core/platform/platform',
-  'features/status_order/presentation/widgets/status_cards.tsx → core/local_storage/local_storage',
   'features/user/presentation/pages/profile/profile.tsx → core/local_storage/local_storage',
   'features/user/presentation/pages/profile/profile.tsx → core/platform/platform',
 ]);

@@ -10,6 +10,7 @@ import { CREATION_ERROR, StatusCardsBloc, type StatusSource } from './status_car
 import {
   FollowStatusCards,
   GetStatusCardsBackend,
+  GetStatusCardsEmpty,
   GetStatusCardsInfo,
   SearchStatusOrderInfo,
 } from './status_cards_event';
@@ -376,5 +377,36 @@ describe('FollowStatusCards', () => {
     expect(bloc.state).toBeInstanceOf(StatusCardsSuccess);
     expect(storage.getPaymentId()).toBeNull();
     expect(repo.asked).toHaveLength(2);
+  });
+});
+
+describe('the look the status page opens with', () => {
+  const none = { paymentId: '', idRahmatPay: '' };
+  it.each([
+    [
+      'a pending payment, before the stored order',
+      { paymentId: 'pay-1', idRahmatPay: 'r-1' },
+      true,
+      new GetStatusCardsBackend('pay-1', 'r-1'),
+    ],
+    ['the stored order without a payment', none, true, new GetStatusCardsInfo()],
+    ['nothing without an order or a payment', none, false, new GetStatusCardsEmpty()],
+  ])('is %s', async (_name, payment, ordered, look) => {
+    if (!ordered) await storage.setStatusOrder(new StatusOrderConfiguration());
+    expect(await bloc.openingLook(payment)).toEqual(look);
+    expect(states).toEqual([]);
+  });
+
+  it('is nothing when the stored order cannot be read, a pending payment included', async () => {
+    storage.getStatusOrder = async () => Promise.reject(new Error('unreadable'));
+    expect(await bloc.openingLook({ paymentId: 'pay-1', idRahmatPay: '' })).toEqual(
+      new GetStatusCardsEmpty(),
+    );
+  });
+
+  it('copies the stored payment ids, empty where none is stored', async () => {
+    expect(bloc.pendingPayment()).toEqual(none);
+    await storage.setPaymentId('pay-1');
+    expect(bloc.pendingPayment()).toEqual({ paymentId: 'pay-1', idRahmatPay: '' });
   });
 });

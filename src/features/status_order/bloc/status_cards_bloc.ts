@@ -1,10 +1,13 @@
 // The app-wide state of the status page: the tracked order's status, the pending card payment, and
-// the search for the customer's latest order. Each event is one look; the page decides when to look.
+// the search for the customer's latest order. Each event is one look; the page decides when to look,
+// and this bloc tells it which look it opens with.
 import { Bloc } from '../../../core/bloc/bloc';
 import { compactPhone } from '../../../core/common/customer_phone';
 import { recordNonFatal } from '../../../core/common/error_convention';
 import { StatusOrderConfiguration } from '../../../core/data/status_order_configuration';
 import { appLocalStorage } from '../../../core/local_storage/local_storage';
+import { platform } from '../../../core/platform/platform';
+import type { UrlLauncher } from '../../../core/platform/ports';
 import type { StatusOrderEntity } from '../entity/status_order';
 import { PAYMENT_CANCELED, PAYMENT_IN_PROGRESS, PAYMENT_SUCCESS } from '../entity/status_order_backend';
 import { StatusRepo } from '../repo/status_repo';
@@ -38,14 +41,23 @@ export interface StatusStorage {
   setStatusOrder(record: StatusOrderConfiguration): Promise<void>;
   clearListIdOrder(): Promise<void>;
   getPhoneNumber(): string | null;
+  getPaymentId(): string | null;
+  getIdRahmatPay(): string | null;
   clearPaymentId(): Promise<void>;
   clearIdRahmatPay(): Promise<void>;
+}
+
+/** A card payment not yet known to have gone through; empty texts when there is none. */
+export interface PendingPayment {
+  paymentId: string;
+  idRahmatPay: string;
 }
 
 export interface StatusCardsDeps {
   storage?: () => StatusStorage;
   now?: () => number;
   recordCrash?: (error: unknown, reason: string) => Promise<void>;
+  launcher?: () => UrlLauncher;
 }
 
 /** A failure of the error's own text form, as the page reads it. */
@@ -60,6 +72,7 @@ export class StatusCardsBloc extends Bloc<StatusCardsEvent, StatusCardsState> {
   private readonly storage: () => StatusStorage;
   private readonly now: () => number;
   private readonly recordCrash: (error: unknown, reason: string) => Promise<void>;
+  private readonly launcher: () => UrlLauncher;
 
   constructor(repo: StatusSource = new StatusRepo(), deps: StatusCardsDeps = {}) {
     super(new StatusCardsEmpty());
@@ -67,6 +80,7 @@ export class StatusCardsBloc extends Bloc<StatusCardsEvent, StatusCardsState> {
     this.storage = deps.storage ?? appLocalStorage;
     this.now = deps.now ?? (() => Date.now());
     this.recordCrash = deps.recordCrash ?? recordNonFatal;
+    this.launcher = deps.launcher ?? (() => platform().urlLauncher);
 
     this.on(GetStatusCardsInfo, async (_event, emit) => {
       emit(new StatusCardsLoading());
@@ -133,6 +147,31 @@ export class StatusCardsBloc extends Bloc<StatusCardsEvent, StatusCardsState> {
       }
       event.settled(heard);
     });
+  }
+
+  /** The pending payment as stored now; the status page keeps this copy while it is shown. */
+  pendingPayment(): PendingPayment {
+    const storage = this.storage();
+    return { paymentId: storage.getPaymentId() ?? '', idRahmatPay: storage.getIdRahmatPay() ?? '' };
+  }
+
+  /**
+   * The look the status page opens with: the pending payment, else the stored record when it names an
+   * order, else none. The record is read first either way; a record that cannot be read is none.
+   */
+  async openingLook(payment: PendingPayment): Promise<StatusCardsEvent> {
+    try {
+      const record = await this.storage().getStatusOrder();
+      if (payment.paymentId !== '') return new GetStatusCardsBackend(payment.paymentId, payment.idRahmatPay);
+      return record.isUsable ? new GetStatusCardsInfo() : new GetStatusCardsEmpty();
+    } catch {
+      return new GetStatusCardsEmpty();
+    }
+  }
+
+  /** Dials the branch from the status page. */
+  callBranch(phoneNumber: string): void {
+    void this.launcher().launch(`tel:${phoneNumber}`);
   }
 
   /** What an iiko status answer means for the page. */

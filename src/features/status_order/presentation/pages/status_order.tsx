@@ -1,7 +1,6 @@
 // The status page: the customer's current order, found from the stored record or the card payment.
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useTr } from '../../../../core/lang/pick';
-import { platform } from '../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
 import { MenuBloc } from '../../../menu/bloc/menu/menu_bloc';
@@ -12,10 +11,6 @@ import { SearchStatusOrderInfo } from '../../bloc/status_cards_event';
 import { StatusCardsEmpty } from '../../bloc/status_cards_state';
 import { _getIdFromFilial, StatusCardsWidget } from '../widgets/status_cards';
 import styles from './status_order.module.css';
-
-export function _makePhoneCall(phoneNumber: string): void {
-  void platform().urlLauncher.launch(`tel:${phoneNumber}`);
-}
 
 function BottomBar({ filial }: { filial: Filial }) {
   const tr = useTr();
@@ -28,7 +23,7 @@ function BottomBar({ filial }: { filial: Filial }) {
         as="a"
         href={phone === undefined ? undefined : `tel:${phone}`}
         className={`${styles.button} ${styles.call}`}
-        onTap={phone === undefined ? undefined : () => _makePhoneCall(phone)}
+        onTap={phone === undefined ? undefined : () => bloc.callBranch(phone)}
         disabled={phone === undefined}
       >
         <span className="labelLarge">{tr('Позвонить', "Qo'ng'iroq qiling")}</span>

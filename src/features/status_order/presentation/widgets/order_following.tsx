@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocListener } from '../../../../core/bloc/bloc_provider';
 import type { Tr } from '../../../../core/lang/pick';
-import type { StatusCardsBloc } from '../../bloc/status_cards_bloc';
+import type { PendingPayment, StatusCardsBloc } from '../../bloc/status_cards_bloc';
 import { FollowStatusCards } from '../../bloc/status_cards_event';
 import {
   StatusCardsInProgress,
@@ -49,7 +49,7 @@ export interface Following {
 export function useOrderFollowing(
   bloc: StatusCardsBloc,
   state: StatusCardsState,
-  payment: { paymentId: string; idRahmatPay: string },
+  payment: PendingPayment,
 ): Following {
   const [heardAt, setHeardAt] = useState<number>();
   const [changedTo, setChangedTo] = useState<string>();

@@ -9,14 +9,12 @@ import { CustomProgressIndicator } from '../../../../core/common/custom_progress
 import { NO_INTERNET } from '../../../../core/common/exceptions';
 import { failureText } from '../../../../core/lang/failure_text';
 import { type Tr, useTr } from '../../../../core/lang/pick';
-import { appLocalStorage } from '../../../../core/local_storage/local_storage';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import { CustomErrorWidget } from '../../../../core/widgets/error_widget';
 import type { Filial } from '../../../menu/entity/filial';
-import { CREATION_ERROR, StatusCardsBloc } from '../../bloc/status_cards_bloc';
+import { CREATION_ERROR, type PendingPayment, StatusCardsBloc } from '../../bloc/status_cards_bloc';
 import {
   GetStatusCardsBackend,
-  GetStatusCardsEmpty,
   GetStatusCardsInfo,
   SearchStatusOrderInfo,
 } from '../../bloc/status_cards_event';
@@ -121,29 +119,15 @@ export function StatusCardsWidget({ filial }: { filial: Filial }) {
   const bloc = useBloc(StatusCardsBloc);
   const state = useBlocState(bloc);
   // The pending payment as it was when the view was made; kept for its lifetime.
-  const [payment] = useState(() => {
-    const storage = appLocalStorage();
-    return { paymentId: storage.getPaymentId() ?? '', idRahmatPay: storage.getIdRahmatPay() ?? '' };
-  });
+  const [payment] = useState(() => bloc.pendingPayment());
   const shown = useRef(true);
 
   useEffect(() => {
     shown.current = true;
-    // getRequestStatusOrder: the stored record is read first; a view gone by then sends nothing.
-    void appLocalStorage()
-      .getStatusOrder()
-      .then(
-        (record) => {
-          if (!shown.current) return;
-          if (payment.paymentId !== '')
-            bloc.add(new GetStatusCardsBackend(payment.paymentId, payment.idRahmatPay));
-          else if (record.isUsable) bloc.add(new GetStatusCardsInfo());
-          else bloc.add(new GetStatusCardsEmpty());
-        },
-        () => {
-          if (shown.current) bloc.add(new GetStatusCardsEmpty());
-        },
-      );
+    // A view gone by the time the stored record is read sends nothing.
+    void bloc.openingLook(payment).then((look) => {
+      if (shown.current) bloc.add(look);
+    });
     return () => {
       shown.current = false;
     };
@@ -171,7 +155,7 @@ function StatusBody({
   heardAt,
 }: {
   filial: Filial;
-  payment: { paymentId: string; idRahmatPay: string };
+  payment: PendingPayment;
   heardAt: number | undefined;
 }) {
   const tr = useTr();

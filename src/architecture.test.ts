@@ -59,10 +59,6 @@ const NOT_YET_MOVED = new Set<string>([
   'features/menu/presentation/pages/pizza_list_page.tsx → core/local_storage/local_storage',
   'features/menu/presentation/widgets/navigation_drawer/navigation_drawer.tsx → core/platform/platform',
   'features/menu/presentation/widgets/order_outcome.tsx → core/platform/platform',
-  'features/menu/presentation/widgets/support_page/create_otziv.ts → features/menu/repo/otziv_repo',
-  'features/menu/presentation/widgets/support_page/support_page.tsx → core/local_storage/local_storage',
-  'features/menu/presentation/widgets/support_page/support_page.tsx → core/platform/platform',
-  'features/menu/presentation/widgets/support_page/support_page.tsx → features/menu/repo/otziv_repo',
   'features/user/presentation/pages/profile/profile.tsx → core/local_storage/local_storage',
   'features/user/presentation/pages/profile/profile.tsx → core/platform/platform',
 ]);

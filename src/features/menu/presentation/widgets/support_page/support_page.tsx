@@ -3,10 +3,7 @@ import { useState } from 'react';
 import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_provider';
 import { useNavigator, usePageActive } from '../../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../../core/common/custom_progress_indicator';
-import { isRepoError, recordNonFatal } from '../../../../../core/common/error_convention';
 import { type Tr, useTr } from '../../../../../core/lang/pick';
-import { appLocalStorage } from '../../../../../core/local_storage/local_storage';
-import { platform } from '../../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../../core/widgets/animated_button';
 import { BigYellowButton } from '../../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../../core/widgets/custom_app_bar';
@@ -15,8 +12,8 @@ import { Form, useForm } from '../../../../../core/widgets/form';
 import { showSnackBar } from '../../../../../core/widgets/snack_bar';
 import { TextFieldWithData } from '../../../../user/presentation/widgets/text_field_wiith_data/text_field_wiith_data';
 import { LoadingAlertDialogCubit } from '../../../bloc/loading_cubit/cubit/loading_alert_dialog_cubit';
-import { OtzivRepo } from '../../../repo/otziv_repo';
-import { createOtziv, feedbackIsEmpty, NoPhoneNumberError } from './create_otziv';
+import { feedbackIsEmpty } from '../../../bloc/support/create_otziv';
+import { SupportCubit } from '../../../bloc/support/support_cubit';
 import styles from './support_page.module.css';
 
 export const SNACK_BAR_MS = 3000;
@@ -57,51 +54,34 @@ export function SupportPage() {
   const loading = useBlocState(loadingCubit);
   const form = useForm();
   const [text, setText] = useState('');
-  const [name] = useState(() => appLocalStorage().getName() ?? '');
-  const [otzivRepo] = useState(() => new OtzivRepo());
+  const [support] = useState(() => new SupportCubit(loadingCubit));
+  const name = useBlocState(support);
 
   const send = async () => {
     if (loadingCubit.state) return;
     if (!form.validate()) return;
-    try {
-      const sent = await createOtziv(text, {
-        storage: appLocalStorage(),
-        repo: otzivRepo,
-        connectivity: platform().connectivity,
-        setLoading: (value) => loadingCubit.change(value),
-      });
-      if (!pageActive()) return;
-      if (sent) {
-        void navigator.showDialog(
-          (close) => (
-            <ConfirmationDialog
-              onContinue={() => {
-                close();
-                navigator.popUntil((route) => route.name === '/');
-              }}
-            />
-          ),
-          { dismissible: true, label: tr('Отзыв отправлен', 'Sharh yuborildi') },
-        );
-      } else {
-        showSnackBar(navigator, notSentText(tr), SNACK_BAR_MS);
-      }
-    } catch (error) {
-      if (error instanceof NoPhoneNumberError) {
-        if (pageActive()) {
-          showSnackBar(
-            navigator,
-            tr('Войдите в аккаунт, чтобы отправить отзыв', 'Sharh yuborish uchun hisobingizga kiring'),
-            SNACK_BAR_MS,
-          );
-        }
-      } else {
-        // The repository has already reported its own failures.
-        if (!isRepoError(error)) void recordNonFatal(error, 'feedback');
-        if (pageActive()) showSnackBar(navigator, notSentText(tr), SNACK_BAR_MS);
-      }
-    } finally {
-      loadingCubit.change(false);
+    const outcome = await support.send(text);
+    if (!pageActive()) return;
+    if (outcome === 'sent') {
+      void navigator.showDialog(
+        (close) => (
+          <ConfirmationDialog
+            onContinue={() => {
+              close();
+              navigator.popUntil((route) => route.name === '/');
+            }}
+          />
+        ),
+        { dismissible: true, label: tr('Отзыв отправлен', 'Sharh yuborildi') },
+      );
+    } else if (outcome === 'signedOut') {
+      showSnackBar(
+        navigator,
+        tr('Войдите в аккаунт, чтобы отправить отзыв', 'Sharh yuborish uchun hisobingizga kiring'),
+        SNACK_BAR_MS,
+      );
+    } else {
+      showSnackBar(navigator, notSentText(tr), SNACK_BAR_MS);
     }
   };
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setSettingsOrigin } from '../../../../../core/common/env/settings';
-import { StatusOrderConfiguration } from '../../../../../core/data/status_order_configuration';
-import type { DocumentData, DocumentStore } from '../../../../../core/platform/ports';
-import { FirestoreDocumentStore } from '../../../../../core/platform/web/firestore_document_store';
-import { type SandboxProcess, startSandboxProcess } from '../../../../../test_support/sandbox_process';
-import { OtzivRepo } from '../../../repo/otziv_repo';
+import { setSettingsOrigin } from '../../../../core/common/env/settings';
+import { StatusOrderConfiguration } from '../../../../core/data/status_order_configuration';
+import type { DocumentData, DocumentStore } from '../../../../core/platform/ports';
+import { FirestoreDocumentStore } from '../../../../core/platform/web/firestore_document_store';
+import { type SandboxProcess, startSandboxProcess } from '../../../../test_support/sandbox_process';
+import { OtzivRepo } from '../../repo/otziv_repo';
 import { createOtziv, NoPhoneNumberError, type OtzivDeps } from './create_otziv';
 
 const PHONE = '+998(93) 555 12 34';

@@ -1,9 +1,9 @@
 // Writing a customer's feedback into the document store: one document per phone number, replaced by
 // each new feedback from it.
 import { format } from 'date-fns';
-import type { StatusOrderConfiguration } from '../../../../../core/data/status_order_configuration';
-import type { Connectivity, DocumentData } from '../../../../../core/platform/ports';
-import type { OtzivRepo } from '../../../repo/otziv_repo';
+import type { StatusOrderConfiguration } from '../../../../core/data/status_order_configuration';
+import type { Connectivity, DocumentData } from '../../../../core/platform/ports';
+import type { OtzivRepo } from '../../repo/otziv_repo';
 
 /** Feedback is filed under the phone number: without one there is nowhere to write it. */
 export class NoPhoneNumberError extends Error {

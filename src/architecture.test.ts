@@ -45,7 +45,6 @@ const where = (test: (file: string) => boolean, refused: (i: Import) => boolean)
 
 /** Pages still reaching past their state-holders, each to be moved behind one. */
 const NOT_YET_MOVED = new Set<string>([
-  'core/widgets/buttons_save_and_delete.tsx → core/local_storage/local_storage',
   'features/basket/presentation/pages/basket.tsx → core/common/locator',
   'features/basket/presentation/pages/basket.tsx → core/local_storage/local_storage',
   'features/basket/presentation/pages/basket.tsx → features/basket/repo/admin_panel_repo',
@@ -59,8 +58,6 @@ const NOT_YET_MOVED = new Set<string>([
   'features/menu/presentation/pages/pizza_list_page.tsx → core/local_storage/local_storage',
   'features/menu/presentation/widgets/navigation_drawer/navigation_drawer.tsx → core/platform/platform',
   'features/menu/presentation/widgets/order_outcome.tsx → core/platform/platform',
-  'features/user/presentation/pages/profile/profile.tsx → core/local_storage/local_storage',
-  'features/user/presentation/pages/profile/profile.tsx → core/platform/platform',
 ]);
 
 const inLayer = (layer: string) => (file: string) => file.split('/').includes(layer);

@@ -1,37 +1,31 @@
 // The profile's bottom pair beside the shared buttons: delete the account, save the birth date. Apart
 // from them so that it loads with the profile, not with the menu.
 import { useNavigator, usePageActive } from '../common/app_route/navigator';
-import { recordNonFatal } from '../common/error_convention';
-import { UNKNOWN_ERROR } from '../common/exceptions';
 import { useTr } from '../lang/pick';
-import type { LocalStorage } from '../local_storage/local_storage';
-import { signOut } from '../local_storage/sign_out';
 import { AnimatedButton } from './animated_button';
 import styles from './buttons_save_and_delete.module.css';
 import { showSnackBar } from './snack_bar';
 
-export interface ButtonsSaveAndDeleteProps {
-  /** The birth date text as the profile page holds it; empty when none is chosen or stored. */
-  birth: string;
-  storage: Pick<LocalStorage, 'setBirth'>;
+/** What the two buttons change, as the profile's state-holder does it. */
+export interface ProfileAccount {
+  /** True once the birth date shown is stored; false when there is none, or it could not be. */
+  saveBirth(): Promise<boolean>;
+  /** Forgets the customer, then has `navigate` open the menu. */
+  deleteAccount(navigate: (route: string) => void): void;
 }
 
 /** The profile's bottom bar: delete the account on the left, save the birth date on the right. */
-export function ButtonsSaveAndDelete({ birth, storage }: ButtonsSaveAndDeleteProps) {
+export function ButtonsSaveAndDelete({ account }: { account: ProfileAccount }) {
   const tr = useTr();
   const navigator = useNavigator();
   const pageActive = usePageActive();
 
   const save = () => {
-    if (birth === '') return;
-    storage
-      .setBirth(birth)
-      .then(() => {
-        if (pageActive()) {
-          showSnackBar(navigator, tr('Данные успешно сохранены', 'Maʼlumotlar muvaffaqiyatli saqlandi'));
-        }
-      })
-      .catch((error: unknown) => recordNonFatal(error, UNKNOWN_ERROR));
+    void account.saveBirth().then((saved) => {
+      if (saved && pageActive()) {
+        showSnackBar(navigator, tr('Данные успешно сохранены', 'Maʼlumotlar muvaffaqiyatli saqlandi'));
+      }
+    });
   };
 
   const deleteAccount = async () => {
@@ -39,7 +33,7 @@ export function ButtonsSaveAndDelete({ birth, storage }: ButtonsSaveAndDeletePro
       label: tr('Вы действительно хотите удалить профиль?', 'Profilingizni oʻchirib tashlamoqchimisiz?'),
     });
     // A fresh menu as the only page: nothing behind it still shows the customer.
-    if (yes) signOut((route) => void navigator.pushNamedAndRemoveUntil(route, () => false));
+    if (yes) account.deleteAccount((route) => void navigator.pushNamedAndRemoveUntil(route, () => false));
   };
 
   return (

@@ -1,18 +1,17 @@
 // What the app knows about the signed-in customer, all of it kept on the device: name, phone, birth
 // date, the phone's QR code and the saved delivery addresses.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import editIcon from '../../../../../assets/icons/icon_edit.svg?raw';
+import { useBlocState } from '../../../../../core/bloc/bloc_provider';
 import { useNavigator, usePageActive } from '../../../../../core/common/app_route/navigator';
 import { recordNonFatal } from '../../../../../core/common/error_convention';
-import type { LocationConfiguration } from '../../../../../core/data/loacation_configuration';
 import { useTr } from '../../../../../core/lang/pick';
-import { appLocalStorage } from '../../../../../core/local_storage/local_storage';
-import { platform } from '../../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../../core/widgets/animated_button';
 import { ButtonsSaveAndDelete } from '../../../../../core/widgets/buttons_save_and_delete';
 import { CustomAppbar } from '../../../../../core/widgets/custom_app_bar';
 import { InlineIcon } from '../../../../../core/widgets/inline_icon';
 import { openLocationPicker, UserLocations } from '../../../../location';
+import { ProfileCubit } from '../../../bloc/profile_cubit';
 import { BirthDatePicker } from '../../widgets/birth_date_picker/birth_date_picker';
 import { TextFieldWithData } from '../../widgets/text_field_wiith_data/text_field_wiith_data';
 import styles from './profile.module.css';
@@ -23,29 +22,13 @@ export function ProfilePage() {
   const tr = useTr();
   const navigator = useNavigator();
   const pageActive = usePageActive();
-  const storage = appLocalStorage();
-  const [userName] = useState(() => storage.getName());
-  const [userPhoneNumber] = useState(() => storage.getPhoneNumber());
-  const [birth, setBirth] = useState(() => storage.getBirth() ?? '');
+  const [profile] = useState(() => new ProfileCubit());
+  const { userName, userPhoneNumber, birth, locations } = useBlocState(profile);
   const picked = useRef<Date | null>(null);
-  const [locations, setLocations] = useState<LocationConfiguration[]>([]);
 
-  const getLocations = useCallback(async () => {
-    try {
-      const list = await appLocalStorage().getLocations();
-      if (pageActive()) setLocations(list);
-    } catch (error) {
-      void recordNonFatal(error, 'saved addresses');
-    }
-  }, [pageActive]);
   useEffect(() => {
-    void getLocations();
-  }, [getLocations]);
-
-  const _deleteLocat = async (address: LocationConfiguration) => {
-    await appLocalStorage().removeLocation(address);
-    await getLocations();
-  };
+    void profile.loadLocations();
+  }, [profile]);
 
   const _selectDateAndroid = async () => {
     const { first, last } = birthDateLimits(new Date());
@@ -56,17 +39,17 @@ export function ProfilePage() {
     if (!date || !pageActive()) return;
     if (picked.current && picked.current.getTime() === date.getTime()) return;
     picked.current = date;
-    setBirth(birthText(date));
+    profile.chooseBirth(birthText(date));
   };
 
   const onTapBack = () => {
     navigator.pop();
-    void getLocations();
+    void profile.loadLocations();
   };
 
   // The location check comes first; where location cannot be used the device's settings open instead.
   const addAddress = () =>
-    openLocationPicker(navigator, platform().location, onTapBack, tr).catch((error: unknown) =>
+    openLocationPicker(navigator, profile.deviceLocation, onTapBack, tr).catch((error: unknown) =>
       recordNonFatal(error, 'map picker'),
     );
 
@@ -85,13 +68,13 @@ export function ProfilePage() {
         </AnimatedButton>
         <QrCodeBox phone={userPhoneNumber ?? ''} />
         <h2 className={styles.locationsTitle}>{tr('Ваши локации', 'Joylaringiz')}</h2>
-        <UserLocations locations={locations} deleteLocat={(a) => void _deleteLocat(a)} />
+        <UserLocations locations={locations} deleteLocat={(a) => void profile.removeLocation(a)} />
         <AnimatedButton className={styles.addAddress} onTap={() => void addAddress()}>
           {tr('ДОБАВИТЬ НОВЫЙ АДРЕС', "YANGI MANZIL QO'SHISH")}
         </AnimatedButton>
       </div>
       <div className={styles.bottom}>
-        <ButtonsSaveAndDelete birth={birth} storage={storage} />
+        <ButtonsSaveAndDelete account={profile} />
       </div>
     </div>
   );

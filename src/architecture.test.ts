@@ -55,9 +55,6 @@ const NOT_YET_MOVED = new Set<string>([
   'features/basket/presentation/widgets/tabBar_devilery.tsx → core/platform/platform',
   'features/location/presentation/pages/profile_fill.tsx → core/common/locator',
   'features/location/presentation/pages/profile_fill.tsx → core/local_storage/local_storage',
-  'features/menu/presentation/pages/pizza_list_page.tsx → core/local_storage/local_storage',
-  'features/menu/presentation/widgets/navigation_drawer/navigation_drawer.tsx → core/platform/platform',
-  'features/menu/presentation/widgets/order_outcome.tsx → core/platform/platform',
 ]);
 
 const inLayer = (layer: string) => (file: string) => file.split('/').includes(layer);

@@ -9,10 +9,8 @@ import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { lazyModule } from '../../../../core/common/lazy_module';
-import { subscribeToTopics } from '../../../../core/common/push_topics';
 import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
-import { appLocalStorage } from '../../../../core/local_storage/local_storage';
 import { CustomErrorWidget } from '../../../../core/widgets/error_widget';
 import {
   NearScreenContext,
@@ -24,6 +22,7 @@ import { NotEmptyKorzina } from '../../bloc/korzina/korzina_state';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
 import { ErrorMenu, GotMenu, LoadingMenu, UPDATE_REQUIRED } from '../../bloc/menu/menu_state';
+import { PizzaListCubit } from '../../bloc/pizza_list/pizza_list_cubit';
 import { AppBarTitlePizzaList, menuIsOpen } from '../widgets/app_bar_titile_pizza_list';
 import { BottomBar } from '../widgets/bottom_bar';
 import { DishesList } from '../widgets/dishes_list';
@@ -32,12 +31,6 @@ import { useLeftEdgeSwipe } from '../widgets/navigation_drawer/edge_swipe';
 import { OrderOutcome } from '../widgets/order_outcome';
 import { UpdateAppVersion } from '../widgets/update_app_version';
 import styles from './pizza_list_page.module.css';
-
-/** The signed-in customer's stored phone number, or null when nobody is signed in. */
-function signedInPhone(): string | null {
-  const phone = appLocalStorage().getPhoneNumber();
-  return phone === null || phone === '' ? null : phone;
-}
 
 function MenuList({ menu }: { menu: GotMenu }) {
   const [positions] = useState(() => new ItemPositionsListener());
@@ -132,25 +125,21 @@ preloadWithPages(navigationDrawer);
 
 /**
  * The drawer over the menu page, modal like a dialog: back, a tap beside it and its close button
- * close it. `isAuth` is read when it opens; signing out there tells the page through `onSignedOut`.
+ * close it. It reads whether a customer is signed in when it opens, and signs them out through `customer`.
  */
-function useNavigationDrawer(isAuth: boolean, onSignedOut: () => void): () => void {
+function useNavigationDrawer(customer: PizzaListCubit): () => void {
   const navigator = useNavigator();
   const menuBloc = useBloc(MenuBloc);
   const opening = useRef(false);
-  const latest = useRef({ isAuth, onSignedOut });
-  latest.current = { isAuth, onSignedOut };
   return useCallback(() => {
     if (opening.current || !menuIsOpen(menuBloc.state)) return;
     opening.current = true;
     navigationDrawer()
       .then(({ NavigationDrawerWidget }) => {
-        const { isAuth: auth, onSignedOut: signedOut } = latest.current;
         void navigator
-          .showDrawer(
-            (close) => <NavigationDrawerWidget isAuth={auth} close={() => close()} onSignedOut={signedOut} />,
-            { label: ['Меню', 'Menyu'] },
-          )
+          .showDrawer((close) => <NavigationDrawerWidget customer={customer} close={() => close()} />, {
+            label: ['Меню', 'Menyu'],
+          })
           .finally(() => {
             opening.current = false;
           });
@@ -159,7 +148,7 @@ function useNavigationDrawer(isAuth: boolean, onSignedOut: () => void): () => vo
         opening.current = false;
         void recordNonFatal(error, 'navigation drawer');
       });
-  }, [navigator, menuBloc]);
+  }, [navigator, menuBloc, customer]);
 }
 
 const addedDishNotice = lazyModule(() => import('../widgets/added_dish_flashbar'));
@@ -170,13 +159,9 @@ export function PizzaListPage() {
   const navigator = useNavigator();
   const menuBloc = useBloc(MenuBloc);
   const korzinaBloc = useBloc(KorzinaBloc);
-  // `isAuth` is settled before the first drawing; the drawer reads it once it lands.
-  const [phone] = useState(signedInPhone);
-  const [isAuth, setIsAuth] = useState(phone !== null);
-  const openDrawer = useNavigationDrawer(
-    isAuth,
-    useCallback(() => setIsAuth(false), []),
-  );
+  // Who is signed in is settled before the first drawing; the drawer reads it once it lands.
+  const [customer] = useState(() => new PizzaListCubit());
+  const openDrawer = useNavigationDrawer(customer);
   const [page, setPage] = useState<HTMLElement | null>(null);
   useLeftEdgeSwipe(page, openDrawer);
   const started = useRef(false);
@@ -186,10 +171,10 @@ export function PizzaListPage() {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (phone !== null) void subscribeToTopics(phone);
+    customer.start();
     menuBloc.add(new GetMenuEvent());
     korzinaBloc.add(new ShowKorzinaDish());
-  }, [menuBloc, korzinaBloc, phone]);
+  }, [menuBloc, korzinaBloc, customer]);
 
   // The notice's module loads with the first added dish, not with the menu.
   useBlocListener(korzinaBloc, (state) => {

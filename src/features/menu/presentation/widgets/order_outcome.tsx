@@ -3,15 +3,13 @@
 // OrderBloc: the basket shown is read again (the bloc has written what stays in it), the promo code is
 // cleared, the status page opens above the menu, and the customer is told what happened. At start-up it
 // has an attempt that was left with an unknown outcome settled.
-import { useEffect } from 'react';
-import { useMadeHolderListener, useRegistry } from '../../../../core/bloc/bloc_provider';
+import { useEffect, useState } from 'react';
+import { useBlocListener, useMadeHolderListener, useRegistry } from '../../../../core/bloc/bloc_provider';
 import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { type NavigatorApi, useNavigator } from '../../../../core/common/app_route/navigator';
-import { baseAddress } from '../../../../core/common/env/settings';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { lazyModule } from '../../../../core/common/lazy_module';
-import { type Tr, useTr } from '../../../../core/lang/pick';
-import { platform } from '../../../../core/platform/platform';
+import { useTr } from '../../../../core/lang/pick';
 import { PromoCodeBloc } from '../../../basket/bloc/promocode_bloc/promocode_bloc';
 import { ClearPromoCode } from '../../../basket/bloc/promocode_bloc/promocode_event';
 import { orderFailureText } from '../../../basket/presentation/pages/create_order/order_failure_text';
@@ -31,7 +29,7 @@ import {
   SuccessEarlierOrder,
   TIME_PASSED,
 } from '../../bloc/order/order_state';
-import { isPaymentLink } from '../../entity/payment_link';
+import { PaymentLinkCubit } from '../../bloc/order_outcome/payment_link_cubit';
 
 const ORDER_PAGE_ROUTE = '/createOrder';
 const BASKET_ROUTE = '/basket';
@@ -41,21 +39,6 @@ function orderNotice(navigator: NavigatorApi, text: string): void {
   orderNoticeModule()
     .then((m) => m.showOrderNotice(navigator, text))
     .catch((error: unknown) => recordNonFatal(error, 'order notice'));
-}
-
-/** Opens a payment link outside the app, only when it is the payment service's own. */
-function openPaymentLink(navigator: NavigatorApi, link: string, tr: Tr): void {
-  const failed = () => orderNotice(navigator, tr('Ошибка', 'Error'));
-  if (!isPaymentLink(link, baseAddress('multicardBaseAddress'))) {
-    failed();
-    return;
-  }
-  platform()
-    .urlLauncher.launch(link, 'external')
-    .then((opened) => {
-      if (!opened) failed();
-    })
-    .catch(failed);
 }
 
 function openStatusPage(navigator: NavigatorApi): void {
@@ -72,6 +55,10 @@ export function OrderOutcome(): null {
   const registry = useRegistry();
   const navigator = useNavigator();
   const tr = useTr();
+  const [paymentLink] = useState(() => new PaymentLinkCubit());
+  useBlocListener(paymentLink, (failed) => {
+    if (failed) orderNotice(navigator, tr('Ошибка', 'Error'));
+  });
 
   useMadeHolderListener<OrderState>(OrderBloc, (state) => {
     if (!registry) return;
@@ -87,7 +74,7 @@ export function OrderOutcome(): null {
     if (state instanceof SuccessCashCreatedOrder) {
       orderNotice(navigator, tr('Ваш заказ в обработке', 'Buyurtmangiz qayta ishlanmoqda'));
     } else if (state instanceof SuccessCardCreatedOrder) {
-      openPaymentLink(navigator, state.paymentLink, tr);
+      paymentLink.open(state.paymentLink);
     } else if (state instanceof SuccessEarlierOrder) {
       orderNotice(
         navigator,
@@ -101,7 +88,7 @@ export function OrderOutcome(): null {
           "Avval rasmiylashtirilgan buyurtma havola orqali to'lovni kutmoqda",
         ),
       );
-      openPaymentLink(navigator, state.paymentLink, tr);
+      paymentLink.open(state.paymentLink);
     } else if (state instanceof FailOrder) {
       CustomAlertDialog.showFlashDialog(orderFailureText(state.message, tr));
       if (state.message === BASKET_CHANGED || state.message === EMPTY_BASKET) {

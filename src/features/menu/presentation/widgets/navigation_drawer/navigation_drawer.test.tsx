@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../../../../core/bloc/bloc';
 import {
   BlocProvider,
@@ -28,6 +28,7 @@ import { LanguageCubit } from '../../../bloc/language/cubit/language_cubit';
 import { MenuBloc } from '../../../bloc/menu/menu_bloc';
 import type { MenuEvent } from '../../../bloc/menu/menu_event';
 import { GotMenu, LoadingMenu, type MenuState, UPDATE_NOT_REQUIRED } from '../../../bloc/menu/menu_state';
+import { PizzaListCubit } from '../../../bloc/pizza_list/pizza_list_cubit';
 import { Categories } from '../../../entity/categories';
 import { Filial } from '../../../entity/filial';
 import { CommonMetaData, NavigatorControlLottery } from '../../../entity/pizza_modif_const';
@@ -117,7 +118,10 @@ function LanguageProbe() {
 }
 
 function mount(state: MenuState, isAuth: boolean) {
-  const onSignedOut = vi.fn();
+  // The menu page's holder; signed out, it was made before this device's customer signed in.
+  const customer = new PizzaListCubit({
+    storage: () => ({ getPhoneNumber: () => (isAuth ? prefs.getString('phone') : null) }),
+  });
   const registry = new HolderRegistry([
     provide(MenuBloc, () => new FixedMenuBloc(state) as unknown as MenuBloc),
     provide(LanguageCubit, () => new LanguageCubit()),
@@ -132,11 +136,11 @@ function mount(state: MenuState, isAuth: boolean) {
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
     closed = appNavigator().showDrawer(
-      (close) => <NavigationDrawerWidget isAuth={isAuth} close={() => close()} onSignedOut={onSignedOut} />,
+      (close) => <NavigationDrawerWidget customer={customer} close={() => close()} />,
       { label: 'Меню' },
     );
   });
-  return { onSignedOut, closed };
+  return { customer, closed };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -181,9 +185,9 @@ describe('NavigationDrawerWidget', () => {
   });
 
   it('signs out: forgets the customer only, tells the page and closes', async () => {
-    const { onSignedOut } = mount(got, true);
+    const { customer } = mount(got, true);
     await press('Выйти из профиля');
-    expect(onSignedOut).toHaveBeenCalledOnce();
+    expect(customer.state).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(['phone', 'name', 'birth', 'locations'].map((k) => prefs.getString(k))).toEqual([
       null,

@@ -1,5 +1,7 @@
 // The menu page's side panel: the app's other sections, a call to the restaurant, the language switch
 // and signing in or out. Sections that need a signed-in customer send a signed-out one to sign in.
+
+import { useState } from 'react';
 import lotteryIcon from '../../../../../assets/icons/drawe_lottery.svg?raw';
 import closeIcon from '../../../../../assets/icons/drawer_exit.svg?raw';
 import signOutIcon from '../../../../../assets/icons/drawer_exit2.svg?raw';
@@ -14,10 +16,7 @@ import wordMark from '../../../../../assets/icons/drawer_text.svg?raw';
 import supportIcon from '../../../../../assets/icons/podderjka.svg?raw';
 import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_provider';
 import { type NavigatorApi, useNavigator } from '../../../../../core/common/app_route/navigator';
-import { recordNonFatal } from '../../../../../core/common/error_convention';
 import { useTr } from '../../../../../core/lang/pick';
-import { forgetCustomer } from '../../../../../core/local_storage/sign_out';
-import { platform } from '../../../../../core/platform/platform';
 import { MyBlinkingButton } from '../../../../../core/widgets/animated_button';
 import { InlineIcon } from '../../../../../core/widgets/inline_icon';
 import { LotteryScreenArgs } from '../../../../lottery/presentation/lottery_screen_args';
@@ -27,6 +26,7 @@ import { AllRestarauntsArgs } from '../../../../restaraunts/presentation/page/al
 import { LanguageCubit } from '../../../bloc/language/cubit/language_cubit';
 import { MenuBloc } from '../../../bloc/menu/menu_bloc';
 import { GotMenu } from '../../../bloc/menu/menu_state';
+import type { PizzaListCubit } from '../../../bloc/pizza_list/pizza_list_cubit';
 import { contactPhone, type DrawerTarget, drawerEntries, drawerTarget } from './drawer_entries';
 import styles from './navigation_drawer.module.css';
 
@@ -54,25 +54,25 @@ export function openDrawerTarget(navigator: NavigatorApi, target: DrawerTarget):
 }
 
 export interface NavigationDrawerWidgetProps {
-  /** Whether a customer is signed in, as the menu page knows it. */
-  isAuth: boolean;
+  /** The menu page's customer: whether one is signed in, read as the drawer opens, and signing out. */
+  customer: PizzaListCubit;
   /** Closes the drawer. */
   close: () => void;
-  /** Tells the menu page that the customer signed out here. */
-  onSignedOut?: () => void;
 }
 
-export function NavigationDrawerWidget({ isAuth, close, onSignedOut }: NavigationDrawerWidgetProps) {
+export function NavigationDrawerWidget({ customer, close }: NavigationDrawerWidgetProps) {
   const menuState = useBlocState(useBloc(MenuBloc));
+  const [isAuth] = useState(() => customer.state);
   if (!(menuState instanceof GotMenu)) return null;
-  return <DrawerContent menu={menuState} isAuth={isAuth} close={close} onSignedOut={onSignedOut} />;
+  return <DrawerContent menu={menuState} isAuth={isAuth} customer={customer} close={close} />;
 }
 
 interface DrawerContentProps extends NavigationDrawerWidgetProps {
   menu: GotMenu;
+  isAuth: boolean;
 }
 
-function DrawerContent({ menu, isAuth, close, onSignedOut }: DrawerContentProps) {
+function DrawerContent({ menu, isAuth, customer, close }: DrawerContentProps) {
   const tr = useTr();
   const navigator = useNavigator();
   const languageCubit = useBloc(LanguageCubit);
@@ -88,16 +88,12 @@ function DrawerContent({ menu, isAuth, close, onSignedOut }: DrawerContentProps)
   };
 
   const call = () => {
-    if (phone === null) return;
-    platform()
-      .urlLauncher.launch(`tel:${phone}`)
-      .catch((error: unknown) => recordNonFatal(error, 'dialler'));
+    if (phone !== null) customer.call(phone);
   };
 
   const signInOrOut = () => {
     if (isAuth) {
-      forgetCustomer();
-      onSignedOut?.();
+      customer.signOut();
     } else {
       close();
       void navigator.pushNamed('/login');

@@ -125,7 +125,7 @@ preloadWithPages(navigationDrawer);
 
 /**
  * The drawer over the menu page, modal like a dialog: back, a tap beside it and its close button
- * close it. It reads whether a customer is signed in when it opens, and signs them out through `customer`.
+ * close it. It reads who is signed in as it opens, and signs them out through `customer`.
  */
 function useNavigationDrawer(customer: PizzaListCubit): () => void {
   const navigator = useNavigator();

@@ -1,6 +1,5 @@
 // The menu page's side panel: the app's other sections, a call to the restaurant, the language switch
 // and signing in or out. Sections that need a signed-in customer send a signed-out one to sign in.
-
 import { useState } from 'react';
 import lotteryIcon from '../../../../../assets/icons/drawe_lottery.svg?raw';
 import closeIcon from '../../../../../assets/icons/drawer_exit.svg?raw';

@@ -52,8 +52,6 @@ const NOT_YET_MOVED = new Set<string>([
   'features/basket/presentation/pages/create_order/create_order.tsx → core/local_storage/local_storage',
   'features/basket/presentation/pages/create_order/create_order.tsx → features/menu/repo/order_request',
   'features/basket/presentation/widgets/column_basket.tsx → core/local_storage/local_storage',
-  'features/location/presentation/pages/profile_fill.tsx → core/common/locator',
-  'features/location/presentation/pages/profile_fill.tsx → core/local_storage/local_storage',
   'features/menu/presentation/pages/pizza_list_page.tsx → core/local_storage/local_storage',
   'features/menu/presentation/widgets/navigation_drawer/navigation_drawer.tsx → core/platform/platform',
   'features/menu/presentation/widgets/order_outcome.tsx → core/platform/platform',

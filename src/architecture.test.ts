@@ -46,8 +46,6 @@ const where = (test: (file: string) => boolean, refused: (i: Import) => boolean)
 /** Pages still reaching past their state-holders, each to be moved behind one. */
 const NOT_YET_MOVED = new Set<string>([
   'core/widgets/buttons_save_and_delete.tsx → core/local_storage/local_storage',
-  'features/basket/presentation/pages/create_order/create_order.tsx → core/local_storage/local_storage',
-  'features/basket/presentation/pages/create_order/create_order.tsx → features/menu/repo/order_request',
   'features/menu/presentation/pages/pizza_list_page.tsx → core/local_storage/local_storage',
   'features/menu/presentation/widgets/navigation_drawer/navigation_drawer.tsx → core/platform/platform',
   'features/menu/presentation/widgets/order_outcome.tsx → core/platform/platform',

@@ -1,4 +1,5 @@
 // The committed Android project and Capacitor config: what the phone build is allowed to do.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -111,6 +112,14 @@ describe('release build', () => {
     expect(guarded).toMatch(/apply plugin: 'com\.google\.gms\.google-services'/);
     expect(gradle.replace(guarded, '')).not.toMatch(/google-services'/);
     expect(gradle).toMatch(/preReleaseBuild[\s\S]*sandbox-build\.txt[\s\S]*GradleException/);
+  });
+
+  it('refuses a gateway build for the phone whose addresses are the sandbox’s, before building anything', () => {
+    const run = spawnSync(process.execPath, [join(root, 'scripts', 'android_sync.mjs'), '--gateway'], {
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/gatewayBaseAddress.*relative to the page/);
   });
 
   it('keeps synced web files, generated copies and the maintainer’s files out of git', () => {

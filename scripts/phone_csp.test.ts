@@ -56,6 +56,16 @@ describe('phone Content-Security-Policy', () => {
     expect(policy).not.toContain(FIRESTORE_ORIGIN);
   });
 
+  it('lets a gateway build reach its gateway, which is every service it talks to', () => {
+    const gateway = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, '..', 'settings', 'gateway.json'), 'utf8'),
+    ) as Record<string, unknown>;
+    const policy = directives(
+      contentSecurityPolicy({ ...gateway, gatewayBaseAddress: 'https://gateway.pelmora.uz' }),
+    );
+    expect(policy['connect-src']).toContain('https://gateway.pelmora.uz');
+  });
+
   it.each([
     ['https://api-ru.iiko.services/api/1', 'https://api-ru.iiko.services'],
     ['https://{s}.tile.example.uz/{z}/{x}/{y}.png', 'https://*.tile.example.uz'],

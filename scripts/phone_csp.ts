@@ -4,6 +4,8 @@
 
 /** The settings that name a remote service the page talks to. */
 const SERVICE_KEYS = [
+  // A gateway build's one service: every other call of the chain goes through it.
+  'gatewayBaseAddress',
   'iikoBaseAddress',
   'catalogueBaseAddress',
   'orderBackendBaseAddress',

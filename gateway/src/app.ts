@@ -3,7 +3,7 @@
 // the chain's credentials here and forwarded. Sign-in codes and sessions are made here too.
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { allowBranchPush, legacyTopic, sendBranchPush, takeBranchPush } from './branch_push';
+import { allowBranchPush, branchTopic, legacyTopic, sendBranchPush, takeBranchPush } from './branch_push';
 import type { GatewayConfig } from './config';
 import { Firestore } from './firestore';
 import { GoogleAuth } from './google_auth';
@@ -33,6 +33,8 @@ class Refusal extends Error {
     super(message);
   }
 }
+
+const BRANCH_LIST_MS = 5 * 60_000;
 
 const refuse = (c: Context, status: number, error: string, headers: Record<string, string> = {}) =>
   c.json({ error }, status as 400, headers);
@@ -168,6 +170,25 @@ export function createGateway(deps: GatewayDeps) {
     return refuse(c, answer.status, answer.error);
   });
 
+  // The catalogue's branch list, for the topic of an order's branch; read again after a few minutes, and
+  // an order is answered even when the list cannot be read (its push is then refused).
+  let branchList: { value: unknown; until: number } | null = null;
+  const branches = async (): Promise<unknown> => {
+    if (branchList !== null && branchList.until > now()) return branchList.value;
+    try {
+      const answer = await upstreams.send('catalogue', {
+        method: 'GET',
+        path: '/rest/v1/branches',
+        headers: { 'content-type': 'application/json', token: config.catalogueAccessToken },
+      });
+      if (answer.status !== 200) return null;
+      branchList = { value: parseJson(await answer.text()), until: now() + BRANCH_LIST_MS };
+      return branchList.value;
+    } catch {
+      return null;
+    }
+  };
+
   const bearer = (token: string) => ({
     'content-type': 'application/json',
     authorization: `Bearer ${token}`,
@@ -205,7 +226,11 @@ export function createGateway(deps: GatewayDeps) {
           const info = isMap(reply) && isMap(reply.orderInfo) ? reply.orderInfo : undefined;
           const sent = isMap(body) && isMap(body.order) ? body.order.id : undefined;
           const id = typeof info?.id === 'string' ? info.id : typeof sent === 'string' ? sent : undefined;
-          if (id && info?.creationStatus !== 'Error') await allowBranchPush(store, phone, id, now());
+          if (id && info?.creationStatus !== 'Error') {
+            const order = isMap(body) ? body : {};
+            const topic = branchTopic(await branches(), order.organizationId, order.terminalGroupId);
+            await allowBranchPush(store, phone, { orderId: id, topic }, now());
+          }
           return json(reply);
         }
         const orders = isMap(reply) && Array.isArray(reply.orders) ? reply.orders : [];
@@ -274,8 +299,8 @@ export function createGateway(deps: GatewayDeps) {
         if (phone === null) throw new Refusal(401, 'A session is needed');
         const topic = legacyTopic(body);
         if (topic === null) throw new Refusal(400, '"to" must be a topic');
-        if (!(await takeBranchPush(store, phone, now()))) {
-          throw new Refusal(403, 'No order of the signed-in customer was just created');
+        if (!(await takeBranchPush(store, phone, topic, now()))) {
+          throw new Refusal(403, 'No order of the signed-in customer was just created at that branch');
         }
         const answer = await sendBranchPush(
           config.upstreams.fcm,

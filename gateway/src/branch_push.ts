@@ -1,38 +1,70 @@
 // The new-order push to the branch, by FCM HTTP v1, only for an order this gateway has just seen
-// created for the same customer: each created order allows one push.
+// created for the same customer, and only to that order's branch: each created order allows one push.
 import type { GoogleAuth } from './google_auth';
+import { isMap } from './json';
 import type { GatewayStore } from './store';
 import { getJson } from './store';
 
 export const PUSH_WINDOW_MS = 15 * 60_000;
 const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 export const BRANCH_PUSH_CLICK_ACTION = 'FLUTTER_NOTIFICATION_CLICK';
+/** A branch's topic is its name without the chain's prefix of this length. */
+export const BRANCH_NAME_PREFIX_LENGTH = 17;
 
 interface Allowance {
   orderId: string;
+  /** The topic of the order's branch; null when the branch could not be told. */
+  topic: string | null;
   expiresAt: number;
 }
 
 const key = (phone: string) => `push:${phone}`;
 
+/**
+ * The topic of the branch of this organization and terminal group in the catalogue's branch list, or
+ * null. Without it a customer could push the branch's text to any topic, the one of every customer too.
+ */
+export function branchTopic(
+  branches: unknown,
+  organizationId: unknown,
+  terminalGroupId: unknown,
+): string | null {
+  if (typeof organizationId !== 'string' || typeof terminalGroupId !== 'string') return null;
+  const list = isMap(branches) && Array.isArray(branches.data) ? branches.data : [];
+  for (const branch of list) {
+    if (!isMap(branch) || !isMap(branch.metadata) || typeof branch.name !== 'string') continue;
+    const { metadata } = branch;
+    if (metadata.organizationId !== organizationId || metadata.terminalGroupId !== terminalGroupId) continue;
+    const topic = branch.name.slice(BRANCH_NAME_PREFIX_LENGTH);
+    return branch.name.length > BRANCH_NAME_PREFIX_LENGTH && TOPIC.test(topic) ? topic : null;
+  }
+  return null;
+}
+
 export async function allowBranchPush(
   store: GatewayStore,
   phone: string,
-  orderId: string,
+  order: { orderId: string; topic: string | null },
   now: number,
 ): Promise<void> {
   const kept = (await getJson<Allowance[]>(store, key(phone))) ?? [];
-  const live = kept.filter((a) => a.expiresAt > now && a.orderId !== orderId);
-  live.push({ orderId, expiresAt: now + PUSH_WINDOW_MS });
+  const live = kept.filter((a) => a.expiresAt > now && a.orderId !== order.orderId);
+  live.push({ ...order, expiresAt: now + PUSH_WINDOW_MS });
   await store.put(key(phone), JSON.stringify(live.slice(-5)), PUSH_WINDOW_MS / 1000);
 }
 
-/** Uses up the oldest allowance of the phone; false when there is none. */
-export async function takeBranchPush(store: GatewayStore, phone: string, now: number): Promise<boolean> {
+/** Uses up the oldest allowance of the phone for this topic; false when there is none. */
+export async function takeBranchPush(
+  store: GatewayStore,
+  phone: string,
+  topic: string,
+  now: number,
+): Promise<boolean> {
   const kept = (await getJson<Allowance[]>(store, key(phone))) ?? [];
   const live = kept.filter((a) => a.expiresAt > now);
-  if (live.length === 0) return false;
-  live.shift();
+  const index = live.findIndex((a) => a.topic === topic);
+  if (index < 0) return false;
+  live.splice(index, 1);
   if (live.length === 0) await store.delete(key(phone));
   else await store.put(key(phone), JSON.stringify(live), PUSH_WINDOW_MS / 1000);
   return true;

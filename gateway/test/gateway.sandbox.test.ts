@@ -212,7 +212,7 @@ describe('branch push', () => {
       '/v1/iiko/api/1/deliveries/create',
       post(cashOrderBody(s, [basketLine('Пепперони 30 см', 1)], { phone: `+${PHONE}` }), token),
     );
-  const push = (token: string, topic = 'chilonzor') =>
+  const push = (token: string, topic = 'Chilonzor') =>
     h.send(
       '/v1/fcm/send',
       post({ notification: { title: 'x', body: 'anything' }, to: `/topics/${topic}` }, token),
@@ -230,9 +230,9 @@ describe('branch push', () => {
     expect(pushes).toHaveLength(2);
     expect(pushes[0]).toMatchObject({
       source: 'fcm-v1',
-      topic: 'chilonzor',
+      topic: 'Chilonzor',
       priority: 'high',
-      notification: { title: 'Pelmora', body: 'Новый заказ, филиал chilonzor' },
+      notification: { title: 'Pelmora', body: 'Новый заказ, филиал Chilonzor' },
       data: {
         click_action: 'FLUTTER_NOTIFICATION_CLICK',
         id: '1',
@@ -243,6 +243,25 @@ describe('branch push', () => {
     });
     // The Firestore reads of the sign-in and the two pushes share one service-account token.
     expect((await logged('oauth')).length).toBe(1);
+  });
+
+  it('pushes only to the branch of the order just created, not to another branch or every customer', async () => {
+    const token = await signIn(h, PHONE);
+    expect((await order(token)).status).toBe(200);
+    for (const other of ['pizza', PHONE, 'Yunusobod', 'chilonzor'])
+      expect((await push(token, other)).status).toBe(403);
+    // A refused topic uses nothing up: the order's own branch is still told.
+    expect((await push(token)).status).toBe(200);
+    expect((await h.control<Array<{ topic: string }>>('GET', '/pushes')).map((p) => p.topic)).toEqual([
+      'Chilonzor',
+    ]);
+  });
+
+  it('answers the order even when the branch list cannot be read, and then refuses its push', async () => {
+    const token = await signIn(h, PHONE);
+    await h.control('POST', '/faults', { service: 'catalogue', path: '/rest/v1/branches', status: 500 });
+    expect((await order(token)).status).toBe(200);
+    expect((await push(token)).status).toBe(403);
   });
 
   it('asks for a new service-account token once the old one is refused', async () => {

@@ -88,14 +88,14 @@ describe('inside workerd', () => {
       post(cashOrderBody(s, [basketLine('Пепперони 30 см', 1)], { phone: `+${phone}` }), token),
     );
     expect(order.status).toBe(200);
-    const push = await h.send('/v1/fcm/send', post({ to: '/topics/chilonzor' }, token));
+    const push = await h.send('/v1/fcm/send', post({ to: '/topics/Chilonzor' }, token));
     expect(push.status).toBe(200);
     const pushes = await h.control<Array<Record<string, unknown>>>('GET', '/pushes');
     expect(pushes).toMatchObject([
       {
         source: 'fcm-v1',
-        topic: 'chilonzor',
-        notification: { title: 'Pelmora', body: 'Новый заказ, филиал chilonzor' },
+        topic: 'Chilonzor',
+        notification: { title: 'Pelmora', body: 'Новый заказ, филиал Chilonzor' },
       },
     ]);
   });

@@ -26,7 +26,7 @@ export interface Refusal {
   /** A refusal of the token presented, whose bearer challenge makes the app sign the customer out. */
   session?: true;
   /** Steps before the refused request; what it gives reaches `run`. */
-  setup?(h: Harness, phone: string): Promise<string>;
+  setup?(h: Harness, phone: string, token: string): Promise<string>;
   /** The refused request, made by a signed-in customer of `phone` holding `token`. */
   run(h: Harness, token: string, phone: string, prepared: string): Promise<Response>;
 }
@@ -113,6 +113,19 @@ export const REFUSALS: Refusal[] = [
     name: 'a branch push with no order just created',
     status: 403,
     run: (h, token) => h.send('/v1/fcm/send', post({ to: '/topics/chilonzor' }, token)),
+  },
+  {
+    name: 'a branch push to every customer’s topic after an order of one’s own',
+    status: 403,
+    setup: async (h, phone, token) => {
+      const created = await h.send(
+        '/v1/iiko/api/1/deliveries/create',
+        post(cashOrderBody(s, [pizza()], { phone: `+${phone}` }), token),
+      );
+      if (created.status !== 200) throw new Error(`the order was refused: ${created.status}`);
+      return '';
+    },
+    run: (h, token) => h.send('/v1/fcm/send', post({ to: '/topics/pizza' }, token)),
   },
   {
     name: 'a history query for another phone',
@@ -264,7 +277,7 @@ export async function measure(
   phone: string,
 ): Promise<{ status: number; forwarded: number; sms: number; challenged: boolean }> {
   const token = await signIn(h, phone);
-  const prepared = (await row.setup?.(h, phone)) ?? '';
+  const prepared = (await row.setup?.(h, phone, token)) ?? '';
   const smsBefore = (await h.control<unknown[]>('GET', '/sms')).length;
   const before = await forwardedCount(h);
   const answer = await row.run(h, token, phone, prepared);

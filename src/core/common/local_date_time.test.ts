@@ -1,5 +1,6 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { formatIikoDateTime, parseDateTime } from './local_date_time';
+import { formatIikoDateTime, formatLocal, parseDateTime } from './local_date_time';
 
 describe('parseDateTime', () => {
   it.each([
@@ -24,5 +25,24 @@ describe('parseDateTime', () => {
 describe('formatIikoDateTime', () => {
   it('writes local time cut to whole seconds with a zero fraction', () => {
     expect(formatIikoDateTime(new Date(2026, 0, 2, 3, 4, 5, 678).getTime())).toBe('2026-01-02 03:04:05.000');
+  });
+});
+
+describe('formatLocal', () => {
+  const moments = [
+    new Date(2026, 0, 2, 3, 4, 5, 678),
+    new Date(2026, 11, 31, 23, 59, 59, 999),
+    new Date(2024, 1, 29, 0, 0, 0),
+    new Date(987, 5, 7, 12, 30),
+  ];
+  it.each(['yyyy-MM-dd HH:mm:ss', 'yyyy-MM-dd', 'dd.MM.yyyy', 'HH:mm'])(
+    'writes %s as the date library does',
+    (pattern) => {
+      for (const moment of moments) expect(formatLocal(moment, pattern)).toBe(format(moment, pattern));
+    },
+  );
+
+  it('refuses an invalid moment rather than write "NaN"', () => {
+    expect(() => formatLocal(Number.NaN, 'yyyy-MM-dd')).toThrow(RangeError);
   });
 });

@@ -1,5 +1,6 @@
 // Date and time texts of the restaurant system: local wall-clock time, "yyyy-MM-dd HH:mm:ss.fff".
-import { format } from 'date-fns';
+// Written by hand: the app's patterns are fixed and numeric, and a date library's formatter with its
+// locale would be a tenth of the first script.
 
 const dateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
@@ -34,7 +35,28 @@ export function parseDateTime(text: string): number | undefined {
   return at;
 }
 
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/**
+ * A moment's local wall-clock text by a pattern of the numeric fields "yyyy", "MM", "dd", "HH", "mm"
+ * and "ss"; every other character stands as it is. Throws on an invalid moment, as a formatter must not
+ * write "NaN" into an order.
+ */
+export function formatLocal(moment: Date | number, pattern: string): string {
+  const d = new Date(moment);
+  if (Number.isNaN(d.getTime())) throw new RangeError('Invalid time value');
+  const fields: Record<string, string> = {
+    yyyy: pad(d.getFullYear(), 4),
+    MM: pad(d.getMonth() + 1),
+    dd: pad(d.getDate()),
+    HH: pad(d.getHours()),
+    mm: pad(d.getMinutes()),
+    ss: pad(d.getSeconds()),
+  };
+  return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (field) => fields[field]);
+}
+
 /** "yyyy-MM-dd HH:mm:ss.000" of a moment in local time, cut to whole seconds. */
 export function formatIikoDateTime(ms: number): string {
-  return `${format(Math.floor(ms / 1000) * 1000, 'yyyy-MM-dd HH:mm:ss')}.000`;
+  return `${formatLocal(ms, 'yyyy-MM-dd HH:mm:ss')}.000`;
 }

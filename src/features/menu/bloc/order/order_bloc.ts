@@ -3,12 +3,12 @@
 // the whole order it stands for until its outcome is known; an attempt whose outcome is unknown is
 // settled before anything new is sent, whatever the customer has changed since. Placing holds a lock
 // across the app's tabs, so a second tab waits and then settles what the first one left.
-import { format } from 'date-fns';
 import { Bloc } from '../../../../core/bloc/bloc';
 import { compactPhone, phoneDigits } from '../../../../core/common/customer_phone';
 import { baseAddress, setting } from '../../../../core/common/env/settings';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { withExclusiveLock } from '../../../../core/common/exclusive_lock';
+import { formatLocal } from '../../../../core/common/local_date_time';
 import { locator } from '../../../../core/common/locator';
 import { PreferenceStoreKey } from '../../../../core/common/locator_keys';
 import { DishConfiguration } from '../../../../core/data/dish_configaration';
@@ -543,7 +543,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         start.customerName,
         event.phone,
         bill.checkoutUrl,
-        format(this.now(), 'yyyy-MM-dd HH:mm:ss'),
+        formatLocal(this.now(), 'yyyy-MM-dd HH:mm:ss'),
       ),
     );
     // From here the customer may hold the link, so the bill may be paid: nothing may say "failed".

@@ -44,18 +44,7 @@ const where = (test: (file: string) => boolean, refused: (i: Import) => boolean)
     .sort();
 
 /** Pages still reaching past their state-holders, each to be moved behind one. */
-const NOT_YET_MOVED = new Set<string>([
-  'features/basket/presentation/pages/basket.tsx → core/common/locator',
-  'features/basket/presentation/pages/basket.tsx → core/local_storage/local_storage',
-  'features/basket/presentation/pages/basket.tsx → features/basket/repo/admin_panel_repo',
-  'features/basket/presentation/pages/create_order/create_order.tsx → core/local_storage/local_storage',
-  'features/basket/presentation/pages/create_order/create_order.tsx → features/menu/repo/order_request',
-  'features/basket/presentation/widgets/column_basket.tsx → core/local_storage/local_storage',
-  'features/basket/presentation/widgets/offer_list.tsx → core/platform/platform',
-  'features/basket/presentation/widgets/tabBar_devilery.tsx → core/platform/platform',
-  'features/location/presentation/pages/profile_fill.tsx → core/common/locator',
-  'features/location/presentation/pages/profile_fill.tsx → core/local_storage/local_storage',
-]);
+const NOT_YET_MOVED = new Set<string>([]);
 
 const inLayer = (layer: string) => (file: string) => file.split('/').includes(layer);
 

@@ -5,7 +5,7 @@ import { platform } from '../../../core/platform/platform';
 import type { DeviceLocation } from '../../../core/platform/ports';
 import type { LatLng } from '../entity/lat_lng';
 import { normalizeLatLng } from '../entity/lat_lng';
-import { currentPositionForPicker, determinePosition, hasLocationAccess } from '../repo/device_position';
+import { currentPositionForPicker, determinePosition } from '../repo/device_position';
 import { ReverseLookupRepo } from '../repo/reverse_lookup_repo';
 
 export type TextPair = readonly [ru: string, uz: string];
@@ -67,11 +67,6 @@ export class LocationPickerCubit extends Cubit<LocationPickerState> {
     super(new LocationPickerState());
     this.lookup = deps.lookup ?? new ReverseLookupRepo();
     this.location = deps.location ?? (() => platform().location);
-  }
-
-  /** Whether the picker may be opened: location services on and the permission granted. */
-  static canOpen(location: DeviceLocation = platform().location): Promise<boolean> {
-    return hasLocationAccess(location);
   }
 
   /** The check the picker runs when it opens; false sends the customer back to the menu. */

@@ -1,10 +1,11 @@
-// What the pages that open the map picker do first: check device location, and where it cannot be used
-// open the device's location settings (a browser has none: the customer is told what to do instead).
+// What the pages that open the map picker do first: the access holder checks device location, and
+// where it cannot be used opens the device's location settings (a browser has none: the customer is
+// told what to do instead).
 import { CustomAlertDialog } from '../../../core/common/alert_dialog';
 import type { NavigatorApi } from '../../../core/common/app_route/navigator';
 import type { Tr } from '../../../core/lang/pick';
 import type { DeviceLocation } from '../../../core/platform/ports';
-import { LocationPickerCubit } from '../bloc/location_picker_cubit';
+import { LocationAccess } from '../bloc/location_access';
 import { LOCATION_SELECTION_ROUTE, LocationSelectionPageArgs } from './pages/location_selection_args';
 
 export const BROWSER_LOCATION_NOTICE = [
@@ -12,26 +13,27 @@ export const BROWSER_LOCATION_NOTICE = [
   'Brauzer sozlamalarida joylashuvga ruxsat bering va qurilmada geolokatsiyani yoqing',
 ] as const;
 
-export async function openLocationSettings(location: DeviceLocation, tr: Tr): Promise<void> {
-  let opened = false;
-  try {
-    opened = await location.openLocationSettings();
-  } catch {
-    opened = false;
+/** Opens the map picker when location can be used, else the location settings. */
+export async function showLocationPicker(
+  navigator: NavigatorApi,
+  access: LocationAccess,
+  onTapBack: () => void,
+  tr: Tr,
+): Promise<void> {
+  const way = await access.wayToPicker();
+  if (way === 'picker') {
+    await navigator.pushNamed(LOCATION_SELECTION_ROUTE, new LocationSelectionPageArgs(onTapBack));
+  } else if (way === 'noSettings') {
+    CustomAlertDialog.showFlashDialog(tr(...BROWSER_LOCATION_NOTICE));
   }
-  if (!opened) CustomAlertDialog.showFlashDialog(tr(...BROWSER_LOCATION_NOTICE));
 }
 
-/** Opens the map picker when location can be used, else the location settings. */
-export async function openLocationPicker(
+/** The same for a page handed the device's location port. */
+export function openLocationPicker(
   navigator: NavigatorApi,
   location: DeviceLocation,
   onTapBack: () => void,
   tr: Tr,
 ): Promise<void> {
-  if (await LocationPickerCubit.canOpen(location)) {
-    await navigator.pushNamed(LOCATION_SELECTION_ROUTE, new LocationSelectionPageArgs(onTapBack));
-  } else {
-    await openLocationSettings(location, tr);
-  }
+  return showLocationPicker(navigator, new LocationAccess(() => location), onTapBack, tr);
 }

@@ -4,13 +4,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bl
 import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../core/common/custom_progress_indicator';
-import { recordNonFatal } from '../../../../core/common/error_convention';
-import { locator } from '../../../../core/common/locator';
-import { warmUpIikoToken } from '../../../../core/common/token_warm_up';
 import { failureText } from '../../../../core/lang/failure_text';
 import { useTr } from '../../../../core/lang/pick';
-import { LocalStorage } from '../../../../core/local_storage/local_storage';
-import type { DocumentData } from '../../../../core/platform/ports';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
 import { CustomErrorWidget } from '../../../../core/widgets/error_widget';
@@ -20,23 +15,16 @@ import { NotEmptyKorzina } from '../../../menu/bloc/korzina/korzina_state';
 import { MenuBloc } from '../../../menu/bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../../menu/bloc/menu/menu_event';
 import { ErrorMenu, GotMenu } from '../../../menu/bloc/menu/menu_state';
+import { BasketCubit } from '../../bloc/basket/basket_cubit';
 import { PromoCodeBloc } from '../../bloc/promocode_bloc/promocode_bloc';
 import { appliedPromo } from '../../bloc/promocode_bloc/promocode_state';
 import { promoDiscountSum } from '../../entity/discount_and_amount';
-import { AdminPanelRepo } from '../../repo/admin_panel_repo';
 import { AddPromoWidget } from '../widgets/add_promo';
 import { AddSauceWidget } from '../widgets/add_sauce';
 import { AddToOrderWidget } from '../widgets/add_to_order';
 import { ColumnBasketWidget } from '../widgets/column_basket';
 import { promoNoticeText, showPromoNotice } from '../widgets/promo_notice';
 import styles from './basket.module.css';
-import { minimumSumCheck, readAhead } from './minimum_sum_check';
-
-export const LOGIN_ROUTE = '/login';
-
-function basketStorage(): LocalStorage {
-  return locator.get(LocalStorage);
-}
 
 export function BasketPage() {
   const tr = useTr();
@@ -47,28 +35,17 @@ export function BasketPage() {
   const korzinaState = useBlocState(korzina);
   const promo = useBloc(PromoCodeBloc);
   const promoState = useBlocState(promo);
-  const [storage] = useState(basketStorage);
-  const [adminPanel] = useState(() => new AdminPanelRepo());
-  // Fixed for the life of the page: signing in from here opens a fresh basket page.
-  const [isAuth] = useState(() => {
-    const phone = storage.getPhoneNumber();
-    return phone !== null && phone !== '';
-  });
-  const [isLoading, setLoading] = useState(false);
-  const readInfo = useRef<(() => Promise<DocumentData | null>) | null>(null);
+  const [basket] = useState(() => new BasketCubit(korzina));
+  const { loading: isLoading } = useBlocState(basket);
   const bodyRef = useRef<HTMLElement>(null);
 
   useEffect(() => {
     korzina.add(new ShowKorzinaDish());
   }, [korzina]);
 
-  // What the way on needs is fetched while the customer looks at the basket: the iiko token (promo
-  // code, stop list, order) and, for a signed-in customer, the minimum sum with the document store's
-  // code. Effects run once the page has painted, so it opens no later.
-  useEffect(() => {
-    warmUpIikoToken();
-    if (isAuth) readInfo.current ??= readAhead(() => adminPanel.getInfo());
-  }, [isAuth, adminPanel]);
+  // What the way on needs is fetched while the customer looks at the basket. Effects run once the page
+  // has painted, so it opens no later.
+  useEffect(() => basket.fetchAhead(), [basket]);
 
   useBlocListener(promo, (state) => {
     const text = promoNoticeText(state, tr);
@@ -82,20 +59,13 @@ export function BasketPage() {
 
   const onContinue = () => {
     if (!hasLines) return;
-    if (!isAuth) {
-      void navigator.pushNamed(LOGIN_ROUTE);
-      return;
-    }
-    readInfo.current ??= () => adminPanel.getInfo();
-    minimumSumCheck(korzinaState.sum, {
-      readInfo: readInfo.current,
+    basket.goOn(korzinaState.sum, {
       pushNamed: (name) => navigator.pushNamed(name),
-      setLoading,
       notify: (text, suffix) => {
         const message = tr(text[0], text[1]);
         CustomAlertDialog.showFlashDialog(suffix === undefined ? message : `${message} ${suffix}`);
       },
-    }).catch((error: unknown) => void recordNonFatal(error, 'Order-type page could not be opened'));
+    });
   };
 
   let body = null;
@@ -103,7 +73,7 @@ export function BasketPage() {
     const categories = menuState.categories;
     body = (
       <>
-        <ColumnBasketWidget state={filled} localStorage={storage} catalogue={categories} />
+        <ColumnBasketWidget state={filled} onClear={() => basket.clear()} catalogue={categories} />
         <AddToOrderWidget categories={categories} />
         <AddSauceWidget categories={categories} />
         {filled && <AddPromoWidget />}

@@ -24,7 +24,7 @@ function column(dishes: readonly DishConfiguration[]) {
   return (
     <SProvider languageCode="ru">
       <BlocProvider registry={new HolderRegistry([provide(KorzinaBloc, () => korzina)])}>
-        <ColumnBasketWidget state={state} localStorage={{ clearBasket: async () => {} }} />
+        <ColumnBasketWidget state={state} onClear={async () => {}} />
       </BlocProvider>
     </SProvider>
   );

@@ -1,12 +1,8 @@
 // The basket lines with their count and sum, and the button that empties the basket.
 import { type MouseEvent, useRef } from 'react';
-import { useBloc } from '../../../../core/bloc/bloc_provider';
 import type { DishConfiguration } from '../../../../core/data/dish_configaration';
 import { useTr } from '../../../../core/lang/pick';
-import type { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { MyBlinkingButton } from '../../../../core/widgets/animated_button';
-import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
-import { ClearKorzina } from '../../../menu/bloc/korzina/korzina_event';
 import type { NotEmptyKorzina } from '../../../menu/bloc/korzina/korzina_state';
 import type { Categories } from '../../../menu/entity/categories';
 import styles from './column_basket.module.css';
@@ -47,14 +43,14 @@ function useLineGoneSettle(keys: readonly string[]) {
 
 export interface ColumnBasketProps {
   state: NotEmptyKorzina | null;
-  localStorage: Pick<LocalStorage, 'clearBasket'>;
+  /** Empties the basket. */
+  onClear: () => Promise<void>;
   /** The loaded menu, for the portion sizes of the lines. */
   catalogue?: Categories | null;
 }
 
-export function ColumnBasketWidget({ state, localStorage, catalogue }: ColumnBasketProps) {
+export function ColumnBasketWidget({ state, onClear, catalogue }: ColumnBasketProps) {
   const tr = useTr();
-  const korzina = useBloc(KorzinaBloc);
   const lines = state?.dishes.length ?? 0;
   const sum = state?.sum ?? 0;
   const keys = state ? lineKeys(state.dishes) : [];
@@ -66,18 +62,13 @@ export function ColumnBasketWidget({ state, localStorage, catalogue }: ColumnBas
     event.preventDefault();
   };
 
-  const clear = async () => {
-    await localStorage.clearBasket();
-    korzina.add(new ClearKorzina());
-  };
-
   return (
     <section className={styles.column}>
       <div className={styles.header}>
         <p className={styles.count}>
           {`${lines} ${tr('товара на', 'tovarlar ustida')} ${sum} ${tr('сум', "so'm")}`}
         </p>
-        <MyBlinkingButton className={styles.clear} onTap={() => void clear()}>
+        <MyBlinkingButton className={styles.clear} onTap={() => void onClear()}>
           {tr('Очистить', 'Aniq')}
         </MyBlinkingButton>
       </div>

@@ -1,31 +1,16 @@
 // A horizontal list of dish tiles that ticks lightly, once per tile width scrolled.
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { catalogueName, useTr } from '../../../../core/lang/pick';
 import { useLanguageCode } from '../../../../core/lang/s_provider';
-import { platform } from '../../../../core/platform/platform';
 import { AnimatedButton } from '../../../../core/widgets/animated_button';
 import { PictureWithFallback } from '../../../../core/widgets/picture_with_fallback';
 import { KorzinaBloc } from '../../../menu/bloc/korzina/korzina_bloc';
 import { AddDishToKorzina } from '../../../menu/bloc/korzina/korzina_event';
+import { OfferScrollTicks } from '../../bloc/offer_list/offer_scroll_ticks';
 import { type OfferedDish, offeredBasketItem } from './basket_offers';
 import { occurrenceKeys } from './occurrence_keys';
 import styles from './offer_list.module.css';
-
-function lightTick(): void {
-  try {
-    void platform()
-      .haptics.lightImpact()
-      .catch(() => {});
-  } catch {
-    // No haptics on this device: scrolling works all the same.
-  }
-}
-
-/** Which tile width the list has scrolled into; a change of it is one tick. */
-export function tickIndex(scrollLeft: number, tileWidth: number): number {
-  return tileWidth > 0 ? Math.floor(Math.max(0, scrollLeft) / tileWidth) : 0;
-}
 
 function DishTile({ dish }: { dish: OfferedDish }) {
   const tr = useTr();
@@ -53,16 +38,11 @@ function DishTile({ dish }: { dish: OfferedDish }) {
 
 export function OfferList({ dishes, label }: { dishes: readonly OfferedDish[]; label: string }) {
   const list = useRef<HTMLUListElement>(null);
-  const lastTick = useRef(0);
+  const [ticks] = useState(() => new OfferScrollTicks());
   const onScroll = () => {
     const el = list.current;
     const tile = el?.firstElementChild;
-    if (!el || !tile) return;
-    const index = tickIndex(el.scrollLeft, tile.getBoundingClientRect().width);
-    if (index !== lastTick.current) {
-      lastTick.current = index;
-      lightTick();
-    }
+    if (el && tile) ticks.scrolled(el.scrollLeft, tile.getBoundingClientRect().width);
   };
   const keys = occurrenceKeys(dishes.map((d) => d.item.metadata?.id ?? ''));
   return (

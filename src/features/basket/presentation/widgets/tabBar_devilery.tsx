@@ -1,13 +1,12 @@
 // The order-type page's place section: delivery to a saved address or pickup at a branch.
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
 import { useNavigator } from '../../../../core/common/app_route/navigator';
 import type { LocationConfiguration } from '../../../../core/data/loacation_configuration';
 import { useTr } from '../../../../core/lang/pick';
-import { platform } from '../../../../core/platform/platform';
 import { BigWhiteButton } from '../../../../core/widgets/app_buttons';
 import { PillTabBar } from '../../../../core/widgets/pill_tab_bar';
-import { addressLine, openLocationPicker, streetTitle } from '../../../location';
+import { addressLine, LocationAccess, showLocationPicker, streetTitle } from '../../../location';
 import { MenuBloc } from '../../../menu/bloc/menu/menu_bloc';
 import { GotMenu } from '../../../menu/bloc/menu/menu_state';
 import type { Filial, FilialData } from '../../../menu/entity/filial';
@@ -35,11 +34,12 @@ export const TabBarDevileryWidget = memo(function TabBarDevileryWidget(props: Ta
   const tr = useTr();
   const navigator = useNavigator();
   const menuState = useBlocState(useBloc(MenuBloc));
+  const [access] = useState(() => new LocationAccess());
   if (!(menuState instanceof GotMenu)) return null;
   if (props.filials.length === 0) props.seeFilials(menuState.filial);
   const branches = menuState.filial.data ?? [];
 
-  const addAddress = () => void openLocationPicker(navigator, platform().location, props.onTapBack, tr);
+  const addAddress = () => void showLocationPicker(navigator, access, props.onTapBack, tr);
 
   return (
     <div className={styles.section}>

@@ -1,42 +1,29 @@
 // The address form: completes the picked point into a saved delivery address.
 import { useState } from 'react';
+import { useBlocState } from '../../../../core/bloc/bloc_provider';
 import { CustomAlertDialog } from '../../../../core/common/alert_dialog';
 import { usePageActive } from '../../../../core/common/app_route/navigator';
-import { recordNonFatal } from '../../../../core/common/error_convention';
-import { locator } from '../../../../core/common/locator';
-import { LocationConfiguration } from '../../../../core/data/loacation_configuration';
 import { useTr } from '../../../../core/lang/pick';
-import { LocalStorage } from '../../../../core/local_storage/local_storage';
 import { BigYellowButton } from '../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../core/widgets/custom_app_bar';
 import { CustomTextField } from '../../../../core/widgets/custom_textfield';
 import { Form, useForm } from '../../../../core/widgets/form';
 import { TitleAddingToOrderWidget } from '../../../../core/widgets/title_adding_to_order';
-import {
-  ADDRESS_FIELDS,
-  type AddressField,
-  type AddressFieldKey,
-  validateStreetName,
-} from '../../entity/address_form';
+import { AddressFormCubit, type AddressTexts } from '../../bloc/address_form_cubit';
+import { ADDRESS_FIELDS, type AddressField, validateStreetName } from '../../entity/address_form';
 import styles from './profile_fill.module.css';
 import type { ProfileFillPageArgs } from './profile_fill_args';
 
-type Texts = Record<AddressFieldKey, string>;
-
 /** A field shown on two lines still holds one line of text. */
 const oneLine = [(_previous: string, typed: string) => typed.replace(/[\r\n]+/g, ' ')];
-
-function addressStorage(): LocalStorage {
-  return locator.get(LocalStorage);
-}
 
 export function ProfileFillPage({ point, streetName, onTapBack }: ProfileFillPageArgs) {
   const tr = useTr();
   const active = usePageActive();
   const form = useForm();
-  const [storage] = useState(addressStorage);
-  const [saving, setSaving] = useState(false);
-  const [texts, setTexts] = useState<Texts>({
+  const [addressForm] = useState(() => new AddressFormCubit());
+  const { saving } = useBlocState(addressForm);
+  const [texts, setTexts] = useState<AddressTexts>({
     streetName,
     numberHome: '',
     apartmentOrOffice: '',
@@ -64,24 +51,11 @@ export function ProfileFillPage({ point, streetName, onTapBack }: ProfileFillPag
   const [street, house, flat, entrance, doorCode, floor, landmark] = ADDRESS_FIELDS.map(field);
 
   const save = async () => {
-    if (saving || !form.validate()) return;
-    const location = new LocationConfiguration({
-      ...texts,
-      latitude: point.latitude,
-      longitude: point.longitude,
-    });
-    setSaving(true);
-    try {
-      await storage.setLocation(location);
-    } catch (error) {
-      void recordNonFatal(error, 'The address could not be saved');
-      if (active()) {
-        setSaving(false);
-        CustomAlertDialog.showFlashDialog(tr('Не удалось сохранить адрес', "Manzilni saqlab bo'lmadi"));
-      }
-      return;
-    }
-    onTapBack();
+    if (addressForm.state.saving || !form.validate()) return;
+    const outcome = await addressForm.save(texts, point);
+    if (outcome === 'saved') onTapBack();
+    else if (outcome === 'failed' && active())
+      CustomAlertDialog.showFlashDialog(tr('Не удалось сохранить адрес', "Manzilni saqlab bo'lmadi"));
   };
 
   return (

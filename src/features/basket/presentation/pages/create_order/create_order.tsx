@@ -5,23 +5,19 @@ import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_provider';
 import { CustomAlertDialog } from '../../../../../core/common/alert_dialog';
 import { useNavigator } from '../../../../../core/common/app_route/navigator';
 import { CustomProgressIndicator } from '../../../../../core/common/custom_progress_indicator';
-import { compactPhone } from '../../../../../core/common/customer_phone';
-import { setting } from '../../../../../core/common/env/settings';
 import type { DishConfiguration } from '../../../../../core/data/dish_configaration';
-import { Payments } from '../../../../../core/data/payment';
 import { useTr } from '../../../../../core/lang/pick';
-import { appLocalStorage } from '../../../../../core/local_storage/local_storage';
 import { BigYellowButton } from '../../../../../core/widgets/app_buttons';
 import { CustomAppbar } from '../../../../../core/widgets/custom_app_bar';
 import { TitleAddingToOrderWidget } from '../../../../../core/widgets/title_adding_to_order';
 import { KorzinaBloc } from '../../../../menu/bloc/korzina/korzina_bloc';
 import { NotEmptyKorzina } from '../../../../menu/bloc/korzina/korzina_state';
 import { OrderBloc } from '../../../../menu/bloc/order/order_bloc';
-import { CreateOrderEvent } from '../../../../menu/bloc/order/order_event';
 import { LoadingOrder, TIME_PASSED } from '../../../../menu/bloc/order/order_state';
-import { realText } from '../../../../menu/repo/order_request';
+import { OrderPlacing, TYPE_OF_PAYMENTS } from '../../../bloc/create_order/order_placing';
+import { orderSums } from '../../../bloc/create_order/order_sums';
 import { PromoCodeBloc } from '../../../bloc/promocode_bloc/promocode_bloc';
-import { appliedPromo, GotPromoState } from '../../../bloc/promocode_bloc/promocode_state';
+import { appliedPromo } from '../../../bloc/promocode_bloc/promocode_state';
 import { StopListBloc } from '../../../bloc/stop_list/stop_list_bloc';
 import { GetStopList } from '../../../bloc/stop_list/stop_list_event';
 import { LoadingStopList, stopListEntries } from '../../../bloc/stop_list/stop_list_state';
@@ -31,12 +27,7 @@ import { TypeOfPayments } from '../../widgets/type_of_payments/type_of_payments'
 import styles from './create_order.module.css';
 import type { CreateOrderPageArgs } from './create_order_args';
 import { orderFailureText } from './order_failure_text';
-import { orderSums } from './order_sums';
-import { timeAtOrder } from './time_at_order';
 
-export const CARD_PAYMENT_LABEL = 'Картой в приложении';
-/** Shown as they are, in both languages. */
-export const TYPE_OF_PAYMENTS = ['Наличными', CARD_PAYMENT_LABEL] as const;
 export const COMMENT_MAX_LENGTH = 35;
 const COMMENT_LINES = 3;
 /** A sold-out line disables the order button this long after its card reported it. */
@@ -59,8 +50,7 @@ export function CreateOrderPage(args: Readonly<CreateOrderPageArgs>) {
   const promo = useBloc(PromoCodeBloc);
   const promoState = useBlocState(promo);
 
-  const [phone] = useState(() => compactPhone(appLocalStorage().getPhoneNumber()));
-  const [paymentTypeIds] = useState(() => [setting('cashPaymentTypeId'), setting('cardPaymentTypeId')]);
+  const [placing] = useState(() => new OrderPlacing(args, { order: orderBloc, korzina, promo }));
   const [comment, setComment] = useState('');
   const [indexTypeOfPayments, changeIndexTypeOfPayments] = useState(0);
   const [createOrderStatus, setCreateOrderStatus] = useState(true);
@@ -91,50 +81,10 @@ export function CreateOrderPage(args: Readonly<CreateOrderPageArgs>) {
 
   const onOrder = () => {
     if (loadingOrder || blocked) return;
-    // The time is taken at the last moment: "as soon as possible" from now, a chosen time only while
-    // it is still ahead.
-    const completeBefore = timeAtOrder(args, new Date());
-    if (completeBefore === null) {
+    if (placing.place(comment, indexTypeOfPayments) === 'timePassed') {
       CustomAlertDialog.showFlashDialog(orderFailureText(TIME_PASSED, tr));
       navigator.pop();
-      return;
     }
-    // Four sums: `args.sum` from the basket page, shown as "Стоимость заказа"; `basketSum`, the basket as
-    // it is now, sent to the restaurant system as the payment's sum; and with a promo code its discount
-    // and total ("Итоговая сумма"), which is what the customer pays: the card bill is for the total.
-    const basketSum = korzina.state.sum;
-    const promoNow = appliedPromo(promo.state);
-    // What the page shows as "Итоговая сумма": the bill is for that, never the sum before the discount.
-    const payable = promoNow ? orderSums(args.sum, basketSum, promoNow).total : null;
-    const label = TYPE_OF_PAYMENTS[indexTypeOfPayments];
-    const meta = filial.metadata;
-    orderBloc.add(
-      new CreateOrderEvent({
-        payments: new Payments(
-          label === CARD_PAYMENT_LABEL ? 'Card' : 'Cash',
-          basketSum,
-          paymentTypeIds[indexTypeOfPayments],
-        ),
-        phone,
-        organizationId: meta?.organizationId ?? '',
-        idRahmatPay: meta?.idRahmatPay ?? '',
-        terminalGroupId: meta?.terminalGroupId ?? '',
-        orderServiceType,
-        latitude: location?.latitude ?? 0,
-        longitude: location?.longitude ?? 0,
-        streetName: location?.streetName ?? '',
-        distance: realText(args.distance),
-        apartmentOrOffice: location?.apartmentOrOffice ?? null,
-        numberHome: location?.numberHome ?? null,
-        floor: location?.floor ?? null,
-        filialName: filial.name ?? null,
-        comment,
-        coupon: promo.state instanceof GotPromoState ? promo.state.coupon : '',
-        completeBefore,
-        payableSum: payable ?? basketSum,
-        shownLines: args.korzinaState.dishes,
-      }),
-    );
   };
 
   // A tap anywhere outside the field closes the keyboard.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FilialData, FilialMetadata } from '../../../../menu/entity/filial';
+import { FilialData, FilialMetadata } from '../../../menu/entity/filial';
 import { timeAtOrder } from './time_at_order';
 
 const branch = (start: string, end: string) =>

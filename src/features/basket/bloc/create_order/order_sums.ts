@@ -1,5 +1,5 @@
 // The order page's sums with an accepted promo code, in whole so'm.
-import { type DiscountAndAmount, promoDiscountSum } from '../../../entity/discount_and_amount';
+import { type DiscountAndAmount, promoDiscountSum } from '../../entity/discount_and_amount';
 
 export interface OrderSums {
   /** null when the code gives neither a percentage nor an amount. */

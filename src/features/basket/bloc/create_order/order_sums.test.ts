@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DiscountAndAmount } from '../../../entity/discount_and_amount';
+import { DiscountAndAmount } from '../../entity/discount_and_amount';
 import { orderSums } from './order_sums';
 
 describe('order sums with an accepted code', () => {

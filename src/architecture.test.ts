@@ -43,9 +43,6 @@ const where = (test: (file: string) => boolean, refused: (i: Import) => boolean)
     .map((i) => `${i.file} → ${i.target}`)
     .sort();
 
-/** Pages still reaching past their state-holders, each to be moved behind one. */
-const NOT_YET_MOVED = new Set<string>([]);
-
 const inLayer = (layer: string) => (file: string) => file.split('/').includes(layer);
 
 describe('the layers', () => {
@@ -81,9 +78,6 @@ describe('the layers', () => {
       t === 'core/local_storage/local_storage' ||
       t === 'core/common/locator' ||
       /^features\/[^/]+\/repo\//.test(t);
-    const found = where(page, refused);
-    expect(found.filter((i) => !NOT_YET_MOVED.has(i))).toEqual([]);
-    // An entry moved is struck off the list, so that it cannot come back unseen.
-    expect([...NOT_YET_MOVED].filter((i) => !found.includes(i))).toEqual([]);
+    expect(where(page, refused)).toEqual([]);
   });
 });

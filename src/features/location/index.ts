@@ -6,7 +6,7 @@
 export { LocationAccess } from './bloc/location_access';
 export { addressLine, streetTitle } from './entity/address_line';
 export { decimalText, type LatLng, pointOfAddress } from './entity/lat_lng';
-export { openLocationPicker, showLocationPicker } from './presentation/location_access';
+export { showLocationPicker } from './presentation/location_access';
 export {
   LOCATION_SELECTION_ROUTE,
   LocationSelectionPageArgs,

@@ -4,8 +4,7 @@
 import { CustomAlertDialog } from '../../../core/common/alert_dialog';
 import type { NavigatorApi } from '../../../core/common/app_route/navigator';
 import type { Tr } from '../../../core/lang/pick';
-import type { DeviceLocation } from '../../../core/platform/ports';
-import { LocationAccess } from '../bloc/location_access';
+import type { LocationAccess } from '../bloc/location_access';
 import { LOCATION_SELECTION_ROUTE, LocationSelectionPageArgs } from './pages/location_selection_args';
 
 export const BROWSER_LOCATION_NOTICE = [
@@ -26,14 +25,4 @@ export async function showLocationPicker(
   } else if (way === 'noSettings') {
     CustomAlertDialog.showFlashDialog(tr(...BROWSER_LOCATION_NOTICE));
   }
-}
-
-/** The same for a page handed the device's location port. */
-export function openLocationPicker(
-  navigator: NavigatorApi,
-  location: DeviceLocation,
-  onTapBack: () => void,
-  tr: Tr,
-): Promise<void> {
-  return showLocationPicker(navigator, new LocationAccess(() => location), onTapBack, tr);
 }

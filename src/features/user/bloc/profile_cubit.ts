@@ -6,8 +6,6 @@ import { UNKNOWN_ERROR } from '../../../core/common/exceptions';
 import type { LocationConfiguration } from '../../../core/data/loacation_configuration';
 import { appLocalStorage, type LocalStorage } from '../../../core/local_storage/local_storage';
 import { signOut } from '../../../core/local_storage/sign_out';
-import { platform } from '../../../core/platform/platform';
-import type { DeviceLocation } from '../../../core/platform/ports';
 
 export type ProfileStorage = Pick<
   LocalStorage,
@@ -26,14 +24,12 @@ export class ProfileState {
 
 export interface ProfileDeps {
   storage?: () => ProfileStorage;
-  location?: () => DeviceLocation;
   signOut?: (navigate: (route: string) => void) => void;
   recordCrash?: (error: unknown, reason: string) => Promise<void>;
 }
 
 export class ProfileCubit extends Cubit<ProfileState> {
   private readonly storage: () => ProfileStorage;
-  private readonly location: () => DeviceLocation;
   private readonly signOut: (navigate: (route: string) => void) => void;
   private readonly recordCrash: (error: unknown, reason: string) => Promise<void>;
 
@@ -43,14 +39,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
     // The addresses follow: they are read apart, and the rest is shown at once.
     super(new ProfileState(stored.getName(), stored.getPhoneNumber(), stored.getBirth() ?? '', []));
     this.storage = storage;
-    this.location = deps.location ?? (() => platform().location);
     this.signOut = deps.signOut ?? signOut;
     this.recordCrash = deps.recordCrash ?? recordNonFatal;
-  }
-
-  /** The device's position service, which the address picker checks before it opens. */
-  get deviceLocation(): DeviceLocation {
-    return this.location();
   }
 
   async loadLocations(): Promise<void> {

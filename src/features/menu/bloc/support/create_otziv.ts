@@ -1,6 +1,6 @@
 // Writing a customer's feedback into the document store: one document per phone number, replaced by
 // each new feedback from it.
-import { format } from 'date-fns';
+import { formatLocal } from '../../../../core/common/local_date_time';
 import type { StatusOrderConfiguration } from '../../../../core/data/status_order_configuration';
 import type { Connectivity, DocumentData } from '../../../../core/platform/ports';
 import type { OtzivRepo } from '../../repo/otziv_repo';
@@ -41,7 +41,7 @@ export function otzivFields(input: {
     'client name': input.name,
     'client phone': input.phone,
     'otziv inside app': input.text,
-    date: format(input.date, 'yyyy-MM-dd'),
+    date: formatLocal(input.date, 'yyyy-MM-dd'),
   };
 }
 

@@ -10,7 +10,7 @@ import { AnimatedButton } from '../../../../../core/widgets/animated_button';
 import { ButtonsSaveAndDelete } from '../../../../../core/widgets/buttons_save_and_delete';
 import { CustomAppbar } from '../../../../../core/widgets/custom_app_bar';
 import { InlineIcon } from '../../../../../core/widgets/inline_icon';
-import { openLocationPicker, UserLocations } from '../../../../location';
+import { LocationAccess, showLocationPicker, UserLocations } from '../../../../location';
 import { ProfileCubit } from '../../../bloc/profile_cubit';
 import { BirthDatePicker } from '../../widgets/birth_date_picker/birth_date_picker';
 import { TextFieldWithData } from '../../widgets/text_field_wiith_data/text_field_wiith_data';
@@ -23,6 +23,7 @@ export function ProfilePage() {
   const navigator = useNavigator();
   const pageActive = usePageActive();
   const [profile] = useState(() => new ProfileCubit());
+  const [access] = useState(() => new LocationAccess());
   const { userName, userPhoneNumber, birth, locations } = useBlocState(profile);
   const picked = useRef<Date | null>(null);
 
@@ -49,7 +50,7 @@ export function ProfilePage() {
 
   // The location check comes first; where location cannot be used the device's settings open instead.
   const addAddress = () =>
-    openLocationPicker(navigator, profile.deviceLocation, onTapBack, tr).catch((error: unknown) =>
+    showLocationPicker(navigator, access, onTapBack, tr).catch((error: unknown) =>
       recordNonFatal(error, 'map picker'),
     );
 

@@ -1,5 +1,5 @@
 // The profile's derived values: the birth date's limits and text.
-import { format } from 'date-fns';
+import { formatLocal } from '../../../../../core/common/local_date_time';
 
 export const FIRST_BIRTH_DATE = new Date(1950, 0, 1);
 
@@ -10,5 +10,5 @@ export function birthDateLimits(now: Date): { first: Date; last: Date } {
 
 /** The date part of the picked date in local time, as stored under "birth". */
 export function birthText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return formatLocal(date, 'yyyy-MM-dd');
 }

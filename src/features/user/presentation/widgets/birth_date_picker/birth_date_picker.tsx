@@ -1,6 +1,7 @@
 // A calendar dialog for one date between two limits: month by month, with a year list to jump.
-import { format } from 'date-fns';
+
 import { useState } from 'react';
+import { formatLocal } from '../../../../../core/common/local_date_time';
 import { useTr } from '../../../../../core/lang/pick';
 import { useLanguageCode } from '../../../../../core/lang/s_provider';
 import styles from './birth_date_picker.module.css';
@@ -31,7 +32,7 @@ export function BirthDatePicker({ firstDate, lastDate, initialDate, close }: Bir
   const years: number[] = [];
   for (let y = lastDate.getFullYear(); y >= firstDate.getFullYear(); y--) years.push(y);
 
-  const selectedText = format(selected, 'dd.MM.yyyy');
+  const selectedText = formatLocal(selected, 'dd.MM.yyyy');
   return (
     <div className={styles.picker}>
       <div className={styles.header}>

@@ -5,6 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { harnessPerFile } from './support/browser';
 import { pepperoniLine } from './support/customer';
+import { dialogReady } from './support/dialog';
 import { drawer, openDrawer } from './support/drawer';
 
 /** Far in the north-east of the city: about 11 km by road from the nearest branch. */
@@ -209,7 +210,7 @@ describe('order type, place and time', () => {
     const tileText = async () => (await tile.textContent())?.trim();
     expect(await tileText()).toBe('9:35');
     await tile.click();
-    const picker = page.getByRole('dialog');
+    const picker = await dialogReady(page.getByRole('dialog'));
     const hour = picker.getByRole('textbox', { name: 'Часы' });
     const minute = picker.getByRole('textbox', { name: 'Минуты' });
     expect([await hour.inputValue(), await minute.inputValue()]).toEqual(['10', '00']);
@@ -221,6 +222,7 @@ describe('order type, place and time', () => {
     await notice(page, 'Выбран неправильный промежуток времени, или филиал уже закрыт').waitFor();
 
     await tile.click();
+    await dialogReady(picker);
     await hour.fill('11');
     await minute.fill('30');
     await picker.getByRole('button', { name: 'ОК' }).click();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { harnessPerFile } from './support/browser';
 import { pepperoniLine, signInOnDevice } from './support/customer';
+import { dialogReady } from './support/dialog';
 import { openDrawer, throughDrawer } from './support/drawer';
 import { openMenuAs, route, todayAt } from './support/ordering';
 
@@ -76,7 +77,7 @@ describe('dialogs', () => {
     const orderType = await openOrderType(page);
     await orderType.getByRole('tab', { name: 'Ко времени' }).click();
     await orderType.getByRole('button', { name: /^Ко времени \d/ }).click();
-    const picker = page.getByRole('dialog');
+    const picker = await dialogReady(page.getByRole('dialog'));
     const hour = picker.getByRole('textbox', { name: 'Часы' });
     const minute = picker.getByRole('textbox', { name: 'Минуты' });
     expect([await hour.inputValue(), await minute.inputValue()]).toEqual(['18', '52']);

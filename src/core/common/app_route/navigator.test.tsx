@@ -279,6 +279,18 @@ describe('dialogs by keyboard', () => {
     expect(screen.queryAllByRole('dialog')).toHaveLength(left);
   });
 
+  it('leaves the focus on a control of its own that took it while it was drawn, and still gives it back', async () => {
+    const { run } = mount();
+    const opener = screen.getByText('Home 0');
+    opener.focus();
+    // A ref runs as the dialog is put on the screen, before the dialog's own focus step: as a field
+    // tapped on a slow phone before that step came.
+    run((n) => n.showDialog(() => <input aria-label="Минуты" ref={(el) => el?.focus()} />));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Минуты' }));
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' });
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
   it('is named by its heading, keeps Tab inside, and gives the focus back to its opener', async () => {
     const { run } = mount();
     const opener = screen.getByText('Home 0');

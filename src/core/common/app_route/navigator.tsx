@@ -198,10 +198,12 @@ function keepTabInside(box: HTMLElement, event: React.KeyboardEvent): void {
 const OverlayFrame = memo(function OverlayFrame({ entry, shown, inert, store }: OverlayFrameProps) {
   const tr = useTr();
   const box = useRef<HTMLDivElement>(null);
+  // Read as the dialog is first drawn, before anything inside it can take the focus.
+  const [openedFrom] = useState(() => document.activeElement);
   useEffect(() => {
     if (entry.kind === 'flash' || !box.current) return;
-    return manageDialogFocus(box.current);
-  }, [entry.kind]);
+    return manageDialogFocus(box.current, openedFrom);
+  }, [entry.kind, openedFrom]);
   const content = <EntryContext.Provider value={entry.key}>{entry.element}</EntryContext.Provider>;
   if (entry.kind === 'flash') {
     return (

@@ -41,13 +41,16 @@ function nameAfterHeading(box: HTMLElement): void {
  * For a dialog just opened in `box`: puts the focus on it and returns the function to run when it
  * closes, which gives the focus back to the control that had it, if that is still there to take it.
  */
-export function manageDialogFocus(box: HTMLElement): () => void {
+export function manageDialogFocus(box: HTMLElement, openedFrom: Element | null = null): () => void {
   watchControls();
   nameAfterHeading(box);
-  const active = document.activeElement;
-  const opener = active instanceof HTMLElement && active !== document.body ? active : lastControl;
+  // A control of the dialog may already have the focus: tapped while the dialog was being drawn on a
+  // slow phone. It keeps it; the opener is what had the focus when the dialog was first drawn.
+  const active = openedFrom ?? document.activeElement;
+  const outside = active instanceof HTMLElement && active !== document.body && !box.contains(active);
+  const opener = outside ? active : lastControl;
   if (opener instanceof HTMLElement) dialogOpeners.set(box, opener);
-  box.focus({ preventScroll: true });
+  if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
   return () => {
     // Once the dialog's barrier is gone and the page below takes the focus again.
     setTimeout(() => giveFocusBack(opener), 0);

@@ -218,6 +218,22 @@ describe('LoginPage', () => {
     expect(repo.sendOTP).toHaveBeenCalledTimes(1);
     await act(async () => finish('pass'));
     expect(bloc.state).toBeInstanceOf(SentSmsState);
+    // The message of the tap made while the code was on its way goes once the code is out.
+    expect(screen.queryByText('Неверный формат!')).toBeNull();
+  });
+
+  it('keeps the code field, its text and its focus when the answer comes while the code is typed', async () => {
+    // The SMS can reach the phone before the app hears that it went: the customer is already typing.
+    let finish: (v: string) => void = () => {};
+    mount({ sendOTP: () => new Promise<string>((r) => (finish = r)) });
+    await requestCode();
+    const typing = field('Код из смс') as HTMLInputElement;
+    typing.focus();
+    type('Код из смс', '482');
+    await act(async () => finish('pass'));
+    expect(field('Код из смс')).toBe(typing);
+    expect(document.activeElement).toBe(typing);
+    expect(typing.value).toBe('482');
   });
 
   it.each([

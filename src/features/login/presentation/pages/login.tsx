@@ -87,11 +87,16 @@ export function LoginPage() {
     if (next instanceof ErrorSmsState) {
       showNotification(tr(...failureText(next.message)));
       countdown.current?.cancel();
-    } else if (next instanceof SentSmsState && next.refusal !== null) {
+    } else if (next instanceof SentSmsState) {
       const refusal = next.refusal;
-      showNotification(
-        refusal.wrong ? tr('Неверный код', "Noto'g'ri kod") : tr(...failureText(refusal.message)),
-      );
+      if (refusal === null) {
+        // The code is out: a format message of a tap made while it was on its way goes.
+        form.reset();
+      } else {
+        showNotification(
+          refusal.wrong ? tr('Неверный код', "Noto'g'ri kod") : tr(...failureText(refusal.message)),
+        );
+      }
     } else if (next instanceof SignedInSmsState) {
       if (next.anotherCustomer) {
         // The app-wide holders still show the previous customer's order and history.
@@ -181,8 +186,8 @@ export function LoginPage() {
         {codeRequested(state) && (
           <>
             <CustomTextField
-              // A fresh field once the code is out, so an earlier format message does not linger.
-              key={sent ? 'sent' : 'loading'}
+              // One field from the request on: the SMS may come before the answer, and the customer
+              // typing the code keeps the field, the text and the focus when it comes.
               value={code}
               onChanged={setCode}
               aria-label={tr('Код из смс', 'SMS kodi')}

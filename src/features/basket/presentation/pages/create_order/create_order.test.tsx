@@ -10,13 +10,18 @@ import { SProvider } from '../../../../../core/lang/s_provider';
 import { DISHES_IN_BASKET_KEY } from '../../../../../core/local_storage/local_storage';
 import { initPlatform } from '../../../../../core/platform/platform';
 import { basketDish, installDevice, type TestDevice } from '../../../../../test_support/basket_fixtures';
+import { drink } from '../../../../../test_support/dish_page_fixtures';
 import { partialPlatform, RecordingCrashReporter } from '../../../../../test_support/fake_platform';
 import { KorzinaBloc } from '../../../../menu/bloc/korzina/korzina_bloc';
 import { ShowKorzinaDish } from '../../../../menu/bloc/korzina/korzina_event';
 import { EmptyKorzina, NotEmptyKorzina } from '../../../../menu/bloc/korzina/korzina_state';
+import { MenuBloc } from '../../../../menu/bloc/menu/menu_bloc';
+import { GotMenu, type MenuState } from '../../../../menu/bloc/menu/menu_state';
 import { OrderBloc, type OrderMenuRepo, type OrderPaymentRepo } from '../../../../menu/bloc/order/order_bloc';
-import { FilialData, FilialMetadata } from '../../../../menu/entity/filial';
+import { Categories } from '../../../../menu/entity/categories';
+import { Filial, FilialData, FilialMetadata } from '../../../../menu/entity/filial';
 import { CreateOrder, OrderInfo } from '../../../../menu/entity/order_info';
+import { CommonMetaData } from '../../../../menu/entity/pizza_modif_const';
 import { OrderOutcome } from '../../../../menu/presentation/widgets/order_outcome';
 import type { OrderRequestValues } from '../../../../menu/repo/order_request';
 import { PromoCodeBloc } from '../../../bloc/promocode_bloc/promocode_bloc';
@@ -41,6 +46,19 @@ function deferred<T>(): Deferred<T> {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** The loaded menu, with a drink sold in two sizes. */
+const menu = new GotMenu({
+  categories: Categories.fromJson({ data: [{ name: 'Напитки', menuItems: [drink().toJson()] }] }),
+  filial: new Filial({}),
+  commonMetaData: new CommonMetaData({}),
+  updateApp: 'Не требуется',
+});
+class LoadedMenu extends MenuBloc {
+  override get state(): MenuState {
+    return menu;
+  }
 }
 
 const PIZZA = basketDish({ name: 'Пепперони', amount: 2, price: 45000, totalPrice: 90000 });
@@ -98,6 +116,7 @@ async function open(
     provide(PromoCodeBloc, () => promo),
     provide(OrderBloc, () => order),
     provide(StopListBloc, () => new StopListBloc({ stopList: () => stopListAnswer.promise })),
+    provide(MenuBloc, () => new LoadedMenu()),
   ]);
   const dishes = await device.storage.getDishesInBasket();
   const sum = dishes.reduce((s, d) => s + d.lineSum(), 0);
@@ -193,6 +212,19 @@ describe('the order page', () => {
     expect(screen.getByText('ул. Амира Темура')).toBeTruthy();
     await waitFor(() => expect(orderButton().disabled).toBe(true));
     expect(orderButton().className).toMatch(/faded/);
+  });
+
+  it('names the portion size of a sized line, as the basket does', async () => {
+    const cola = (productId: string) => basketDish({ name: 'Coca-Cola', productId });
+    await device.setBasket([cola('cola-05'), cola('cola-1')]);
+    await device.setPhone('+998 (90) 111 22 33');
+    await open();
+    act(() => stopListAnswer.resolve(stopList([])));
+    await screen.findByText('Ваш заказ');
+    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual([
+      'Coca-Cola, 0,5 л',
+      'Coca-Cola, 1 л',
+    ]);
   });
 
   it('shows the discount and the total of an accepted code, and the order value', async () => {

@@ -12,6 +12,8 @@ import { CustomAppbar } from '../../../../../core/widgets/custom_app_bar';
 import { TitleAddingToOrderWidget } from '../../../../../core/widgets/title_adding_to_order';
 import { KorzinaBloc } from '../../../../menu/bloc/korzina/korzina_bloc';
 import { NotEmptyKorzina } from '../../../../menu/bloc/korzina/korzina_state';
+import { MenuBloc } from '../../../../menu/bloc/menu/menu_bloc';
+import { GotMenu } from '../../../../menu/bloc/menu/menu_state';
 import { OrderBloc } from '../../../../menu/bloc/order/order_bloc';
 import { LoadingOrder, TIME_PASSED } from '../../../../menu/bloc/order/order_state';
 import { OrderPlacing, TYPE_OF_PAYMENTS } from '../../../bloc/create_order/order_placing';
@@ -49,6 +51,9 @@ export function CreateOrderPage(args: Readonly<CreateOrderPageArgs>) {
   const korzinaState = useBlocState(korzina);
   const promo = useBloc(PromoCodeBloc);
   const promoState = useBlocState(promo);
+  // The loaded menu names a sized line's portion, as the basket showed it.
+  const menuState = useBlocState(useBloc(MenuBloc));
+  const catalogue = menuState instanceof GotMenu ? menuState.categories : null;
 
   const [placing] = useState(() => new OrderPlacing(args, { order: orderBloc, korzina, promo }));
   const [comment, setComment] = useState('');
@@ -125,6 +130,7 @@ export function CreateOrderPage(args: Readonly<CreateOrderPageArgs>) {
                   dishes={dishes}
                   index={index}
                   isEditable={false}
+                  catalogue={catalogue}
                   stopListItems={entries}
                   onSoldOut={changeCreateOrderStatus}
                 />

@@ -30,8 +30,8 @@ function importsOf(file: string): Import[] {
   const text = readFileSync(file, 'utf8');
   const from = relative(SRC, file);
   return [...text.matchAll(IMPORT)].map((m) => {
-    const spec = m[2] ?? m[3];
-    const target = spec.startsWith('.') ? relative(SRC, resolve(dirname(file), spec)) : spec;
+    const specifier = m[2] ?? m[3];
+    const target = specifier.startsWith('.') ? relative(SRC, resolve(dirname(file), specifier)) : specifier;
     return { file: from, target: target.replace(/\?.*$/, ''), typeOnly: /type\s$/.test(m[1] ?? '') };
   });
 }

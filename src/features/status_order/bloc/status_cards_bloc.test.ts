@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpException, NO_INTERNET, SocketException } from '../../../core/common/exceptions';
 import { StatusOrderConfiguration } from '../../../core/data/status_order_configuration';
 import type { LocalStorage } from '../../../core/local_storage/local_storage';
@@ -402,6 +402,26 @@ describe('the look the status page opens with', () => {
     expect(await bloc.openingLook({ paymentId: 'pay-1', idRahmatPay: '' })).toEqual(
       new GetStatusCardsEmpty(),
     );
+  });
+
+  it('dials the branch, and a dialler that fails is reported', async () => {
+    const failure = new Error('no dialler');
+    const dialled: string[] = [];
+    const dialling = new StatusCardsBloc(repo, {
+      storage: () => storage,
+      launcher: () => ({
+        launch: async (url: string) => {
+          dialled.push(url);
+          throw failure;
+        },
+      }),
+      recordCrash: async (error, reason) => {
+        crashes.push({ error, reason });
+      },
+    });
+    dialling.callBranch('+998712000101');
+    await vi.waitFor(() => expect(crashes).toEqual([{ error: failure, reason: 'dialler' }]));
+    expect(dialled).toEqual(['tel:+998712000101']);
   });
 
   it('copies the stored payment ids, empty where none is stored', async () => {

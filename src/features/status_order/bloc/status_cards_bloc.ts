@@ -3,6 +3,7 @@
 // and this bloc tells it which look it opens with.
 import { Bloc } from '../../../core/bloc/bloc';
 import { compactPhone } from '../../../core/common/customer_phone';
+import { dial } from '../../../core/common/dial';
 import { recordNonFatal } from '../../../core/common/error_convention';
 import { StatusOrderConfiguration } from '../../../core/data/status_order_configuration';
 import { appLocalStorage } from '../../../core/local_storage/local_storage';
@@ -169,9 +170,9 @@ export class StatusCardsBloc extends Bloc<StatusCardsEvent, StatusCardsState> {
     }
   }
 
-  /** Dials the branch from the status page. */
+  /** Dials the branch from the status page; a dialler that fails is reported. */
   callBranch(phoneNumber: string): void {
-    void this.launcher().launch(`tel:${phoneNumber}`);
+    dial(this.launcher(), phoneNumber, this.recordCrash);
   }
 
   /** What an iiko status answer means for the page. */

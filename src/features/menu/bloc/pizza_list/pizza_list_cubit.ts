@@ -1,6 +1,7 @@
 // The menu page's holder of the customer on the device: whether one is signed in, their push topics
 // at the start, and what the page's drawer does on the device (dialling the branch, signing out).
 import { Cubit } from '../../../../core/bloc/bloc';
+import { dial } from '../../../../core/common/dial';
 import { recordNonFatal } from '../../../../core/common/error_convention';
 import { subscribeToTopics } from '../../../../core/common/push_topics';
 import { appLocalStorage, type LocalStorage } from '../../../../core/local_storage/local_storage';
@@ -49,8 +50,6 @@ export class PizzaListCubit extends Cubit<boolean> {
 
   /** Dials `phone`; a dialler that fails only reaches the crash report. */
   call(phone: string): void {
-    this.launcher()
-      .launch(`tel:${phone}`)
-      .catch((error: unknown) => this.recordCrash(error, 'dialler'));
+    dial(this.launcher(), phone, this.recordCrash);
   }
 }
